@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createBindingTransport, type HostBindings } from './binding-transport';
+import { createTidewellDesktopAPI } from './bridge-object';
+
+function setup() {
+  const bindings: HostBindings & { sent: Array<[string, unknown[]]>; invoked: Array<[string, unknown[]]> } = {
+    platform: 'linux',
+    sent: [],
+    invoked: [],
+    async invoke(channel, args) {
+      this.invoked.push([channel, args]);
+      return { channel, args };
+    },
+    send(channel, args) {
+      this.sent.push([channel, args]);
+    },
+  };
+  const { transport, dispatch } = createBindingTransport(bindings);
+  return { api: createTidewellDesktopAPI(transport, 'linux'), bindings, dispatch };
+}
+
+describe('tidewellDesktop bridge object', () => {
+  it('reports the desktop build and the platform', () => {
+    const { api } = setup();
+    expect(api.isDesktop).toBe(true);
+    expect(api.platform).toBe('linux');
+  });
+
+  it('sends request arguments on their channel and resolves with the answer', async () => {
+    const { api, bindings } = setup();
+    await expect(api.scheduleTestAlarm(7, { title: 'x' })).resolves.toEqual({
+      channel: 'scheduler:schedule-test',
+      args: [7, { title: 'x' }],
+    });
+    await api.getSnapshot('u1');
+    expect(bindings.invoked.map(([c]) => c)).toEqual(['scheduler:schedule-test', 'snapshot:get']);
+  });
+
+  it('sends one-way messages; hideToTray and closeToTray share one channel', () => {
+    const { api, bindings } = setup();
+    api.hideToTray();
+    api.closeToTray();
+    api.setThemeBackground(false);
+    expect(bindings.sent).toEqual([
+      ['window:hide-to-tray', []],
+      ['window:hide-to-tray', []],
+      ['window:set-theme-background', [false]],
+    ]);
+  });
+
+  it('hands a subscriber the payload alone and removes exactly one listener per remover', () => {
+    const { api, dispatch } = setup();
+    const listener = vi.fn();
+    const removeFirst = api.onAuthTokenRefreshed(listener);
+    api.onAuthTokenRefreshed(listener);
+    dispatch('auth:token-refreshed', ['t1']);
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(listener).toHaveBeenCalledWith('t1');
+    removeFirst();
+    removeFirst();
+    dispatch('auth:token-refreshed', ['t2']);
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(listener.mock.calls.map((call) => call.length)).toEqual([1, 1, 1]);
+  });
+
+  it('calls a push without payload with nothing and keeps other channels apart', () => {
+    const { api, dispatch } = setup();
+    const closeRequested = vi.fn();
+    const shown = vi.fn();
+    api.onCloseRequested(closeRequested);
+    api.onShownFromTray(shown);
+    dispatch('window:close-requested', []);
+    expect(closeRequested).toHaveBeenCalledWith();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('keeps delivering to other listeners when one throws', () => {
+    const { api, dispatch } = setup();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const second = vi.fn();
+    api.onDayTransition(() => {
+      throw new Error('boom');
+    });
+    api.onDayTransition(second);
+    dispatch('desktop:day-transition', []);
+    expect(second).toHaveBeenCalledOnce();
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

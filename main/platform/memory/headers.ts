@@ -1,0 +1,62 @@
+import type {
+  BeforeSendHeadersDetails,
+  HeaderHooks,
+  HeaderMap,
+  HeadersReceivedDetails,
+  RequestErrorDetails,
+} from '../port';
+
+type Hook<L> = { urls: string[]; listener: L } | null;
+
+/** Matches an address against a pattern such as "http://localhost:*\/*" or "https://*.example.com/*". */
+export function matchesUrlPattern(url: string, pattern: string): boolean {
+  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  const regex = escaped.replace(/\*/g, '.*');
+  return new RegExp(`^${regex}$`).test(url);
+}
+
+/** The hooks of one browser-session partition, with helpers that run a request through them. */
+export class MemoryHeaderHooks implements HeaderHooks {
+  beforeSend: Hook<(details: BeforeSendHeadersDetails) => { requestHeaders: HeaderMap }> = null;
+  headersReceived: Hook<(details: HeadersReceivedDetails) => { responseHeaders: HeaderMap }> = null;
+  errorOccurred: Hook<(details: RequestErrorDetails) => void> = null;
+
+  onBeforeSendHeaders(
+    urls: string[],
+    listener: ((d: BeforeSendHeadersDetails) => { requestHeaders: HeaderMap }) | null,
+  ): void {
+    this.beforeSend = listener ? { urls, listener } : null;
+  }
+  onHeadersReceived(
+    urls: string[],
+    listener: ((d: HeadersReceivedDetails) => { responseHeaders: HeaderMap }) | null,
+  ): void {
+    this.headersReceived = listener ? { urls, listener } : null;
+  }
+  onErrorOccurred(urls: string[], listener: ((d: RequestErrorDetails) => void) | null): void {
+    this.errorOccurred = listener ? { urls, listener } : null;
+  }
+
+  get installedCount(): number {
+    return [this.beforeSend, this.headersReceived, this.errorOccurred].filter(Boolean).length;
+  }
+
+  /** The headers as the request leaves: unchanged when no hook matches. */
+  sendRequest(details: BeforeSendHeadersDetails): HeaderMap {
+    const hook = this.beforeSend;
+    if (!hook || !hook.urls.some((p) => matchesUrlPattern(details.url, p))) return details.requestHeaders;
+    return hook.listener(details).requestHeaders;
+  }
+
+  /** The answer's headers as the page sees them. */
+  receiveHeaders(details: HeadersReceivedDetails): HeaderMap | undefined {
+    const hook = this.headersReceived;
+    if (!hook || !hook.urls.some((p) => matchesUrlPattern(details.url, p))) return details.responseHeaders;
+    return hook.listener(details).responseHeaders;
+  }
+
+  failRequest(details: RequestErrorDetails): void {
+    const hook = this.errorOccurred;
+    if (hook && hook.urls.some((p) => matchesUrlPattern(details.url, p))) hook.listener(details);
+  }
+}

@@ -1,0 +1,117 @@
+import { existsSync } from 'node:fs';
+import type { HostFetch, HostImage, HostTray, Platform, RuntimeInfo, WindowOptions, WorkArea } from '../port';
+import { MemoryApp, type MemoryAppOptions } from './app';
+import { MemoryHeaderHooks } from './headers';
+import { MemoryMessaging } from './messaging';
+import { MemoryPower } from './power';
+import { MemorySecrets } from './secrets';
+import { MemoryTray } from './tray';
+import { MemoryAutoUpdater } from './updater';
+import { MemoryWindow } from './window';
+
+export {
+  MemoryApp,
+  MemoryHeaderHooks,
+  MemoryMessaging,
+  MemoryPower,
+  MemorySecrets,
+  MemoryTray,
+  MemoryAutoUpdater,
+  MemoryWindow,
+};
+
+export interface MemoryPlatformOptions extends MemoryAppOptions {
+  env?: Record<string, string | undefined>;
+  encryptionAvailable?: boolean;
+  workArea?: WorkArea;
+  /** The host's HTTP client; the runtime's fetch by default (tests point it at a local server). */
+  fetch?: HostFetch;
+  runtime?: Partial<RuntimeInfo>;
+}
+
+export interface MemoryPlatform extends Platform {
+  app: MemoryApp;
+  messaging: MemoryMessaging;
+  power: MemoryPower;
+  secrets: MemorySecrets;
+  autoUpdater: MemoryAutoUpdater;
+  env: Record<string, string | undefined>;
+  workArea: WorkArea;
+  /** Every window created, destroyed ones included, in creation order. */
+  readonly windows: MemoryWindow[];
+  readonly trays: MemoryTray[];
+  readonly openedExternally: string[];
+  readonly partitions: Map<string, MemoryHeaderHooks>;
+  createWindow(options: WindowOptions): MemoryWindow;
+  getAllWindows(): MemoryWindow[];
+  createTray(image: HostImage): MemoryTray & HostTray;
+}
+
+/** An in-memory desktop shell: it records what the host did and lets a test raise every event. */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const windows: MemoryWindow[] = [];
+  const trays: MemoryTray[] = [];
+  const openedExternally: string[] = [];
+  const partitions = new Map<string, MemoryHeaderHooks>();
+  const live = new Set<MemoryWindow>();
+
+  const platform: MemoryPlatform = {
+    app: new MemoryApp(options),
+    messaging: new MemoryMessaging(),
+    power: new MemoryPower(),
+    secrets: new MemorySecrets(options.encryptionAvailable ?? true),
+    autoUpdater: new MemoryAutoUpdater(),
+    env: { ...(options.env ?? {}) },
+    workArea: options.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 },
+    windows,
+    trays,
+    openedExternally,
+    partitions,
+    createWindow(windowOptions) {
+      const window = new MemoryWindow(windowOptions, (gone) => {
+        live.delete(gone);
+      });
+      windows.push(window);
+      live.add(window);
+      return window;
+    },
+    getAllWindows() {
+      return [...live];
+    },
+    getPrimaryWorkArea() {
+      return { ...platform.workArea };
+    },
+    createTray(image) {
+      const tray = new MemoryTray(image);
+      trays.push(tray);
+      return tray;
+    },
+    createImageFromPath(path): HostImage {
+      const exists = existsSync(path);
+      return { path, isEmpty: () => !exists };
+    },
+    headerHooks(partition) {
+      let hooks = partitions.get(partition);
+      if (!hooks) {
+        hooks = new MemoryHeaderHooks();
+        partitions.set(partition, hooks);
+      }
+      return hooks;
+    },
+    async openExternal(url) {
+      openedExternally.push(url);
+    },
+    fetch: options.fetch ?? ((url, init) => globalThis.fetch(url, init)),
+    runtime: {
+      platform: 'linux',
+      shellVersion: 'memory',
+      engineVersion: process.versions.v8,
+      runtimeVersion: process.versions.node,
+      osType: 'Linux',
+      osArch: 'x64',
+      osRelease: '6.1.0',
+      ...options.runtime,
+    },
+  };
+  return platform;
+}

@@ -1,0 +1,35 @@
+import { Emitter } from '../emitter';
+import type { AutoUpdateClient, AutoUpdateClientEvents, Remover } from '../port';
+
+/** An update client whose check and download a test scripts; events are raised by the test or the script. */
+export class MemoryAutoUpdater implements AutoUpdateClient {
+  readonly events = new Emitter<AutoUpdateClientEvents>();
+  autoDownload = true;
+  autoInstallOnAppQuit = true;
+  checkImpl: (client: MemoryAutoUpdater) => Promise<unknown> = async () => null;
+  downloadImpl: (client: MemoryAutoUpdater) => Promise<unknown> = async () => null;
+  readonly calls: string[] = [];
+  readonly installs: Array<{ isSilent: boolean; isForceRunAfter: boolean }> = [];
+
+  checkForUpdates(): Promise<unknown> {
+    this.calls.push('check');
+    return this.checkImpl(this);
+  }
+  downloadUpdate(): Promise<unknown> {
+    this.calls.push('download');
+    return this.downloadImpl(this);
+  }
+  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void {
+    this.calls.push('quitAndInstall');
+    this.installs.push({ isSilent, isForceRunAfter });
+  }
+  on<E extends keyof AutoUpdateClientEvents>(event: E, listener: AutoUpdateClientEvents[E]): Remover {
+    return this.events.on(event, listener);
+  }
+  emit<E extends keyof AutoUpdateClientEvents>(
+    event: E,
+    ...args: Parameters<AutoUpdateClientEvents[E]>
+  ): void {
+    this.events.emit(event, ...args);
+  }
+}

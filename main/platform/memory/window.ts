@@ -1,0 +1,190 @@
+import { Emitter } from '../emitter';
+import type {
+  CloseEvent,
+  HostWindow,
+  HostWindowEvents,
+  Remover,
+  WindowOpenDecision,
+  WindowOptions,
+} from '../port';
+
+export interface RecordedPush {
+  channel: string;
+  args: unknown[];
+}
+
+/** A window that keeps its state in memory and records what the host asked of it. */
+export class MemoryWindow implements HostWindow {
+  private static nextId = 1;
+  readonly id = MemoryWindow.nextId++;
+  readonly events = new Emitter<HostWindowEvents>();
+  readonly pushes: RecordedPush[] = [];
+  readonly loads: string[] = [];
+  /** Calls in order, e.g. "show", "focus", "restore". */
+  readonly calls: string[] = [];
+  backgroundColor: string;
+  position: { x: number; y: number } | null = null;
+  alwaysOnTop: { flag: boolean; level?: string } | null = null;
+  openHandler: ((url: string) => WindowOpenDecision) | null = null;
+  /** When set, the next loads reject with this error. */
+  loadError: Error | null = null;
+  private destroyed = false;
+  private visible: boolean;
+  private minimized = false;
+  private maximized = false;
+  private url = '';
+
+  constructor(
+    readonly options: WindowOptions,
+    private readonly onGone: (window: MemoryWindow) => void,
+  ) {
+    this.backgroundColor = options.backgroundColor;
+    this.visible = options.show;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    this.assertAlive('loadURL');
+    this.loads.push(url);
+    this.url = url;
+    if (this.loadError) throw this.loadError;
+  }
+
+  show(): void {
+    this.record('show');
+    this.visible = true;
+  }
+  showInactive(): void {
+    this.record('showInactive');
+    this.visible = true;
+  }
+  hide(): void {
+    this.record('hide');
+    this.visible = false;
+  }
+  focus(): void {
+    this.record('focus');
+  }
+  minimize(): void {
+    this.record('minimize');
+    this.minimized = true;
+  }
+  maximize(): void {
+    this.record('maximize');
+    if (!this.maximized) {
+      this.maximized = true;
+      this.events.emit('maximize');
+    }
+  }
+  unmaximize(): void {
+    this.record('unmaximize');
+    if (this.maximized) {
+      this.maximized = false;
+      this.events.emit('unmaximize');
+    }
+  }
+  restore(): void {
+    this.record('restore');
+    this.minimized = false;
+    this.visible = true;
+  }
+
+  /** A close request as the shell raises it: listeners may refuse it. */
+  close(): void {
+    if (this.destroyed) return;
+    this.record('close');
+    let prevented = false;
+    const event: CloseEvent = {
+      preventDefault: () => {
+        prevented = true;
+      },
+      get defaultPrevented() {
+        return prevented;
+      },
+    };
+    this.events.emit('close', event);
+    if (!prevented) this.finish();
+  }
+
+  /** Destroys at once: no close event, only closed. */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.record('destroy');
+    this.finish();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isVisible(): boolean {
+    return !this.destroyed && this.visible;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+  setBackgroundColor(color: string): void {
+    this.backgroundColor = color;
+  }
+  setPosition(x: number, y: number): void {
+    this.position = { x, y };
+  }
+  setAlwaysOnTop(flag: boolean, level?: 'normal' | 'floating' | 'screen-saver'): void {
+    this.alwaysOnTop = { flag, level };
+  }
+  getURL(): string {
+    return this.url;
+  }
+  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
+    return this.events.on(event, listener);
+  }
+  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
+    return this.events.once(event, listener);
+  }
+  removeAllListeners(event: keyof HostWindowEvents): void {
+    this.events.removeAll(event);
+  }
+  setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
+    this.openHandler = handler;
+  }
+  send(channel: string, ...args: unknown[]): void {
+    this.assertAlive(`send ${channel}`);
+    this.pushes.push({ channel, args });
+  }
+
+  // Test helpers: raise what the shell or the page would.
+
+  /** The page finished loading and the window is ready to be shown. */
+  raiseReadyToShow(): void {
+    this.events.emit('ready-to-show');
+  }
+
+  /** The page tries to open a new window; returns the host's decision. */
+  raiseWindowOpen(url: string): WindowOpenDecision | null {
+    return this.openHandler ? this.openHandler(url) : null;
+  }
+
+  /** Pushes sent on one channel, payloads only. */
+  pushesOn(channel: string): unknown[][] {
+    return this.pushes.filter((p) => p.channel === channel).map((p) => p.args);
+  }
+
+  private record(call: string): void {
+    this.assertAlive(call);
+    this.calls.push(call);
+  }
+
+  private assertAlive(what: string): void {
+    // The real shell throws on a destroyed window; so do we, so host code must check first.
+    if (this.destroyed) throw new Error(`Object has been destroyed (${what})`);
+  }
+
+  private finish(): void {
+    this.destroyed = true;
+    this.visible = false;
+    this.events.emit('closed');
+    this.events.removeAll();
+    this.onGone(this);
+  }
+}

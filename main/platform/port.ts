@@ -1,0 +1,270 @@
+// What the host needs of the desktop shell. Host modules reach it through `getPlatform()` only; the
+// implementations (memory for tests, chromium for running here) live beside this file.
+
+export type Remover = () => void;
+
+export interface WorkArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface WindowOptions {
+  title?: string;
+  width: number;
+  height: number;
+  minWidth?: number;
+  minHeight?: number;
+  show: boolean;
+  frame: boolean;
+  backgroundColor: string;
+  icon?: HostImage;
+  /** Run the bridge script before the page, in an isolated context. */
+  withBridge: boolean;
+  sandbox?: boolean;
+  contextIsolation?: boolean;
+  nodeIntegration?: boolean;
+  backgroundThrottling?: boolean;
+  partition?: string;
+  resizable?: boolean;
+  movable?: boolean;
+  minimizable?: boolean;
+  maximizable?: boolean;
+  focusable?: boolean;
+  skipTaskbar?: boolean;
+  alwaysOnTop?: boolean;
+  /** Stacking level when always on top; "screen-saver" is the highest. */
+  alwaysOnTopLevel?: 'normal' | 'floating' | 'screen-saver';
+  hasShadow?: boolean;
+  transparent?: boolean;
+}
+
+/** A close that a listener may refuse. */
+export interface CloseEvent {
+  preventDefault(): void;
+  readonly defaultPrevented: boolean;
+}
+
+export type WindowOpenDecision = { action: 'deny' } | { action: 'allow' };
+
+export interface HostWindowEvents {
+  'ready-to-show': () => void;
+  close: (event: CloseEvent) => void;
+  closed: () => void;
+  maximize: () => void;
+  unmaximize: () => void;
+}
+
+export interface HostWindow {
+  readonly id: number;
+  loadURL(url: string): Promise<void>;
+  show(): void;
+  showInactive(): void;
+  hide(): void;
+  focus(): void;
+  minimize(): void;
+  maximize(): void;
+  unmaximize(): void;
+  restore(): void;
+  close(): void;
+  destroy(): void;
+  isDestroyed(): boolean;
+  isVisible(): boolean;
+  isMinimized(): boolean;
+  isMaximized(): boolean;
+  setBackgroundColor(color: string): void;
+  setPosition(x: number, y: number): void;
+  setAlwaysOnTop(flag: boolean, level?: 'normal' | 'floating' | 'screen-saver'): void;
+  /** The address of the page currently loaded. */
+  getURL(): string;
+  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover;
+  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover;
+  removeAllListeners(event: keyof HostWindowEvents): void;
+  /** Decides every attempt of the page to open a new window. */
+  setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void;
+  /** Sends a push to the page. */
+  send(channel: string, ...args: unknown[]): void;
+}
+
+export interface HostImage {
+  isEmpty(): boolean;
+  readonly path: string;
+}
+
+export type MenuItemTemplate =
+  | { type: 'separator' }
+  | {
+      type?: 'normal' | 'checkbox';
+      label: string;
+      enabled?: boolean;
+      checked?: boolean;
+      click?: () => void;
+    };
+
+export interface HostTray {
+  setToolTip(text: string): void;
+  setContextMenu(template: MenuItemTemplate[]): void;
+  on(event: 'click', listener: () => void): Remover;
+  destroy(): void;
+  isDestroyed(): boolean;
+}
+
+/** Who sent a page message. */
+export interface MessageSender {
+  /** The window whose page sent it, when it is one of ours. */
+  window: HostWindow | null;
+  /** False for an embedded frame. */
+  isTopFrame: boolean;
+  /** Address of the sending frame. */
+  frameUrl: string;
+}
+
+export type RequestHandler = (sender: MessageSender, ...args: unknown[]) => unknown;
+export type MessageListener = (sender: MessageSender, ...args: unknown[]) => void;
+
+export interface HostMessaging {
+  /** One handler per request channel; a rejected promise or a throw rejects in the page. */
+  handle(channel: string, handler: RequestHandler): void;
+  on(channel: string, listener: MessageListener): Remover;
+}
+
+export type PowerEvent = 'suspend' | 'resume' | 'unlock-screen';
+
+export interface HostPower {
+  on(event: PowerEvent, listener: () => void): Remover;
+}
+
+export interface HostSecrets {
+  isEncryptionAvailable(): boolean;
+  encryptString(plain: string): Uint8Array;
+  decryptString(encrypted: Uint8Array): string;
+}
+
+export type HeaderMap = Record<string, string | string[]>;
+
+export interface BeforeSendHeadersDetails {
+  id: number;
+  url: string;
+  requestHeaders: HeaderMap;
+}
+
+export interface HeadersReceivedDetails {
+  id: number;
+  url: string;
+  responseHeaders?: HeaderMap;
+}
+
+export interface RequestErrorDetails {
+  id: number;
+  url: string;
+  error: string;
+}
+
+export interface HeaderHooks {
+  onBeforeSendHeaders(
+    urls: string[],
+    listener: ((details: BeforeSendHeadersDetails) => { requestHeaders: HeaderMap }) | null,
+  ): void;
+  onHeadersReceived(
+    urls: string[],
+    listener: ((details: HeadersReceivedDetails) => { responseHeaders: HeaderMap }) | null,
+  ): void;
+  onErrorOccurred(urls: string[], listener: ((details: RequestErrorDetails) => void) | null): void;
+}
+
+export interface UpdateInfo {
+  version: string;
+  releaseNotes?: string | Array<{ version?: string; note?: string | null }> | null;
+  releaseDate?: string | null;
+  files?: Array<{ url: string; size?: number }>;
+}
+
+export interface DownloadProgress {
+  percent: number;
+  transferred: number;
+  total: number;
+  bytesPerSecond: number;
+}
+
+export interface AutoUpdateClientEvents {
+  'checking-for-update': () => void;
+  'update-available': (info: UpdateInfo) => void;
+  'update-not-available': (info?: UpdateInfo) => void;
+  'download-progress': (progress: DownloadProgress) => void;
+  'update-downloaded': (info: UpdateInfo) => void;
+  error: (error: Error) => void;
+}
+
+export interface AutoUpdateClient {
+  autoDownload: boolean;
+  autoInstallOnAppQuit: boolean;
+  checkForUpdates(): Promise<unknown>;
+  downloadUpdate(): Promise<unknown>;
+  quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void;
+  on<E extends keyof AutoUpdateClientEvents>(event: E, listener: AutoUpdateClientEvents[E]): Remover;
+}
+
+export interface AppEvents {
+  'second-instance': () => void;
+  'before-quit': () => void;
+  'window-all-closed': () => void;
+  activate: () => void;
+}
+
+export interface HostApp {
+  setName(name: string): void;
+  getName(): string;
+  /** The operating system's per-user application-data folder. */
+  getAppDataPath(): string;
+  setUserDataPath(path: string): void;
+  getUserDataPath(): string;
+  setAppUserModelId(id: string): void;
+  requestSingleInstanceLock(): boolean;
+  whenReady(): Promise<void>;
+  on<E extends keyof AppEvents>(event: E, listener: AppEvents[E]): Remover;
+  /** Asks the shell to quit; raises before-quit. */
+  quit(): void;
+  exit(code: number): void;
+  getVersion(): string;
+  readonly isPackaged: boolean;
+  /** The installed application's resources folder. */
+  readonly resourcesPath: string;
+}
+
+export interface RuntimeInfo {
+  /** The operating system's platform identifier ("linux", "win32", "darwin"). */
+  platform: string;
+  shellVersion?: string;
+  engineVersion?: string;
+  runtimeVersion?: string;
+  osType: string;
+  osArch: string;
+  osRelease: string;
+}
+
+export type HostFetch = (url: string, init?: RequestInit) => Promise<Response>;
+
+export interface Platform {
+  app: HostApp;
+  createWindow(options: WindowOptions): HostWindow;
+  getAllWindows(): HostWindow[];
+  getPrimaryWorkArea(): WorkArea;
+  createTray(image: HostImage): HostTray;
+  createImageFromPath(path: string): HostImage;
+  messaging: HostMessaging;
+  power: HostPower;
+  secrets: HostSecrets;
+  /** Header hooks of the main window's browser-session partition. */
+  headerHooks(partition: string): HeaderHooks;
+  openExternal(url: string): Promise<void>;
+  /**
+   * The host's HTTP client: sends no cookies of its own store and keeps none, lets the caller set Cookie and
+   * Origin, honours an abort signal, streams bodies, and gives cookie headers one by one (getSetCookie).
+   */
+  fetch: HostFetch;
+  autoUpdater: AutoUpdateClient;
+  runtime: RuntimeInfo;
+  /** The process environment as the host sees it. */
+  env: Readonly<Record<string, string | undefined>>;
+}

@@ -1,0 +1,58 @@
+// Module-level state of the host that its pieces share.
+import type { AuthSession, Locale } from '../common/records';
+import type { HostWindow } from './platform/port';
+import { DEV_API_BASE_URL, PROD_API_ORIGIN } from './product';
+
+export interface HostState {
+  mainWindow: HostWindow | null;
+  isQuitting: boolean;
+  quitCleanupHandler: (() => void) | null;
+  localeSyncHandler: ((locale: Locale) => void) | null;
+  isDarkPreference: boolean;
+  localePreference: Locale;
+  apiBaseUrlPreference: string;
+  currentAuthSession: AuthSession;
+}
+
+export function defaultApiBaseUrl(isPackaged: boolean): string {
+  return isPackaged ? `${PROD_API_ORIGIN}/api` : DEV_API_BASE_URL;
+}
+
+function initialState(): HostState {
+  return {
+    mainWindow: null,
+    isQuitting: false,
+    quitCleanupHandler: null,
+    localeSyncHandler: null,
+    isDarkPreference: true,
+    localePreference: 'vi',
+    apiBaseUrlPreference: DEV_API_BASE_URL,
+    currentAuthSession: { accessToken: null, user: null },
+  };
+}
+
+export const hostState: HostState = initialState();
+
+export function getMainWindow(): HostWindow | null {
+  return hostState.mainWindow;
+}
+
+/** The main window when it exists and is not destroyed. */
+export function getLiveMainWindow(): HostWindow | null {
+  const window = hostState.mainWindow;
+  return window && !window.isDestroyed() ? window : null;
+}
+
+export function getIsQuitting(): boolean {
+  return hostState.isQuitting;
+}
+
+/** `isQuitting` only ever goes from false to true. */
+export function setIsQuitting(value: boolean): void {
+  if (value) hostState.isQuitting = true;
+}
+
+/** For tests: a fresh host state, as after a new process start. */
+export function resetHostState(): void {
+  Object.assign(hostState, initialState());
+}

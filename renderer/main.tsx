@@ -1,0 +1,11 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('Root element #root not found');
+
+createRoot(rootElement).render(
+  <StrictMode>
+    <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>Tidewell</main>
+  </StrictMode>,
+);

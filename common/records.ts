@@ -168,7 +168,8 @@ export interface AlarmInfo {
   title: string;
   dueTime?: string;
   expiresAt: string;
-  triggerAt: number;
+  /** ISO 8601 UTC time at which the alarm's timer fires. */
+  triggerAt: string;
   kind: AlarmKind;
   isTest: boolean;
 }
@@ -177,7 +178,8 @@ export interface DayTimerStatus {
   timezone: string;
   dayStartHour: number;
   currentDayCycleKey: string;
-  nextTransitionAt: number | null;
+  /** ISO 8601 UTC time with milliseconds. */
+  nextTransitionAt: string;
 }
 
 export interface SchedulerStatus {
@@ -224,13 +226,13 @@ export interface UpdateStatus {
   isPackaged: boolean;
   isPortable: boolean;
   availableVersion?: string;
-  releaseNotes?: string;
-  releaseDate?: string;
+  releaseNotes?: string | null;
+  releaseDate?: string | null;
   percent?: number;
   transferred?: number;
   total?: number;
   bytesPerSecond?: number;
-  errorMessage?: string;
+  errorMessage?: string | null;
 }
 
 export const LEAD_MINUTES_OPTIONS = [0, 15, 30, 60, 120, 180] as const;

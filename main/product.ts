@@ -2,10 +2,7 @@
 
 export const APP_NAME = 'Tidewell';
 export const APP_USER_MODEL_ID = 'app.tidewell.desktop';
-/** The product's web domain; the pages' content-security policy names the same one. */
-export const WEB_DOMAIN = 'tidewell.app';
-export const WEB_ORIGIN = `https://${WEB_DOMAIN}`;
-export const PROD_API_ORIGIN = 'https://api.tidewell.app';
+export { PROD_API_ORIGIN, WEB_DOMAIN, WEB_ORIGIN } from '../common/product';
 export const DEV_API_BASE_URL = 'http://localhost:3001/api';
 export const MAIN_PARTITION = 'persist:tidewell';
 /** Environment variable through which development tooling passes the page server's address. */

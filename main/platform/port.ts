@@ -87,9 +87,17 @@ export interface HostWindow {
   send(channel: string, ...args: unknown[]): void;
 }
 
+export interface ImageSize {
+  width: number;
+  height: number;
+}
+
 export interface HostImage {
   isEmpty(): boolean;
   readonly path: string;
+  getSize(): ImageSize;
+  /** A copy scaled to the given size; an empty image stays empty. */
+  resize(size: ImageSize): HostImage;
 }
 
 export type MenuItemTemplate =
@@ -251,6 +259,7 @@ export interface Platform {
   getAllWindows(): HostWindow[];
   getPrimaryWorkArea(): WorkArea;
   createTray(image: HostImage): HostTray;
+  /** An empty image when the file is missing or unreadable. */
   createImageFromPath(path: string): HostImage;
   messaging: HostMessaging;
   power: HostPower;

@@ -8,11 +8,25 @@ import type {
 
 type Hook<L> = { urls: string[]; listener: L } | null;
 
-/** Matches an address against a pattern such as "http://localhost:*\/*" or "https://*.example.com/*". */
+const escapeRegex = (text: string) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Matches an address against a pattern such as "http://localhost:*\/*" or "https://*.example.com/*": the
+ * host wildcard stands for any subdomain only, the port wildcard for any port, the path wildcard for any text.
+ */
 export function matchesUrlPattern(url: string, pattern: string): boolean {
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
-  const regex = escaped.replace(/\*/g, '.*');
-  return new RegExp(`^${regex}$`).test(url);
+  const parts = /^([a-z]+):\/\/([^/]+)(\/.*)$/.exec(pattern);
+  if (!parts) return false;
+  const [, scheme = '', authority = '', path = ''] = parts;
+  const [host = '', port] = authority.split(':');
+  const hostRegex = host.startsWith('*.')
+    ? `(?:[^/:?#]+\\.)?${escapeRegex(host.slice(2))}`
+    : host === '*'
+      ? '[^/:?#]+'
+      : escapeRegex(host);
+  const portRegex = port === undefined ? '' : port === '*' ? '(?::\\d+)?' : `:${escapeRegex(port)}`;
+  const pathRegex = path.split('*').map(escapeRegex).join('.*');
+  return new RegExp(`^${escapeRegex(scheme)}://${hostRegex}${portRegex}${pathRegex}$`).test(url);
 }
 
 /** The hooks of one browser-session partition, with helpers that run a request through them. */

@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
 import type { HostFetch, HostImage, HostTray, Platform, RuntimeInfo, WindowOptions, WorkArea } from '../port';
 import { MemoryApp, type MemoryAppOptions } from './app';
 import { MemoryHeaderHooks } from './headers';
+import { MemoryImage } from './image';
 import { MemoryMessaging } from './messaging';
 import { MemoryPower } from './power';
 import { MemorySecrets } from './secrets';
@@ -11,6 +11,7 @@ import { MemoryWindow } from './window';
 
 export {
   MemoryApp,
+  MemoryImage,
   MemoryHeaderHooks,
   MemoryMessaging,
   MemoryPower,
@@ -87,8 +88,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return tray;
     },
     createImageFromPath(path): HostImage {
-      const exists = existsSync(path);
-      return { path, isEmpty: () => !exists };
+      return MemoryImage.fromPath(path);
     },
     headerHooks(partition) {
       let hooks = partitions.get(partition);

@@ -1,0 +1,29 @@
+import { getDevServerUrl, isPackagedBuild } from './build-kind';
+import type { MessageSender } from './platform/port';
+import { getLiveMainWindow } from './state';
+
+/**
+ * Only the main window's top frame, loaded from the application's own files (or, in a development build,
+ * from the page server), may reach the session and preference channels.
+ */
+export function isTrustedAuthSender(sender: MessageSender | null | undefined): boolean {
+  const mainWindow = getLiveMainWindow();
+  if (!mainWindow || !sender) return false;
+  if (sender.window !== mainWindow || !sender.isTopFrame) return false;
+  return isTrustedPageAddress(sender.frameUrl);
+}
+
+function isTrustedPageAddress(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'file:') return true;
+  if (isPackagedBuild()) return false;
+  // Compared by origin, so "http://localhost:51730" or "http://localhost:5173.example" do not pass for
+  // a page server at "http://localhost:5173".
+  const devServer = getDevServerUrl();
+  return devServer !== null && url.origin === devServer.origin;
+}

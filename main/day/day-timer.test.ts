@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DAY_CYCLE_KEY_CASES } from '../../common/day-cycle.cases';
+import { getDayCycleKey } from '../../common/day-cycle';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import { setPlatform } from '../platform/current';
+import { hostState, resetHostState } from '../state';
+import {
+  computeDayCycleKey,
+  configureDayTimer,
+  getDayTimerStatus,
+  notifyDayTransition,
+  resetDayTimer,
+  stopDayTimer,
+} from './day-timer';
+
+const HOUR_MS = 3_600_000;
+
+describe.each([
+  ['host computeDayCycleKey', computeDayCycleKey],
+  ['pages getDayCycleKey', getDayCycleKey],
+])('the one day-cycle table through %s', (_name, keyOf) => {
+  beforeEach(() => resetDayTimer());
+
+  it.each(DAY_CYCLE_KEY_CASES)('$name', ({ timezone, dayStartHour, at, key }) => {
+    expect(keyOf(timezone, dayStartHour, new Date(at))).toBe(key);
+  });
+});
+
+describe('day timer', () => {
+  let platform: MemoryPlatform;
+  let mainWindow: MemoryWindow;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    platform = createMemoryPlatform();
+    setPlatform(platform);
+    resetHostState();
+    resetDayTimer();
+    mainWindow = platform.createWindow({
+      width: 800,
+      height: 600,
+      show: true,
+      frame: false,
+      backgroundColor: '#09090b',
+      withBridge: true,
+    });
+    hostState.mainWindow = mainWindow;
+  });
+
+  afterEach(() => {
+    resetDayTimer();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const dayTransitionPushes = () => mainWindow.pushes.filter((p) => p.channel === 'desktop:day-transition');
+
+  it('host key without zone or hour uses the timer’s current values', () => {
+    configureDayTimer('America/New_York', 0, notifyDayTransition);
+    // 23:30 on 3 July in New York, 03:30 UTC on 4 July.
+    expect(computeDayCycleKey(undefined, undefined, Date.parse('2025-07-04T03:30:00Z'))).toBe('2025-07-03');
+    expect(getDayCycleKey(undefined, undefined, Date.parse('2025-07-04T03:30:00Z'))).toBe('2025-07-04');
+  });
+
+  it('fires two seconds after the day start, pushes, and plans the next day', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    configureDayTimer('Asia/Ho_Chi_Minh', 5, notifyDayTransition);
+
+    vi.advanceTimersByTime(61_999);
+    expect(dayTransitionPushes()).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(dayTransitionPushes()).toHaveLength(1);
+    expect(dayTransitionPushes()[0]?.args).toEqual([]);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(getDayTimerStatus().nextTransitionAt).toBe('2025-03-01T22:00:02.000Z');
+
+    vi.advanceTimersByTime(24 * HOUR_MS);
+    expect(dayTransitionPushes()).toHaveLength(2);
+  });
+
+  it('status between the cycle start and its transition shows the new key and the following day', () => {
+    vi.setSystemTime(new Date('2025-02-28T22:00:01.000Z'));
+    configureDayTimer('Asia/Ho_Chi_Minh', 5, notifyDayTransition);
+    expect(getDayTimerStatus()).toEqual({
+      timezone: 'Asia/Ho_Chi_Minh',
+      dayStartHour: 5,
+      currentDayCycleKey: '2025-03-01',
+      nextTransitionAt: '2025-03-01T22:00:02.000Z',
+    });
+  });
+
+  it.each([
+    ['empty zone and non-number hour keep both', '', null, 'Asia/Ho_Chi_Minh', 5],
+    ['only an hour keeps the zone', undefined, 0, 'Asia/Ho_Chi_Minh', 0],
+    ['NaN hour keeps the hour', 'Europe/Berlin', Number.NaN, 'Europe/Berlin', 5],
+    ['both replace', 'America/New_York', 12, 'America/New_York', 12],
+  ])('configure: %s', (_name, zone, hour, expectedZone, expectedHour) => {
+    configureDayTimer(zone, hour);
+    expect(getDayTimerStatus()).toMatchObject({ timezone: expectedZone, dayStartHour: expectedHour });
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('takes the options record form', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    configureDayTimer({ timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 5, onTransition: notifyDayTransition });
+    vi.advanceTimersByTime(62_000);
+    expect(dayTransitionPushes()).toHaveLength(1);
+  });
+
+  it('re-plans on every configure, leaving exactly one timer pending', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    const handler = vi.fn();
+    configureDayTimer('Asia/Ho_Chi_Minh', 5, handler);
+    configureDayTimer('Asia/Ho_Chi_Minh', 5);
+    configureDayTimer('', null);
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(62_000);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a throwing handler is logged and the next transition still comes', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const handler = vi.fn(() => {
+      throw new Error('boom');
+    });
+    configureDayTimer('Asia/Ho_Chi_Minh', 5, handler);
+    vi.advanceTimersByTime(62_000);
+    expect(errors).toHaveBeenCalledWith('[DayTimer] Transition callback failed:', expect.any(Error));
+    vi.advanceTimersByTime(24 * HOUR_MS);
+    expect(handler).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a live main window nothing is pushed and the timer goes on', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    mainWindow.destroy();
+    configureDayTimer('Asia/Ho_Chi_Minh', 5, notifyDayTransition);
+    vi.advanceTimersByTime(62_000);
+    expect(dayTransitionPushes()).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('stop leaves no timer and keeps zone, hour and handler for a later configure', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    const handler = vi.fn();
+    configureDayTimer('Europe/Berlin', 0, handler);
+    stopDayTimer();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(getDayTimerStatus()).toMatchObject({ timezone: 'Europe/Berlin', dayStartHour: 0 });
+
+    configureDayTimer();
+    vi.advanceTimersByTime(24 * HOUR_MS);
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unknown zone counts the UTC date and plans a day ahead', () => {
+    vi.setSystemTime(new Date('2025-03-01T02:00:00.000Z'));
+    configureDayTimer('Mars/Olympus_Mons', 5);
+    expect(getDayTimerStatus()).toMatchObject({
+      currentDayCycleKey: '2025-03-01',
+      nextTransitionAt: '2025-03-02T02:00:00.000Z',
+    });
+  });
+});

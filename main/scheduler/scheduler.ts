@@ -1,0 +1,300 @@
+// The alarm scheduler: lead reminders planned from the day snapshot (at most one per instance and day
+// cycle), snoozes from the reminder card and test alarms.
+import type { ActivityInstance, AlarmInfo, AlarmKind, DaySnapshot, ToastPayload } from '../../common/records';
+import { logError } from '../log';
+import { DueQueue, type DueItem } from './due-queue';
+
+export const DEFAULT_LEAD_MINUTES = 30;
+export const DEFAULT_SNOOZE_MINUTES = 10;
+export const MIN_ALARM_DELAY_MS = 1500;
+export const SNOOZE_DEADLINE_BUFFER_MS = 600_000;
+export const SNOOZE_MIN_DELAY_MS = 300_000;
+export const SNOOZE_SHORT_DEADLINE_MARGIN_MS = 30_000;
+export const DEFAULT_TEST_ALARM_SECONDS = 5;
+
+export const LEAD_ALARM: AlarmKind = 'lead-30m';
+export const SNOOZE_ALARM: AlarmKind = 'snooze-10m';
+export const TEST_ALARM: AlarmKind = 'test-5s';
+
+const MINUTE_MS = 60_000;
+// Timers of the runtime hold at most this delay; a longer one would fire at once.
+const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
+export type AlarmFireHandler = (payload: ToastPayload) => void | Promise<void>;
+
+export interface SchedulerOptions {
+  leadMinutes?: number;
+  snoozeMinutes?: number;
+}
+
+interface AlarmEntry extends DueItem {
+  readonly key: string;
+  readonly kind: AlarmKind;
+  readonly payload: ToastPayload;
+}
+
+/** Keyed by kind + ":" + instance id; insertion order is the tie-break of the status order. */
+const registry = new Map<string, AlarmEntry>();
+// One timer serves every alarm: it is armed for the earliest entry of the queue. A timer per alarm costs
+// the runtime far more when a re-plan arms thousands of them.
+const dueQueue = new DueQueue<AlarmEntry>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+let timerDueAtMs: number | null = null;
+let nextSeq = 0;
+const firedInstanceIds = new Set<string>();
+let activeDayCycleKey: string | null = null;
+let leadMinutes = DEFAULT_LEAD_MINUTES;
+let snoozeMinutes = DEFAULT_SNOOZE_MINUTES;
+let fireHandler: AlarmFireHandler | null = null;
+
+function alarmKey(kind: AlarmKind, instanceId: string): string {
+  return `${kind}:${instanceId}`;
+}
+
+function isUsableNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+export function configureScheduler(options: SchedulerOptions): void {
+  if (isUsableNumber(options.leadMinutes)) leadMinutes = options.leadMinutes;
+  if (isUsableNumber(options.snoozeMinutes)) snoozeMinutes = options.snoozeMinutes;
+}
+
+export function getSchedulerConfig(): Required<SchedulerOptions> {
+  return { leadMinutes, snoozeMinutes };
+}
+
+export function setAlarmFireHandler(handler: AlarmFireHandler | null): void {
+  fireHandler = handler;
+}
+
+export function toToastPayload(instance: ActivityInstance): ToastPayload {
+  const definition = instance.activityDefinition;
+  const payload: ToastPayload = {
+    instanceId: instance.id,
+    title: definition.title,
+    expiresAt: instance.expiresAt,
+    isTest: false,
+  };
+  if (definition.collection) payload.collectionName = definition.collection.name;
+  if (typeof definition.dueTime === 'string') payload.dueTime = definition.dueTime;
+  return payload;
+}
+
+/** Built on request: formatting the time of every alarm at each re-plan would cost more than planning. */
+function infoOf(entry: AlarmEntry): AlarmInfo {
+  const { payload } = entry;
+  const info: AlarmInfo = {
+    instanceId: payload.instanceId,
+    title: payload.title,
+    expiresAt: payload.expiresAt,
+    triggerAt: new Date(entry.dueAtMs).toISOString(),
+    kind: entry.kind,
+    isTest: payload.isTest,
+  };
+  if (payload.dueTime !== undefined) info.dueTime = payload.dueTime;
+  return info;
+}
+
+function stopTimer(): void {
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
+  timerDueAtMs = null;
+}
+
+/** Points the one timer at the earliest alarm; a no-op when it already does. */
+function armTimer(): void {
+  const next = dueQueue.peek();
+  if (!next) {
+    stopTimer();
+    return;
+  }
+  if (timer !== null && timerDueAtMs === next.dueAtMs) return;
+  stopTimer();
+  const delay = Math.max(next.dueAtMs - Date.now(), 0);
+  // Beyond the runtime's limit a timer would fire at once; wake up at the limit and look again.
+  timerDueAtMs = delay > MAX_TIMER_DELAY_MS ? Number.NaN : next.dueAtMs;
+  timer = setTimeout(onTimer, Math.min(delay, MAX_TIMER_DELAY_MS));
+}
+
+// Every alarm that is due fires in this run, earliest first, each handler guarded by itself.
+function onTimer(): void {
+  timer = null;
+  timerDueAtMs = null;
+  for (let next = dueQueue.peek(); next && next.dueAtMs <= Date.now(); next = dueQueue.peek()) {
+    dueQueue.pop();
+    fire(next);
+  }
+  armTimer();
+}
+
+function fire(entry: AlarmEntry): void {
+  // Gone before the handler runs, so a status read from inside it no longer lists the alarm.
+  if (registry.get(entry.key) === entry) registry.delete(entry.key);
+  const { payload } = entry;
+  if (entry.kind === LEAD_ALARM) firedInstanceIds.add(payload.instanceId);
+  const handler = fireHandler;
+  if (!handler) return;
+  try {
+    const result = handler(payload);
+    if (result instanceof Promise) {
+      result.catch((error: unknown) => logError('[Scheduler] Alarm handler failed:', error));
+    }
+  } catch (error) {
+    logError('[Scheduler] Alarm handler failed:', error);
+  }
+}
+
+function removeEntry(entry: AlarmEntry): void {
+  dueQueue.remove(entry);
+  registry.delete(entry.key);
+}
+
+/** Registers one alarm without touching the timer; callers arm it once they are done. */
+function planEntry(kind: AlarmKind, payload: ToastPayload, triggerAtMs: number, nowMs: number): AlarmEntry {
+  const key = alarmKey(kind, payload.instanceId);
+  const existing = registry.get(key);
+  if (existing) removeEntry(existing);
+  const requested = Number.isFinite(triggerAtMs) ? triggerAtMs : nowMs;
+  const entry: AlarmEntry = {
+    key,
+    kind,
+    payload,
+    dueAtMs: nowMs + Math.max(requested - nowMs, MIN_ALARM_DELAY_MS),
+    seq: nextSeq++,
+    removed: false,
+  };
+  registry.set(key, entry);
+  dueQueue.push(entry);
+  return entry;
+}
+
+/** Plans one alarm, replacing any of the same kind for the same instance. Never sooner than 1.5 s. */
+export function scheduleEntry(kind: AlarmKind, payload: ToastPayload, triggerAtMs: number): AlarmInfo {
+  const entry = planEntry(kind, payload, triggerAtMs, Date.now());
+  armTimer();
+  return infoOf(entry);
+}
+
+function removeWhere(predicate: (entry: AlarmEntry) => boolean): void {
+  for (const entry of registry.values()) {
+    if (predicate(entry)) removeEntry(entry);
+  }
+}
+
+export function clearAlarmsByKind(kind: AlarmKind): void {
+  removeWhere((entry) => entry.kind === kind);
+  armTimer();
+}
+
+function replanFromSnapshot(snapshot: DaySnapshot | null): void {
+  if (snapshot === null) {
+    activeDayCycleKey = null;
+    firedInstanceIds.clear();
+    removeWhere((entry) => entry.kind !== TEST_ALARM);
+    return;
+  }
+  if (snapshot.dayCycleKey !== activeDayCycleKey) {
+    activeDayCycleKey = snapshot.dayCycleKey;
+    firedInstanceIds.clear();
+  }
+  // The store does not check what pages save, so a snapshot without a to-do list plans nothing.
+  const todo: ActivityInstance[] = Array.isArray(snapshot.nowData?.todo) ? snapshot.nowData.todo : [];
+  let todoIds: Set<string> | null = null;
+  removeWhere((entry) => {
+    if (entry.kind === LEAD_ALARM) return true;
+    if (entry.kind !== SNOOZE_ALARM || entry.payload.isTest) return false;
+    todoIds ??= new Set(todo.map((instance) => instance.id));
+    return !todoIds.has(entry.payload.instanceId);
+  });
+  if (leadMinutes === 0) return;
+  const nowMs = Date.now();
+  const leadMs = leadMinutes * MINUTE_MS;
+  for (const instance of todo) {
+    if (firedInstanceIds.has(instance.id)) continue;
+    const deadlineMs = Date.parse(instance.expiresAt);
+    if (!(deadlineMs > nowMs)) continue;
+    planEntry(LEAD_ALARM, toToastPayload(instance), deadlineMs - leadMs, nowMs);
+  }
+}
+
+/** Re-plans the lead reminders from a snapshot; null (a cleared snapshot) drops lead and snooze alarms. */
+export function syncAlarmsFromSnapshot(snapshot: DaySnapshot | null): void {
+  replanFromSnapshot(snapshot);
+  armTimer();
+}
+
+/**
+ * When a snooze fires: after the snooze length, unless that reaches a deadline still ahead; then 10 minutes
+ * before it (no sooner than 5 minutes from now), or with 5 minutes or less left, 30 seconds before it (no
+ * sooner than 30 seconds from now).
+ */
+export function computeSnoozeTriggerAtMs(
+  payload: ToastPayload,
+  minutes: number = snoozeMinutes,
+  nowMs: number = Date.now(),
+): number {
+  const length = isUsableNumber(minutes) ? minutes : snoozeMinutes;
+  const requested = nowMs + Math.max(length, 1) * MINUTE_MS;
+  if (payload.isTest) return requested;
+  const deadlineMs = Date.parse(payload.expiresAt);
+  if (!(deadlineMs > nowMs)) return requested;
+  if (requested < deadlineMs) return requested;
+  const remaining = deadlineMs - nowMs;
+  if (remaining <= SNOOZE_MIN_DELAY_MS) {
+    return Math.max(nowMs + SNOOZE_SHORT_DEADLINE_MARGIN_MS, deadlineMs - SNOOZE_SHORT_DEADLINE_MARGIN_MS);
+  }
+  return Math.max(nowMs + SNOOZE_MIN_DELAY_MS, deadlineMs - SNOOZE_DEADLINE_BUFFER_MS);
+}
+
+/** A second snooze of the same instance replaces the first. */
+export function snoozeTaskAlarm(payload: ToastPayload, minutes: number = snoozeMinutes): AlarmInfo {
+  return scheduleEntry(SNOOZE_ALARM, payload, computeSnoozeTriggerAtMs(payload, minutes));
+}
+
+/** The same as `snoozeTaskAlarm`. */
+export const scheduleSnoozeAlarm = snoozeTaskAlarm;
+
+/** A test alarm `seconds` from now (5 by default; below 1 counts as 1). */
+export function scheduleTestAlarm(
+  payload: ToastPayload,
+  seconds: number = DEFAULT_TEST_ALARM_SECONDS,
+): AlarmInfo {
+  const wanted = isUsableNumber(seconds) ? Math.max(seconds, 1) : DEFAULT_TEST_ALARM_SECONDS;
+  return scheduleEntry(TEST_ALARM, payload, Date.now() + wanted * 1000);
+}
+
+/**
+ * The re-plan after a resume: lead alarms as after a save; the snooze and test alarms that the re-plan
+ * keeps are armed again for their recorded times (a time passed during the sleep fires 1.5 s later).
+ */
+export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
+  const kept = [...registry.values()].filter((entry) => entry.kind !== LEAD_ALARM);
+  replanFromSnapshot(snapshot);
+  const nowMs = Date.now();
+  for (const entry of kept) {
+    if (registry.get(entry.key) === entry) planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+  }
+  armTimer();
+}
+
+/** Every alarm, earliest first; equal times keep registry order. */
+export function getScheduledAlarms(): AlarmInfo[] {
+  return [...registry.values()].sort((a, b) => a.dueAtMs - b.dueAtMs).map(infoOf);
+}
+
+export function clearAllAlarms(): void {
+  registry.clear();
+  dueQueue.clear();
+  stopTimer();
+  firedInstanceIds.clear();
+  activeDayCycleKey = null;
+}
+
+/** For tests: as after a new process start. */
+export function resetScheduler(): void {
+  clearAllAlarms();
+  leadMinutes = DEFAULT_LEAD_MINUTES;
+  snoozeMinutes = DEFAULT_SNOOZE_MINUTES;
+  fireHandler = null;
+}

@@ -1,0 +1,280 @@
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DaySnapshot, NowData } from '../../common/records';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { setPlatform } from '../platform/current';
+import { hostState, resetHostState } from '../state';
+import {
+  broadcastSnapshotUpdated,
+  clearDaySnapshot,
+  loadDaySnapshot,
+  onSnapshotChange,
+  resetSnapshotStore,
+  saveDaySnapshot,
+} from './snapshot-store';
+
+const nowData: NowData = {
+  date: '2025-03-01T00:00:00.000Z',
+  todo: [
+    {
+      id: 'i1',
+      status: 'PENDING',
+      scheduledAt: '2025-03-01T01:00:00.000Z',
+      expiresAt: '2025-03-01T03:00:00.000Z',
+      activityDefinition: { title: 'Tưới cây', dueTime: '10:00', collection: { name: 'Nhà' } },
+    },
+  ],
+  completed: [],
+  overdue: [],
+  upcoming: [],
+  events: [],
+  stats: { completed: 0, total: 1, missed: 0, overdue: 0, todo: 1 },
+};
+
+function snapshotOf(userId: string, dayCycleKey = '2025-03-01'): DaySnapshot {
+  return { version: 1, userId, dayCycleKey, syncedAt: '2025-03-01T00:30:00.000Z', nowData };
+}
+
+describe('snapshot store', () => {
+  let folder: string;
+  let filePath: string;
+  let platform: MemoryPlatform;
+  let errors: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'snapshot-store-'));
+    filePath = join(folder, 'snapshot.json');
+    platform = createMemoryPlatform();
+    platform.app.setUserDataPath(folder);
+    setPlatform(platform);
+    resetHostState();
+    resetSnapshotStore();
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const logLines = () => errors.mock.calls.map((call: unknown[]) => call[0]);
+
+  describe('reading the file', () => {
+    it('no file gives null without a log line', () => {
+      expect(loadDaySnapshot()).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['truncated', '{"version":1,"userId":"u1","dayCycleKey":"2025-03-01","nowData":{"todo":['],
+      ['not JSON', 'snapshot of the day'],
+      ['empty', ''],
+    ])('a %s file gives null and logs once per run', (_name, text) => {
+      writeFileSync(filePath, text);
+      expect(loadDaySnapshot()).toBeNull();
+      // Read once: a valid file that appears later is not seen in this run.
+      writeFileSync(filePath, JSON.stringify(snapshotOf('u1')));
+      expect(loadDaySnapshot()).toBeNull();
+      expect(logLines()).toEqual(['[SnapshotStore] Failed to parse snapshot.json:']);
+    });
+
+    it.each([
+      ['version 2', { ...snapshotOf('u1'), version: 2 }],
+      ['version "1" as text', { ...snapshotOf('u1'), version: '1' }],
+      ['a numeric user id', { ...snapshotOf('u1'), userId: 7 }],
+      ['no day-cycle key', { ...snapshotOf('u1'), dayCycleKey: null }],
+      ['no nowData', { version: 1, userId: 'u1', dayCycleKey: '2025-03-01' }],
+      ['nowData without a to-do list', { ...snapshotOf('u1'), nowData: { completed: [] } }],
+      ['a to-do that is not a list', { ...snapshotOf('u1'), nowData: { todo: {} } }],
+      ['a list at the top', [snapshotOf('u1')]],
+      ['null', null],
+    ])('a file with %s counts as absent, without a log line', (_name, value) => {
+      writeFileSync(filePath, JSON.stringify(value));
+      expect(loadDaySnapshot()).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('a valid file is answered with its path; the other lists may be missing', () => {
+      const stored = {
+        version: 1,
+        userId: 'u1',
+        dayCycleKey: '2025-03-01',
+        syncedAt: 'x',
+        nowData: { todo: [] },
+      };
+      writeFileSync(filePath, JSON.stringify(stored));
+      expect(loadDaySnapshot()).toEqual({ ...stored, filePath });
+    });
+
+    it.each([
+      ['the same user', 'u1', true],
+      ['another user', 'u2', false],
+      ['an empty id', '', true],
+      ['no id', undefined, true],
+    ])('asked for %s', (_name, userId, answered) => {
+      writeFileSync(filePath, JSON.stringify(snapshotOf('u1')));
+      const result = loadDaySnapshot(userId);
+      if (answered) expect(result).toMatchObject({ userId: 'u1', filePath });
+      else expect(result).toBeNull();
+    });
+  });
+
+  describe('saving', () => {
+    it('writes exactly the five members in order, two-space indented, without a final line break', () => {
+      const given = { ...snapshotOf('u1'), filePath: '/elsewhere/snapshot.json', extra: true, version: 3 };
+      // Pages may send anything; the store writes only what it owns.
+      const answer = saveDaySnapshot(given as unknown as DaySnapshot);
+
+      const expected = {
+        version: 1,
+        userId: 'u1',
+        dayCycleKey: '2025-03-01',
+        syncedAt: snapshotOf('u1').syncedAt,
+        nowData,
+      };
+      expect(readFileSync(filePath, 'utf8')).toBe(JSON.stringify(expected, null, 2));
+      expect(Object.keys(JSON.parse(readFileSync(filePath, 'utf8')))).toEqual([
+        'version',
+        'userId',
+        'dayCycleKey',
+        'syncedAt',
+        'nowData',
+      ]);
+      expect(answer).toEqual({ ...expected, filePath });
+      expect(loadDaySnapshot('u1')).toEqual(answer);
+      expect(readdirSync(folder)).toEqual(['snapshot.json']);
+    });
+
+    it('keeps non-ASCII text as UTF-8', () => {
+      saveDaySnapshot(snapshotOf('u1'));
+      expect(readFileSync(filePath).toString('utf8')).toContain('Tưới cây');
+    });
+
+    it('creates a missing data folder with its parents', () => {
+      const nested = join(folder, 'a', 'b');
+      platform.app.setUserDataPath(nested);
+      saveDaySnapshot(snapshotOf('u1'));
+      expect(existsSync(join(nested, 'snapshot.json'))).toBe(true);
+    });
+
+    it('calls the listeners in registration order with the stored snapshot', () => {
+      const calls: string[] = [];
+      onSnapshotChange((s) => calls.push(`first:${s?.filePath}`));
+      onSnapshotChange((s) => calls.push(`second:${s?.filePath}`));
+      saveDaySnapshot(snapshotOf('u1'));
+      expect(calls).toEqual([`first:${filePath}`, `second:${filePath}`]);
+    });
+
+    it('a failed write throws and leaves the cache, the file and the listeners untouched', () => {
+      const first = saveDaySnapshot(snapshotOf('u1', '2025-03-01'));
+      const listener = vi.fn();
+      onSnapshotChange(listener);
+      // A folder in the file's place makes the final rename fail.
+      rmSync(filePath);
+      mkdirSync(filePath);
+
+      expect(() => saveDaySnapshot(snapshotOf('u2', '2025-03-02'))).toThrow();
+      expect(listener).not.toHaveBeenCalled();
+      expect(loadDaySnapshot()).toEqual(first);
+      expect(readdirSync(folder)).toEqual(['snapshot.json']);
+    });
+
+    it('a data folder that cannot be created throws', () => {
+      const blocker = join(folder, 'blocker');
+      writeFileSync(blocker, '');
+      platform.app.setUserDataPath(join(blocker, 'data'));
+      expect(() => saveDaySnapshot(snapshotOf('u1'))).toThrow();
+    });
+
+    it('a save after a corrupt file replaces it', () => {
+      writeFileSync(filePath, '{');
+      expect(loadDaySnapshot()).toBeNull();
+      saveDaySnapshot(snapshotOf('u1'));
+      expect(loadDaySnapshot()?.userId).toBe('u1');
+    });
+  });
+
+  describe('clearing', () => {
+    it('removes the file and calls the listeners with null', () => {
+      saveDaySnapshot(snapshotOf('u1'));
+      const listener = vi.fn();
+      onSnapshotChange(listener);
+      clearDaySnapshot();
+      expect(existsSync(filePath)).toBe(false);
+      expect(listener).toHaveBeenCalledWith(null);
+      expect(loadDaySnapshot()).toBeNull();
+    });
+
+    it('without a file still calls the listeners', () => {
+      const listener = vi.fn();
+      onSnapshotChange(listener);
+      clearDaySnapshot();
+      expect(listener).toHaveBeenCalledWith(null);
+      expect(errors).not.toHaveBeenCalled();
+    });
+
+    it('a failed removal is logged; the cache is none and the listeners run all the same', () => {
+      mkdirSync(filePath);
+      writeFileSync(join(filePath, 'inside'), '');
+      const listener = vi.fn();
+      onSnapshotChange(listener);
+      clearDaySnapshot();
+      expect(logLines()).toEqual(['[SnapshotStore] Failed to remove snapshot.json:']);
+      expect(listener).toHaveBeenCalledWith(null);
+      expect(loadDaySnapshot()).toBeNull();
+    });
+  });
+
+  describe('listeners', () => {
+    it('a failing listener is logged and the others still run', () => {
+      const second = vi.fn();
+      onSnapshotChange(() => {
+        throw new Error('listener broke');
+      });
+      onSnapshotChange(second);
+      saveDaySnapshot(snapshotOf('u1'));
+      expect(logLines()).toEqual(['[SnapshotStore] Listener failed:']);
+      expect(second).toHaveBeenCalledTimes(1);
+    });
+
+    it('a remover removes only its own registration', () => {
+      const listener = vi.fn();
+      const removeFirst = onSnapshotChange(listener);
+      onSnapshotChange(listener);
+      removeFirst();
+      clearDaySnapshot();
+      expect(listener).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('broadcast pushes "snapshot:updated" to a live main window only', () => {
+    const window = platform.createWindow({
+      width: 800,
+      height: 600,
+      show: true,
+      frame: false,
+      backgroundColor: '#09090b',
+      withBridge: true,
+    });
+    hostState.mainWindow = window;
+    const stored = saveDaySnapshot(snapshotOf('u1'));
+    broadcastSnapshotUpdated(stored);
+    broadcastSnapshotUpdated(null);
+    window.destroy();
+    broadcastSnapshotUpdated(stored);
+    expect(window.pushes).toEqual([
+      { channel: 'snapshot:updated', args: [stored] },
+      { channel: 'snapshot:updated', args: [null] },
+    ]);
+  });
+});

@@ -1,0 +1,136 @@
+// The day snapshot on disk (snapshot.json in the per-user data folder): read once into a cache, answered
+// per user, and announced to the listeners on every save and clear.
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { DaySnapshot } from '../../common/records';
+import { pushToMain } from '../ipc-registry';
+import { logError } from '../log';
+import { getPlatform } from '../platform/current';
+import type { Remover } from '../platform/port';
+
+export const SNAPSHOT_FILE_NAME = 'snapshot.json';
+
+export type SnapshotListener = (snapshot: DaySnapshot | null) => void;
+
+/** `undefined` until the file has been read; `null` when no snapshot is stored. */
+let cache: DaySnapshot | null | undefined;
+// Each registration gets its own entry, so one function added twice runs twice and each remover
+// removes only its own.
+const listeners = new Set<{ listener: SnapshotListener }>();
+
+export function getSnapshotFilePath(): string {
+  return join(getPlatform().app.getUserDataPath(), SNAPSHOT_FILE_NAME);
+}
+
+/** A stored file counts only with version 1, text user id and key, and a to-do list. */
+function isStoredSnapshot(value: unknown): value is DaySnapshot {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  if (record.version !== 1) return false;
+  if (typeof record.userId !== 'string' || typeof record.dayCycleKey !== 'string') return false;
+  const nowData = record.nowData;
+  if (typeof nowData !== 'object' || nowData === null) return false;
+  return Array.isArray((nowData as Record<string, unknown>).todo);
+}
+
+function readStoredSnapshot(filePath: string): DaySnapshot | null {
+  let text: string;
+  let parsed: unknown;
+  try {
+    if (!existsSync(filePath)) return null;
+    text = readFileSync(filePath, 'utf8');
+    parsed = JSON.parse(text);
+  } catch (error) {
+    logError('[SnapshotStore] Failed to parse snapshot.json:', error);
+    return null;
+  }
+  return isStoredSnapshot(parsed) ? { ...parsed, filePath } : null;
+}
+
+/**
+ * The stored snapshot, or null. A non-empty `userId` that differs from the stored one gives null; without
+ * one every stored snapshot is answered.
+ */
+export function loadDaySnapshot(userId?: string | null): DaySnapshot | null {
+  if (cache === undefined) cache = readStoredSnapshot(getSnapshotFilePath());
+  if (cache === null) return null;
+  if (typeof userId === 'string' && userId !== '' && userId !== cache.userId) return null;
+  return cache;
+}
+
+/** Exactly the stored members, in the stored order; anything else the saver sent is dropped. */
+function toStoredForm(snapshot: DaySnapshot): Omit<DaySnapshot, 'filePath'> {
+  return {
+    version: 1,
+    userId: snapshot.userId,
+    dayCycleKey: snapshot.dayCycleKey,
+    syncedAt: snapshot.syncedAt,
+    nowData: snapshot.nowData,
+  };
+}
+
+/** Writes the whole file through a temporary one, so a crash never leaves a half-written file behind. */
+function writeFileAtomically(filePath: string, text: string): void {
+  mkdirSync(dirname(filePath), { recursive: true });
+  const temporaryPath = `${filePath}.${process.pid}.tmp`;
+  try {
+    writeFileSync(temporaryPath, text, 'utf8');
+    renameSync(temporaryPath, filePath);
+  } catch (error) {
+    rmSync(temporaryPath, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * Stores the snapshot and tells the listeners. A failed write throws; the cache and listeners are then
+ * left as they were.
+ */
+export function saveDaySnapshot(snapshot: DaySnapshot): DaySnapshot {
+  const filePath = getSnapshotFilePath();
+  const stored = toStoredForm(snapshot);
+  writeFileAtomically(filePath, JSON.stringify(stored, null, 2));
+  const cached: DaySnapshot = { ...stored, filePath };
+  cache = cached;
+  notifyListeners(cached);
+  return cached;
+}
+
+export function clearDaySnapshot(): void {
+  cache = null;
+  const filePath = getSnapshotFilePath();
+  try {
+    if (existsSync(filePath)) unlinkSync(filePath);
+  } catch (error) {
+    logError('[SnapshotStore] Failed to remove snapshot.json:', error);
+  }
+  notifyListeners(null);
+}
+
+export function onSnapshotChange(listener: SnapshotListener): Remover {
+  const entry = { listener };
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}
+
+function notifyListeners(snapshot: DaySnapshot | null): void {
+  for (const { listener } of [...listeners]) {
+    try {
+      listener(snapshot);
+    } catch (error) {
+      logError('[SnapshotStore] Listener failed:', error);
+    }
+  }
+}
+
+export function broadcastSnapshotUpdated(snapshot: DaySnapshot | null): void {
+  pushToMain('snapshot:updated', snapshot);
+}
+
+/** For tests: as after a new process start (not yet read, no listeners). */
+export function resetSnapshotStore(): void {
+  cache = undefined;
+  listeners.clear();
+}

@@ -1,0 +1,174 @@
+import { createHash } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import type { ToastPayload, ToastRenderOptions } from '../../common/records';
+import { buildToastHtml, escapeHtml } from './toast-card';
+
+const NOW = Date.UTC(2025, 2, 14, 9, 0, 0);
+const OPTIONS: ToastRenderOptions = {
+  isDark: true,
+  locale: 'en',
+  soundEnabled: true,
+  doNotDisturb: false,
+  snoozeMinutes: 10,
+};
+
+function payload(overrides: Partial<ToastPayload> = {}): ToastPayload {
+  return {
+    instanceId: 'inst-1',
+    title: 'Drink water',
+    collectionName: 'Health',
+    dueTime: '09:30',
+    expiresAt: new Date(NOW + 30 * 60_000).toISOString(),
+    isTest: false,
+    ...overrides,
+  };
+}
+
+function between(html: string, open: string, close: string): string {
+  const start = html.indexOf(open);
+  const end = html.indexOf(close, start + open.length);
+  if (start < 0 || end < 0) throw new Error(`No ${open}…${close} in the document`);
+  return html.slice(start + open.length, end);
+}
+
+function elementText(html: string, id: string): string {
+  return between(html, `id="${id}">`, '<');
+}
+
+function embeddedPayload(html: string): unknown {
+  const script = between(html, '<script>', '</script>');
+  const match = /const toast = (.*);\n/.exec(script);
+  if (!match?.[1]) throw new Error('No embedded payload');
+  return JSON.parse(match[1]);
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
+
+describe('buildToastHtml', () => {
+  it.each([
+    {
+      locale: 'vi' as const,
+      isTest: false,
+      expected: {
+        brand: 'Tidewell',
+        done: 'Đã hoàn thành',
+        snooze: 'Báo lại 10p',
+        hint: 'Mở',
+        close: 'Đóng (Esc)',
+      },
+      time: 'Còn 30p (09:30)',
+    },
+    {
+      locale: 'en' as const,
+      isTest: true,
+      expected: {
+        brand: 'Tidewell · Test',
+        done: 'Mark Done',
+        snooze: 'Snooze 10m',
+        hint: 'Open',
+        close: 'Dismiss (Esc)',
+      },
+      time: 'In 30m (09:30)',
+    },
+    {
+      locale: 'vi' as const,
+      isTest: true,
+      expected: {
+        brand: 'Tidewell · Thử nghiệm',
+        done: 'Đã hoàn thành',
+        snooze: 'Báo lại 10p',
+        hint: 'Mở',
+        close: 'Đóng (Esc)',
+      },
+      time: 'Còn 30p (09:30)',
+    },
+  ])('draws the $locale texts (test card: $isTest)', ({ locale, isTest, expected, time }) => {
+    const html = buildToastHtml(payload({ isTest }), { ...OPTIONS, locale }, NOW);
+    expect(html).toContain(`<html lang="${locale}"`);
+    expect(html).toContain(`<span class="brand-text">${escapeHtml(expected.brand)}</span>`);
+    expect(html).toContain(`<span>${expected.done}</span>`);
+    expect(html).toContain(`<span>${expected.snooze}</span>`);
+    expect(html).toContain(`title="${expected.close}" aria-label="${expected.close}"`);
+    expect(elementText(html, 'open-hint')).toBe(expected.hint);
+    expect(elementText(html, 'time')).toBe(time);
+  });
+
+  it('shows hostile titles and collection names literally and keeps one script that carries them intact', () => {
+    const hostile = `</script><script>alert("x")</script> & 'quoted' "text" <!-- <b>`;
+    const card = payload({ title: hostile, collectionName: hostile });
+    const html = buildToastHtml(card, OPTIONS, NOW);
+
+    expect(html.match(/<script/g)).toHaveLength(1);
+    expect(html.match(/<\/script/g)).toHaveLength(1);
+    expect(html).not.toContain('<!--');
+    const shown = escapeHtml(hostile);
+    expect(elementText(html, 'title')).toBe(shown);
+    expect(html).toContain(`<span class="collection" title="${shown}">`);
+    expect(html).toContain(`<span class="collection-name">${shown}</span>`);
+    expect(embeddedPayload(html)).toEqual(card);
+  });
+
+  it('lets only its own style and script run and names nothing outside', () => {
+    const html = buildToastHtml(payload(), OPTIONS, NOW);
+    const policy = between(html, 'http-equiv="Content-Security-Policy" content="', '"').replace(
+      /&#39;/g,
+      "'",
+    );
+    const style = between(html, '<style>', '</style>');
+    const script = between(html, '<script>', '</script>');
+
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain(`style-src 'sha256-${sha256(style)}'`);
+    expect(policy).toContain(`script-src 'sha256-${sha256(script)}'`);
+    expect(policy).not.toMatch(/unsafe|https?:|\*/);
+    expect(html).not.toMatch(/\b(?:src|href)\s*=|url\(|@import|https?:\/\//);
+    expect(html).not.toMatch(/\sstyle=/);
+  });
+
+  it.each([
+    { isDark: true, minutes: -5, tone: 'overdue', bar: '#ef4444', text: '#fca5a5', background: '#141417' },
+    { isDark: false, minutes: -5, tone: 'overdue', bar: '#dc2626', text: '#b91c1c', background: '#ffffff' },
+    { isDark: true, minutes: 5, tone: 'urgent', bar: '#f59e0b', text: '#fcd34d', background: '#141417' },
+    { isDark: false, minutes: 30, tone: 'soon', bar: '#4f46e5', text: '#4338ca', background: '#ffffff' },
+    { isDark: true, minutes: 180, tone: 'normal', bar: '#818cf8', text: '#a5b4fc', background: '#141417' },
+  ])(
+    'colours a $tone card ($minutes min) in the dark theme: $isDark',
+    ({ isDark, minutes, tone, bar, text, background }) => {
+      const html = buildToastHtml(
+        payload({ expiresAt: new Date(NOW + minutes * 60_000).toISOString() }),
+        { ...OPTIONS, isDark },
+        NOW,
+      );
+      expect(html).toContain(`data-tone="${tone}"`);
+      expect(html).toContain(`--tone-bar:${bar};--tone-text:${text}`);
+      expect(html).toContain(`--bg:${background}`);
+    },
+  );
+
+  it('shows the time text alone without a collection, and "--:--" when no time can be read', () => {
+    const html = buildToastHtml(
+      payload({ collectionName: undefined, dueTime: '7:30', expiresAt: 'never' }),
+      OPTIONS,
+      NOW,
+    );
+    expect(elementText(html, 'time')).toBe('Reminder (--:--)');
+    expect(html).not.toContain('class="collection"');
+    expect(html).not.toContain('class="sep"');
+  });
+
+  it.each([
+    { options: { ...OPTIONS, soundEnabled: false }, sound: 'false', snooze: 'Snooze 10m' },
+    { options: { isDark: true, locale: 'en' as const }, sound: 'true', snooze: 'Snooze 10m' },
+    { options: { ...OPTIONS, snoozeMinutes: 60 }, sound: 'true', snooze: 'Snooze 1h' },
+  ])('sound $sound, snooze button "$snooze"', ({ options, sound, snooze }) => {
+    const html = buildToastHtml(payload(), options, NOW);
+    expect(html).toContain(`const soundEnabled = ${sound};`);
+    expect(html).toContain(`<span>${snooze}</span>`);
+  });
+});
+
+describe('escapeHtml', () => {
+  it('replaces the five characters that HTML reads', () => {
+    expect(escapeHtml(`a & b < c > d " e ' f`)).toBe('a &amp; b &lt; c &gt; d &quot; e &#39; f');
+  });
+});

@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ActivityInstance, DaySnapshot, Locale, ToastPayload } from '../../common/records';
+import { setPlatform } from '../platform/current';
+import { createMemoryPlatform } from '../platform/memory';
+import { resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
+import { hostState, resetHostState } from '../state';
+import { buildTestToastPayload } from './toast-test-payload';
+
+// 09:50 local time on the machine running the test, so the deadline reads 10:20 wherever it runs.
+const NOW = new Date(2025, 2, 14, 9, 50, 0).getTime();
+const DEADLINE = new Date(NOW + 30 * 60_000).toISOString();
+
+let folder: string;
+
+function instance(id: string, definition: ActivityInstance['activityDefinition']): ActivityInstance {
+  return {
+    id,
+    status: 'PENDING',
+    scheduledAt: '2025-03-14T01:00:00.000Z',
+    expiresAt: '2025-03-14T05:00:00.000Z',
+    activityDefinition: definition,
+  };
+}
+
+function storeTodo(todo: ActivityInstance[]): void {
+  const snapshot: DaySnapshot = {
+    version: 1,
+    userId: 'someone-else',
+    dayCycleKey: '2025-03-14',
+    syncedAt: '2025-03-14T02:00:00.000Z',
+    nowData: {
+      date: '2025-03-13T22:00:00.000Z',
+      todo,
+      completed: [],
+      overdue: [],
+      upcoming: [],
+      events: [],
+      stats: { completed: 0, total: todo.length, missed: 0, overdue: 0, todo: todo.length },
+    },
+  };
+  saveDaySnapshot(snapshot);
+}
+
+const demo = (locale: Locale): ToastPayload => ({
+  instanceId: `demo-task-${NOW}`,
+  title: locale === 'vi' ? 'Uống nước & Nghỉ mắt 5 phút (Demo)' : 'Drink water & Rest eyes 5 min (Demo)',
+  collectionName: 'Tidewell Demo',
+  dueTime: '10:20',
+  expiresAt: DEADLINE,
+  isTest: true,
+});
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'toast-test-payload-'));
+  const platform = createMemoryPlatform();
+  platform.app.setUserDataPath(folder);
+  setPlatform(platform);
+  resetHostState();
+  resetSnapshotStore();
+});
+
+afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+describe('buildTestToastPayload', () => {
+  it.each<Locale>(['vi', 'en'])('makes a demonstration card in %s without a stored snapshot', (locale) => {
+    hostState.localePreference = locale;
+    expect(buildTestToastPayload(undefined, NOW)).toEqual(demo(locale));
+  });
+
+  it('makes a demonstration card when the stored to-do list is empty', () => {
+    storeTodo([]);
+    expect(buildTestToastPayload(undefined, NOW)).toEqual(demo('vi'));
+  });
+
+  it('takes the first stored to-do instance, whoever it belongs to, as a real reminder', () => {
+    storeTodo([
+      instance('first', { title: 'Stretch', dueTime: '11:00', collection: { name: 'Health' } }),
+      instance('second', { title: 'Read' }),
+    ]);
+    expect(buildTestToastPayload({ title: null }, NOW)).toEqual({
+      instanceId: 'first',
+      title: 'Stretch',
+      collectionName: 'Health',
+      dueTime: '11:00',
+      expiresAt: '2025-03-14T05:00:00.000Z',
+      isTest: false,
+    });
+  });
+
+  it('leaves the collection out for a first instance without one', () => {
+    storeTodo([instance('first', { title: 'Stretch', collection: null })]);
+    expect(buildTestToastPayload(undefined, NOW)).not.toHaveProperty('collectionName');
+  });
+
+  it('fills a task row’s payload from the demonstration defaults, even with a stored snapshot', () => {
+    storeTodo([instance('first', { title: 'Stretch' })]);
+    expect(
+      buildTestToastPayload({ instanceId: 'row-3', title: 'Walk', expiresAt: 'x', isTest: false }, NOW),
+    ).toEqual({ ...demo('vi'), instanceId: 'row-3', title: 'Walk', expiresAt: 'x', isTest: false });
+  });
+
+  it.each([
+    { name: 'null members', partial: { title: null, dueTime: null, isTest: null } },
+    {
+      name: 'ill-typed members',
+      partial: { title: 42, dueTime: ['07:00'], isTest: 'yes', collectionName: {} },
+    },
+    { name: 'a partial that is not a record', partial: 'hello' },
+  ])('takes the defaults for $name', ({ partial }) => {
+    expect(buildTestToastPayload(partial, NOW)).toEqual(demo('vi'));
+  });
+});

@@ -1,0 +1,246 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DaySnapshot } from '../../common/records';
+import { setPlatform } from '../platform/current';
+import {
+  createMemoryPlatform,
+  type MemoryPlatform,
+  type MemoryTray,
+  type MemoryWindow,
+} from '../platform/memory';
+import type { MenuItemTemplate } from '../platform/port';
+import { loadNotificationPreferences, resetSettingsStore } from '../settings/settings-store';
+import { clearDaySnapshot, resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
+import { hostState, resetHostState } from '../state';
+import { createTray, destroyTray, rebuildTrayMenu, resetTray, setTrayLocale } from './tray';
+
+// The repository's own folder holds assets/ as an installed application's resources folder would.
+const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+let platform: MemoryPlatform;
+let folder: string;
+let mainWindow: MemoryWindow;
+
+function snapshot(todoTitle: string): DaySnapshot {
+  return {
+    version: 1,
+    userId: 'u1',
+    dayCycleKey: '2025-03-14',
+    syncedAt: '2025-03-14T02:00:00.000Z',
+    nowData: {
+      date: '2025-03-13T22:00:00.000Z',
+      todo: [
+        {
+          id: 'todo-1',
+          status: 'PENDING',
+          scheduledAt: '2025-03-14T01:00:00.000Z',
+          expiresAt: '2025-03-14T05:00:00.000Z',
+          activityDefinition: { title: todoTitle, dueTime: '12:00' },
+        },
+      ],
+      completed: [
+        {
+          id: 'done-1',
+          status: 'COMPLETED',
+          scheduledAt: '2025-03-14T00:00:00.000Z',
+          expiresAt: '2025-03-14T01:00:00.000Z',
+          activityDefinition: { title: 'Breakfast', dueTime: '07:00' },
+        },
+      ],
+      overdue: [],
+      upcoming: [],
+      events: [],
+      stats: { completed: 1, total: 2, missed: 0, overdue: 0, todo: 1 },
+    },
+  };
+}
+
+function onlyTray(): MemoryTray {
+  expect(platform.trays).toHaveLength(1);
+  const [tray] = platform.trays;
+  if (!tray) throw new Error('No tray');
+  return tray;
+}
+
+function labels(menu: MenuItemTemplate[]): string[] {
+  return menu.map((entry) => (entry.type === 'separator' ? '---' : entry.label));
+}
+
+function boot(resourcesPath: string = REPOSITORY): void {
+  platform = createMemoryPlatform({ resourcesPath });
+  platform.app.setUserDataPath(folder);
+  setPlatform(platform);
+  mainWindow = platform.createWindow({
+    width: 1280,
+    height: 800,
+    show: true,
+    frame: false,
+    backgroundColor: '#09090b',
+    withBridge: true,
+  });
+  hostState.mainWindow = mainWindow;
+}
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'tray-'));
+  resetHostState();
+  resetSettingsStore();
+  resetSnapshotStore();
+  resetTray();
+  boot();
+});
+
+afterEach(() => {
+  resetTray();
+  vi.restoreAllMocks();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('createTray', () => {
+  it('shows the tray icon scaled to 16 pixels with its tooltip and the menu of the stored day', () => {
+    saveDaySnapshot(snapshot('Stretch'));
+    createTray();
+    const tray = onlyTray();
+    expect(tray.image.path).toBe(join(REPOSITORY, 'assets', 'tray-icon.png'));
+    expect(tray.image.isEmpty()).toBe(false);
+    expect(tray.image.getSize()).toEqual({ width: 16, height: 16 });
+    expect(tray.tooltip).toBe('Tidewell Desktop');
+    expect(labels(tray.menu)).toContain('[ ] 12:00 — Stretch');
+  });
+
+  it('works with an empty image when the icon file is missing', () => {
+    boot(folder);
+    createTray();
+    expect(onlyTray().image.isEmpty()).toBe(true);
+    expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
+  });
+
+  it('answers the existing tray and subscribes to snapshot changes only once', () => {
+    const first = createTray();
+    expect(createTray()).toBe(first);
+    const before = onlyTray().menus.length;
+    saveDaySnapshot(snapshot('Read'));
+    expect(onlyTray().menus.length).toBe(before + 1);
+  });
+});
+
+describe('rebuilding the menu', () => {
+  it('follows every save and clear of the snapshot', () => {
+    createTray();
+    saveDaySnapshot(snapshot('Read'));
+    expect(labels(onlyTray().menu)).toContain('[ ] 12:00 — Read');
+    clearDaySnapshot();
+    expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
+  });
+
+  it('rebuilds in the new locale, and again for the same one', () => {
+    createTray();
+    setTrayLocale('en');
+    expect(labels(onlyTray().menu)[2]).toBe('No snapshot tasks loaded yet');
+    const count = onlyTray().menus.length;
+    setTrayLocale('en');
+    expect(onlyTray().menus.length).toBe(count + 1);
+    setTrayLocale('vi');
+    expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
+  });
+
+  it('does nothing without a tray, and nothing more once the tray is destroyed', () => {
+    expect(() => rebuildTrayMenu()).not.toThrow();
+    createTray();
+    destroyTray();
+    const tray = onlyTray();
+    expect(tray.isDestroyed()).toBe(true);
+    const count = tray.menus.length;
+    saveDaySnapshot(snapshot('Read'));
+    setTrayLocale('en');
+    expect(tray.menus.length).toBe(count);
+  });
+});
+
+describe('menu entries', () => {
+  it.each([
+    { label: '[ ] 12:00 — Stretch', request: { instanceId: 'todo-1', action: 'complete', source: 'tray' } },
+    {
+      label: '[✓] 07:00 — Breakfast',
+      request: { instanceId: 'done-1', action: 'uncomplete', source: 'tray' },
+    },
+  ])('"$label" asks the pages to toggle the instance', ({ label, request }) => {
+    saveDaySnapshot(snapshot('Stretch'));
+    createTray();
+    onlyTray().clickItem(label);
+    expect(mainWindow.pushesOn('desktop:task-toggle-from-main')).toEqual([[request]]);
+  });
+
+  it('drops a toggle when the main window is gone', () => {
+    saveDaySnapshot(snapshot('Stretch'));
+    createTray();
+    mainWindow.destroy();
+    expect(() => onlyTray().clickItem('[ ] 12:00 — Stretch')).not.toThrow();
+  });
+
+  it('switches do-not-disturb on, tells the pages and shows the tick', () => {
+    createTray();
+    setTrayLocale('en');
+    onlyTray().clickItem('Do Not Disturb (DND)');
+    expect(loadNotificationPreferences().doNotDisturb).toBe(true);
+    expect(mainWindow.pushesOn('desktop:notification-settings-changed')).toEqual([
+      [expect.objectContaining({ doNotDisturb: true })],
+    ]);
+    expect(onlyTray().menu.find((entry) => entry.type === 'checkbox')).toMatchObject({ checked: true });
+
+    onlyTray().clickItem('Do Not Disturb (DND)');
+    expect(loadNotificationPreferences().doNotDisturb).toBe(false);
+    expect(onlyTray().menu.find((entry) => entry.type === 'checkbox')).toMatchObject({ checked: false });
+  });
+
+  it('opens the hidden main window as from the tray, and hides it', () => {
+    createTray();
+    setTrayLocale('en');
+    mainWindow.hide();
+    mainWindow.calls.length = 0;
+    onlyTray().clickItem('Open Tidewell (sync)');
+    expect(mainWindow.calls).toEqual(['show', 'focus']);
+    expect(mainWindow.pushesOn('window:shown-from-tray')).toEqual([[]]);
+
+    onlyTray().clickItem('Minimize to Tray');
+    expect(mainWindow.isVisible()).toBe(false);
+  });
+
+  it('quits completely after removing the tray icon', () => {
+    vi.useFakeTimers();
+    createTray();
+    setTrayLocale('en');
+    const tray = onlyTray();
+    let trayGoneAtQuit = false;
+    platform.app.on('before-quit', () => {
+      trayGoneAtQuit = tray.isDestroyed();
+    });
+    tray.clickItem('Quit Completely');
+    vi.advanceTimersByTime(0);
+    vi.useRealTimers();
+    expect(trayGoneAtQuit).toBe(true);
+    expect(platform.app.exitCodes).toEqual([0]);
+  });
+});
+
+describe('the icon click', () => {
+  it('hides the visible main window and brings the hidden one back as from the tray', () => {
+    createTray();
+    onlyTray().raiseClick();
+    expect(mainWindow.isVisible()).toBe(false);
+    onlyTray().raiseClick();
+    expect(mainWindow.isVisible()).toBe(true);
+    expect(mainWindow.pushesOn('window:shown-from-tray')).toEqual([[]]);
+  });
+
+  it('stops listening once the tray is destroyed', () => {
+    createTray();
+    const tray = onlyTray();
+    destroyTray();
+    tray.raiseClick();
+    expect(mainWindow.isVisible()).toBe(true);
+  });
+});

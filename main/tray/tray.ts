@@ -1,0 +1,132 @@
+// The tray icon for as long as the host runs: a click shows or hides the main window, and its menu is a
+// small view of the stored day, rebuilt only when the snapshot, the locale or do-not-disturb changes.
+import type { DaySnapshot, Locale } from '../../common/records';
+import { resolveAssetPath } from '../assets';
+import { pushToMain } from '../ipc-registry';
+import { quitAppCompletely } from '../lifecycle';
+import { hideMainWindow, showAndFocusMainWindow, toggleMainWindow } from '../main-window';
+import { getPlatform } from '../platform/current';
+import type { HostImage, HostTray, MenuItemTemplate, Remover } from '../platform/port';
+import {
+  applyNotificationPreferencesUpdate,
+  loadNotificationPreferences,
+  setTrayMenuRebuildHook,
+} from '../settings/settings-store';
+import { loadDaySnapshot, onSnapshotChange } from '../snapshot/snapshot-store';
+import { buildTrayMenuModel, TRAY_TOOLTIP, type TrayMenuAction, type TrayMenuEntry } from './tray-menu';
+
+export const TRAY_ICON_FILE = 'tray-icon.png';
+export const TRAY_ICON_SIZE = 16;
+
+let tray: HostTray | null = null;
+let trayLocale: Locale = 'vi';
+let removeSnapshotSubscription: Remover | null = null;
+let removeClickListener: Remover | null = null;
+let removeRebuildHook: Remover | null = null;
+
+function liveTray(): HostTray | null {
+  return tray && !tray.isDestroyed() ? tray : null;
+}
+
+function loadTrayImage(): HostImage {
+  // A missing file gives an empty image, and the tray works all the same.
+  const image = getPlatform().createImageFromPath(resolveAssetPath(TRAY_ICON_FILE));
+  return image.isEmpty() ? image : image.resize({ width: TRAY_ICON_SIZE, height: TRAY_ICON_SIZE });
+}
+
+function runAction(action: TrayMenuAction): void {
+  switch (action.kind) {
+    case 'toggle-task':
+      pushToMain('desktop:task-toggle-from-main', action.request);
+      return;
+    case 'set-do-not-disturb':
+      applyNotificationPreferencesUpdate({ doNotDisturb: action.value });
+      return;
+    case 'open':
+      showAndFocusMainWindow(true);
+      return;
+    case 'hide':
+      hideMainWindow();
+      return;
+    case 'quit':
+      destroyTray();
+      quitAppCompletely();
+      return;
+  }
+}
+
+function toTemplate(entry: TrayMenuEntry): MenuItemTemplate {
+  switch (entry.type) {
+    case 'separator':
+      return { type: 'separator' };
+    case 'label':
+      return { label: entry.label, enabled: false };
+    case 'item':
+      return { label: entry.label, click: () => runAction(entry.action) };
+    case 'checkbox':
+      return {
+        type: 'checkbox',
+        label: entry.label,
+        checked: entry.checked,
+        click: () => runAction(entry.action),
+      };
+  }
+}
+
+/** Builds the whole menu anew from the snapshot (the stored one by default); nothing without a tray. */
+export function rebuildTrayMenu(snapshot: DaySnapshot | null = loadDaySnapshot()): void {
+  const icon = liveTray();
+  if (!icon) return;
+  const model = buildTrayMenuModel({
+    snapshot,
+    locale: trayLocale,
+    doNotDisturb: loadNotificationPreferences().doNotDisturb,
+  });
+  icon.setContextMenu(model.map(toTemplate));
+}
+
+export function createTray(): HostTray {
+  const existing = liveTray();
+  if (existing) return existing;
+
+  const icon = getPlatform().createTray(loadTrayImage());
+  tray = icon;
+  icon.setToolTip(TRAY_TOOLTIP);
+  rebuildTrayMenu();
+  if (!removeSnapshotSubscription) {
+    removeSnapshotSubscription = onSnapshotChange((snapshot) => rebuildTrayMenu(snapshot));
+  }
+  removeRebuildHook?.();
+  removeRebuildHook = setTrayMenuRebuildHook(() => rebuildTrayMenu());
+  removeClickListener?.();
+  removeClickListener = icon.on('click', () => toggleMainWindow());
+  return icon;
+}
+
+/** The locale hook: the menu follows the pages' language, rebuilt even when it did not change. */
+export function setTrayLocale(locale: Locale): void {
+  trayLocale = locale;
+  rebuildTrayMenu();
+}
+
+export function getTrayLocale(): Locale {
+  return trayLocale;
+}
+
+export function destroyTray(): void {
+  removeSnapshotSubscription?.();
+  removeSnapshotSubscription = null;
+  removeRebuildHook?.();
+  removeRebuildHook = null;
+  removeClickListener?.();
+  removeClickListener = null;
+  const icon = tray;
+  tray = null;
+  if (icon && !icon.isDestroyed()) icon.destroy();
+}
+
+/** For tests: as after a new process start. */
+export function resetTray(): void {
+  destroyTray();
+  trayLocale = 'vi';
+}

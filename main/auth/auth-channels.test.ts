@@ -1,0 +1,203 @@
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { User } from '../../common/records';
+import { setPlatform } from '../platform/current';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MessageSender } from '../platform/port';
+import { mainSseClient } from '../sse/main-sse-client';
+import { hostState, resetHostState } from '../state';
+import { registerAuthChannels } from './auth-channels';
+import { resetAuthService } from './auth-service';
+import { startAuthTestServer, type AuthTestServer } from './auth-test-server';
+import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
+
+const USER: User = {
+  id: 'u1',
+  userName: 'linh',
+  displayName: 'Linh',
+  email: 'linh@example.com',
+  timezone: 'Asia/Ho_Chi_Minh',
+};
+const SIGNED_IN = { accessToken: 'at-0', user: USER };
+
+let folder: string;
+let platform: MemoryPlatform;
+let server: AuthTestServer;
+let window: MemoryWindow;
+let trusted: MessageSender;
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'tidewell-auth-channels-'));
+  server = await startAuthTestServer();
+  server.respond('/system/stream', { status: 404 });
+  platform = createMemoryPlatform();
+  platform.app.setUserDataPath(folder);
+  setPlatform(platform);
+  resetHostState();
+  resetAuthService();
+  window = platform.createWindow({
+    width: 800,
+    height: 600,
+    show: true,
+    frame: false,
+    backgroundColor: '#000',
+    withBridge: true,
+  });
+  hostState.mainWindow = window;
+  hostState.apiBaseUrlPreference = server.baseUrl;
+  trusted = { window, isTopFrame: true, frameUrl: 'file:///opt/tidewell/renderer/index.html' };
+  registerAuthChannels();
+});
+
+afterEach(async () => {
+  mainSseClient.reset();
+  await server.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+const invoke = (channel: string, ...args: unknown[]) => platform.messaging.invoke(trusted, channel, ...args);
+const tokenFile = () => join(folder, REFRESH_TOKEN_FILENAME);
+
+describe('auth:login', () => {
+  it('answers the login result and takes the session', async () => {
+    server.respond('/auth/login', {
+      status: 200,
+      headers: { 'set-cookie': 'refresh_token=rt-1' },
+      body: { data: SIGNED_IN },
+    });
+
+    expect(await invoke('auth:login', { userName: 'linh', password: 'pw' })).toEqual({
+      ok: true,
+      data: SIGNED_IN,
+    });
+    expect(hostState.currentAuthSession).toEqual(SIGNED_IN);
+    expect(await invoke('auth:session-status')).toEqual({
+      hasRefreshToken: true,
+      isEncryptionAvailable: true,
+    });
+  });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: { status: 423 },
+      error: { message: 'Login failed (423)', kind: 'bad-request', status: 423 },
+    },
+    {
+      name: 'a hung-up server',
+      reply: null,
+      error: { message: 'Network error while contacting authentication server', kind: 'transient-error' },
+    },
+  ])('answers $name as a serialised error and keeps the session', async ({ reply, error }) => {
+    if (reply) server.respond('/auth/login', reply);
+    else await server.close();
+    hostState.currentAuthSession = SIGNED_IN;
+
+    expect(await invoke('auth:login', { userName: 'linh', password: 'pw' })).toEqual({ ok: false, error });
+    expect(hostState.currentAuthSession).toEqual(SIGNED_IN);
+    if (!reply) server = await startAuthTestServer();
+  });
+});
+
+describe('auth:refresh', () => {
+  it('answers the new access token after pushing it', async () => {
+    await createSafeTokenStorage(folder).save('rt-1');
+    hostState.currentAuthSession = SIGNED_IN;
+    server.respond('/auth/refresh', { status: 200, body: { data: { accessToken: 'at-2', expiresIn: 900 } } });
+
+    expect(await invoke('auth:refresh')).toEqual({ ok: true, data: { accessToken: 'at-2' } });
+    expect(window.pushes.filter((p) => p.channel === 'auth:token-refreshed')).toEqual([
+      { channel: 'auth:token-refreshed', args: ['at-2'] },
+    ]);
+    expect(hostState.currentAuthSession).toEqual({ accessToken: 'at-2', user: USER });
+  });
+
+  it('answers a refresh without stored token as an invalid session', async () => {
+    expect(await invoke('auth:refresh')).toEqual({
+      ok: false,
+      error: { message: 'No desktop refresh session available', kind: 'invalid-session', status: 401 },
+    });
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('auth:logout', () => {
+  it('signs out with the stored token and empties the session', async () => {
+    await createSafeTokenStorage(folder).save('rt-1');
+    hostState.currentAuthSession = SIGNED_IN;
+    server.respond('/auth/logout', { status: 204 });
+
+    expect(await invoke('auth:logout')).toEqual({ ok: true });
+    expect(server.requestsTo('/auth/logout').map((r) => r.headers.cookie)).toEqual(['refresh_token=rt-1']);
+    expect(existsSync(tokenFile())).toBe(false);
+    expect(hostState.currentAuthSession).toEqual({ accessToken: null, user: null });
+    expect(await invoke('auth:session-status')).toEqual({
+      hasRefreshToken: false,
+      isEncryptionAvailable: true,
+    });
+  });
+
+  it('rejects when the token file cannot be deleted and leaves the session as it was', async () => {
+    await mkdir(tokenFile());
+    await writeFile(join(tokenFile(), 'keep'), 'x');
+    hostState.currentAuthSession = SIGNED_IN;
+
+    await expect(invoke('auth:logout')).rejects.toThrow();
+    expect(hostState.currentAuthSession).toEqual(SIGNED_IN);
+  });
+});
+
+describe('auth:session-status', () => {
+  it('reports missing encryption', async () => {
+    platform.secrets.available = false;
+    expect(await invoke('auth:session-status')).toEqual({
+      hasRefreshToken: false,
+      isEncryptionAvailable: false,
+    });
+  });
+});
+
+describe('untrusted senders', () => {
+  it.each([
+    { name: 'an embedded frame', sender: (): MessageSender => ({ ...trusted, isTopFrame: false }) },
+    {
+      name: 'a web page in the main window',
+      sender: (): MessageSender => ({ ...trusted, frameUrl: 'https://tidewell.app/' }),
+    },
+    {
+      name: 'another window',
+      sender: (): MessageSender => ({
+        ...trusted,
+        window: platform.createWindow({
+          width: 1,
+          height: 1,
+          show: false,
+          frame: false,
+          backgroundColor: '#000',
+          withBridge: true,
+        }),
+      }),
+    },
+  ])('$name gets the untrusted answers and reaches nothing', async ({ sender }) => {
+    await createSafeTokenStorage(folder).save('rt-1');
+    hostState.currentAuthSession = SIGNED_IN;
+    const from = sender();
+    const untrusted = { ok: false, error: { message: 'Untrusted IPC sender', kind: 'bad-request' } };
+
+    expect(await platform.messaging.invoke(from, 'auth:login', { userName: 'x', password: 'y' })).toEqual(
+      untrusted,
+    );
+    expect(await platform.messaging.invoke(from, 'auth:refresh')).toEqual(untrusted);
+    expect(await platform.messaging.invoke(from, 'auth:logout')).toEqual({ ok: false });
+    expect(await platform.messaging.invoke(from, 'auth:session-status')).toEqual({
+      hasRefreshToken: false,
+      isEncryptionAvailable: false,
+    });
+    expect(server.requests).toEqual([]);
+    expect(existsSync(tokenFile())).toBe(true);
+    expect(hostState.currentAuthSession).toEqual(SIGNED_IN);
+  });
+});

@@ -1,0 +1,263 @@
+import type { LoginCredentials, LoginResult, RefreshResult } from '../../common/records';
+import { isPackagedBuild } from '../build-kind';
+import { getPlatform } from '../platform/current';
+import type { HostFetch } from '../platform/port';
+import { PROD_API_ORIGIN, WEB_ORIGIN } from '../product';
+import { extractApiErrorInfo, readAccessToken, unwrapStandardData } from './api-body';
+import { validateAllowedApiBaseUrl } from './api-base-url';
+import { AuthSessionError } from './auth-errors';
+import { extractRefreshTokenFromHeaders, REFRESH_COOKIE_NAME } from './cookies';
+import { createSafeTokenStorage, type TokenStorage } from './token-storage';
+import { logError } from '../log';
+import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from '../session';
+import { hostState } from '../state';
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+
+const DEFAULT_API_BASE_URL = `${PROD_API_ORIGIN}/api`;
+
+export interface DesktopAuthServiceOptions {
+  /** An empty value means the production API. */
+  apiBaseUrl?: string;
+  isPackaged?: boolean;
+  timeoutMs?: number;
+  storage: TokenStorage;
+  fetchImpl: HostFetch;
+  onAccessTokenRefreshed?: (accessToken: string) => void;
+  onSessionInvalidated?: (reason: string) => void;
+}
+
+/** Not loaded yet, none, or the token. */
+type CachedToken = { loaded: false } | { loaded: true; token: string | null };
+
+function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/**
+ * Signs in, refreshes and signs out against the service for the host, holding the refresh token so that
+ * it never reaches the pages. One refresh at a time: concurrent callers share the one in flight.
+ */
+export class DesktopAuthService {
+  private apiBaseUrl: string;
+  private readonly isPackaged: boolean;
+  private readonly timeoutMs: number;
+  private readonly storage: TokenStorage;
+  private readonly fetchImpl: HostFetch;
+  private readonly onAccessTokenRefreshed: ((accessToken: string) => void) | undefined;
+  private readonly onSessionInvalidated: ((reason: string) => void) | undefined;
+  private cachedRefreshToken: CachedToken = { loaded: false };
+  private tokenLoad: Promise<string | null> | null = null;
+  private refreshPromise: Promise<RefreshResult> | null = null;
+
+  constructor(options: DesktopAuthServiceOptions) {
+    this.isPackaged = options.isPackaged ?? false;
+    this.apiBaseUrl = validateAllowedApiBaseUrl(options.apiBaseUrl || DEFAULT_API_BASE_URL, this.isPackaged);
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.storage = options.storage;
+    this.fetchImpl = options.fetchImpl;
+    this.onAccessTokenRefreshed = options.onAccessTokenRefreshed;
+    this.onSessionInvalidated = options.onSessionInvalidated;
+  }
+
+  getApiBaseUrl(): string {
+    return this.apiBaseUrl;
+  }
+
+  /** Takes a new base URL when it passes the allow-list; otherwise keeps the earlier one. */
+  setApiBaseUrl(url: string): boolean {
+    try {
+      this.apiBaseUrl = validateAllowedApiBaseUrl(url, this.isPackaged);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The token file is read at most once per process; later reads come from the cache. */
+  async getStoredRefreshToken(): Promise<string | null> {
+    if (this.cachedRefreshToken.loaded) return this.cachedRefreshToken.token;
+    this.tokenLoad ??= this.storage.load();
+    const loaded = await this.tokenLoad;
+    // A save or clear during the load has already set the cache and wins.
+    if (!this.cachedRefreshToken.loaded) this.cachedRefreshToken = { loaded: true, token: loaded };
+    return this.cachedRefreshToken.token;
+  }
+
+  /** The cache is set first, so a read during the write already sees the new value. */
+  async persistRefreshToken(token: string | null): Promise<void> {
+    this.cachedRefreshToken = { loaded: true, token };
+    if (token) await this.storage.save(token);
+    else await this.storage.clear();
+  }
+
+  async hasStoredRefreshToken(): Promise<boolean> {
+    return Boolean(await this.getStoredRefreshToken());
+  }
+
+  /** Cancels the request when no answer (status and headers) has come within the time-out. */
+  async fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      return await this.fetchImpl(url, { ...init, signal: controller.signal });
+    } catch (error) {
+      if (controller.signal.aborted || (error instanceof Error && error.name === 'AbortError')) {
+        throw new AuthSessionError('Authentication request timed out', 'transient-error');
+      }
+      throw new AuthSessionError('Network error while contacting authentication server', 'transient-error');
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The body as JSON, or null when it is empty, not JSON or cannot be read. */
+  async parseJsonSafely(response: Response): Promise<unknown> {
+    try {
+      return JSON.parse(await response.text());
+    } catch {
+      return null;
+    }
+  }
+
+  /** Posts the credentials unchanged; a missing payload sends no body, which the server refuses. */
+  async login(credentials: LoginCredentials | undefined): Promise<LoginResult> {
+    const response = await this.post('/auth/login', { body: JSON.stringify(credentials) });
+    const body = await this.parseJsonSafely(response);
+    if (!isSuccessStatus(response.status)) {
+      const info = extractApiErrorInfo(body);
+      throw new AuthSessionError(
+        info.message ?? `Login failed (${response.status})`,
+        response.status >= 500 ? 'transient-error' : 'bad-request',
+        { status: response.status, ...info },
+      );
+    }
+    // Sign-in only ever stores a token; a clearing or missing cookie keeps what is stored.
+    const refreshToken = extractRefreshTokenFromHeaders(response.headers);
+    if (refreshToken) await this.persistRefreshToken(refreshToken);
+
+    const payload = unwrapStandardData(body);
+    if (!isLoginResult(payload)) {
+      throw new AuthSessionError('Login response missing accessToken', 'transient-error');
+    }
+    return payload;
+  }
+
+  refresh(): Promise<RefreshResult> {
+    this.refreshPromise ??= this.executeRefresh().finally(() => {
+      this.refreshPromise = null;
+    });
+    return this.refreshPromise;
+  }
+
+  async executeRefresh(): Promise<RefreshResult> {
+    const storedToken = await this.getStoredRefreshToken();
+    if (!storedToken) {
+      throw new AuthSessionError('No desktop refresh session available', 'invalid-session', { status: 401 });
+    }
+    const response = await this.post('/auth/refresh', { cookie: storedToken });
+    const body = await this.parseJsonSafely(response);
+
+    if (response.status === 401 || response.status === 403) {
+      const { message, code } = extractApiErrorInfo(body);
+      const reason = message ?? 'Refresh session rejected by server';
+      await this.forgetRejectedToken();
+      this.onSessionInvalidated?.(reason);
+      throw new AuthSessionError(reason, 'invalid-session', { status: response.status, code });
+    }
+    if (!isSuccessStatus(response.status)) {
+      const { message, code } = extractApiErrorInfo(body);
+      throw new AuthSessionError(
+        message ?? `Temporary server error (${response.status})`,
+        'transient-error',
+        {
+          status: response.status,
+          code,
+        },
+      );
+    }
+
+    const rotated = extractRefreshTokenFromHeaders(response.headers);
+    if (rotated !== null) await this.persistRefreshToken(rotated || null);
+
+    const accessToken = readAccessToken(unwrapStandardData(body));
+    if (!accessToken) throw new AuthSessionError('Refresh response missing accessToken', 'transient-error');
+    this.onAccessTokenRefreshed?.(accessToken);
+    return { accessToken };
+  }
+
+  /** Never fails on the network: the server is told when a token is held, and the token is always dropped. */
+  async logout(): Promise<void> {
+    const storedToken = await this.getStoredRefreshToken();
+    if (storedToken) {
+      try {
+        const response = await this.post('/auth/logout', { cookie: storedToken });
+        await response.body?.cancel();
+      } catch {
+        // The outcome of the server call does not matter: the local session ends either way.
+      }
+    }
+    await this.persistRefreshToken(null);
+  }
+
+  // The server has said the token is dead: a file that cannot be deleted must not turn that into a
+  // transient failure, so the cache forgets it and the next start's refresh is refused again.
+  private async forgetRejectedToken(): Promise<void> {
+    try {
+      await this.persistRefreshToken(null);
+    } catch (error) {
+      logError('[AuthService] Failed to remove auth-refresh.bin:', error);
+    }
+  }
+
+  private post(path: string, options: { body?: string | undefined; cookie?: string }): Promise<Response> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Origin: WEB_ORIGIN };
+    if (options.cookie !== undefined) headers.Cookie = `${REFRESH_COOKIE_NAME}=${options.cookie}`;
+    const init: RequestInit = { method: 'POST', headers };
+    if (options.body !== undefined) init.body = options.body;
+    return this.fetchWithTimeout(`${this.apiBaseUrl}${path}`, init);
+  }
+}
+
+// The service's contract gives the session's user beside the token; only the token is checked here and
+// every other member passes through to the pages unchanged.
+function isLoginResult(payload: unknown): payload is LoginResult {
+  return readAccessToken(payload) !== null;
+}
+
+export interface MainAuthServiceOptions {
+  apiBaseUrl: string;
+  onAccessTokenRefreshed: (accessToken: string) => void;
+  onSessionInvalidated: (reason: string) => void;
+}
+
+/** The host's service: the build's allow-list, the token file of the data folder, cookies left out. */
+export function createMainAuthService(options: MainAuthServiceOptions): DesktopAuthService {
+  const platform = getPlatform();
+  return new DesktopAuthService({
+    apiBaseUrl: options.apiBaseUrl,
+    isPackaged: isPackagedBuild(),
+    storage: createSafeTokenStorage(platform.app.getUserDataPath()),
+    // The refresh token travels only in the explicit Cookie header, never through a cookie store.
+    fetchImpl: (url, init) => platform.fetch(url, { ...init, credentials: 'omit' }),
+    onAccessTokenRefreshed: options.onAccessTokenRefreshed,
+    onSessionInvalidated: options.onSessionInvalidated,
+  });
+}
+
+let authService: DesktopAuthService | null = null;
+
+/** The host's one service, created at first use with the host's current API base URL. */
+export function getAuthService(): DesktopAuthService {
+  authService ??= createMainAuthService({
+    apiBaseUrl: hostState.apiBaseUrlPreference,
+    onAccessTokenRefreshed: (accessToken) => handleAuthTokenRefreshed(accessToken),
+    onSessionInvalidated: (reason) => handleAuthSessionInvalidated(reason),
+  });
+  return authService;
+}
+
+/** For tests: forget the service, as after a new process start (the token file stays). */
+export function resetAuthService(): void {
+  authService = null;
+}

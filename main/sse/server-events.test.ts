@@ -1,0 +1,211 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NowData, SseEvent } from '../../common/records';
+import { resetDayTimer } from '../day/day-timer';
+import { setPlatform } from '../platform/current';
+import { createMemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { HostFetch } from '../platform/port';
+import { loadDaySnapshot, onSnapshotChange, resetSnapshotStore } from '../snapshot/snapshot-store';
+import { hostState, resetHostState } from '../state';
+import { handleMainSseEvent, syncNowSnapshotInBackground } from './server-events';
+
+const API = 'http://127.0.0.1:3001/api';
+// 04:30 on 11 March in Ho Chi Minh City, before the day-start hour 5: still the cycle of 10 March.
+const NOW = new Date('2025-03-10T21:30:00.000Z');
+
+const nowData: NowData = {
+  date: '2025-03-10T17:00:00.000Z',
+  todo: [
+    {
+      id: 'i1',
+      status: 'PENDING',
+      scheduledAt: '2025-03-10T23:00:00.000Z',
+      expiresAt: '2025-03-11T02:00:00.000Z',
+      activityDefinition: { title: 'Chạy bộ', dueTime: '09:00' },
+    },
+  ],
+  completed: [],
+  overdue: [],
+  upcoming: [],
+  events: [],
+  stats: { completed: 0, total: 1, missed: 0, overdue: 0, todo: 1 },
+};
+
+interface FetchCall {
+  url: string;
+  init: RequestInit | undefined;
+}
+
+let folder: string;
+let window: MemoryWindow;
+let calls: FetchCall[];
+let reply: () => Promise<Response>;
+let errors: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  folder = mkdtempSync(join(tmpdir(), 'server-events-'));
+  calls = [];
+  reply = async () => Response.json({ data: nowData, meta: { at: 1 } });
+  const fetch: HostFetch = (url, init) => {
+    calls.push({ url, init });
+    return reply();
+  };
+  const platform = createMemoryPlatform({ fetch });
+  platform.app.setUserDataPath(folder);
+  setPlatform(platform);
+  resetHostState();
+  resetSnapshotStore();
+  resetDayTimer();
+  window = platform.createWindow({
+    width: 1,
+    height: 1,
+    show: false,
+    frame: false,
+    backgroundColor: '#000',
+    withBridge: true,
+  });
+  hostState.mainWindow = window;
+  hostState.apiBaseUrlPreference = API;
+  hostState.currentAuthSession = {
+    accessToken: 'access-1',
+    user: {
+      id: 'u1',
+      userName: 'an',
+      displayName: 'An',
+      email: 'an@example.com',
+      timezone: 'Asia/Ho_Chi_Minh',
+    },
+  };
+  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('handleMainSseEvent', () => {
+  it.each(['ACTIVITY_LOG', 'EVENT_REMINDER'])(
+    'forwards a NOTIFICATION_NEW of %s and stores a new snapshot under the host key',
+    async (dataType) => {
+      const event: SseEvent = { type: 'NOTIFICATION_NEW', data: { type: dataType, id: 'n1' } };
+      const stored = new Promise<void>((resolve) => onSnapshotChange(() => resolve()));
+      handleMainSseEvent(event);
+
+      expect(window.pushesOn('desktop:sse-event')).toEqual([[event]]);
+      await stored;
+      expect(loadDaySnapshot()).toMatchObject({
+        version: 1,
+        userId: 'u1',
+        dayCycleKey: '2025-03-10',
+        syncedAt: NOW.toISOString(),
+        nowData,
+      });
+    },
+  );
+
+  it.each<[string, SseEvent]>([
+    ['another notification kind', { type: 'NOTIFICATION_NEW', data: { type: 'SYSTEM' } }],
+    ['a notification without data', { type: 'NOTIFICATION_NEW', data: undefined }],
+    ['a notification whose data is text', { type: 'NOTIFICATION_NEW', data: 'ACTIVITY_LOG' }],
+    ['another event type', { type: 'ACTIVITY_LOG', data: { type: 'ACTIVITY_LOG' } }],
+  ])('only forwards %s', (_name, event) => {
+    handleMainSseEvent(event);
+    expect(window.pushesOn('desktop:sse-event')).toEqual([[event]]);
+    expect(calls).toEqual([]);
+  });
+
+  it('forwards nothing while there is no live main window, and does not fail', () => {
+    window.destroy();
+    expect(() => handleMainSseEvent({ type: 'X', data: null })).not.toThrow();
+  });
+});
+
+describe('syncNowSnapshotInBackground', () => {
+  it('asks GET /now with the session token, no cookies', async () => {
+    await syncNowSnapshotInBackground();
+    expect(calls).toEqual([
+      {
+        url: `${API}/now`,
+        init: expect.objectContaining({
+          method: 'GET',
+          credentials: 'omit',
+          headers: { Authorization: 'Bearer access-1' },
+        }),
+      },
+    ]);
+  });
+
+  it('takes a body without envelope as the data itself, and tells the snapshot listeners', async () => {
+    reply = async () => Response.json(nowData);
+    const seen: unknown[] = [];
+    onSnapshotChange((snapshot) => seen.push(snapshot?.userId));
+    await syncNowSnapshotInBackground();
+    expect(loadDaySnapshot()?.nowData).toEqual(nowData);
+    expect(seen).toEqual(['u1']);
+  });
+
+  it.each<[string, Partial<typeof hostState.currentAuthSession>]>([
+    ['no token', { accessToken: null }],
+    ['no user', { user: null }],
+  ])('does nothing with %s', async (_name, patch) => {
+    hostState.currentAuthSession = { ...hostState.currentAuthSession, ...patch };
+    await syncNowSnapshotInBackground();
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a 401', async () => new Response('{"message":"expired"}', { status: 401 })],
+    ['a 500', async () => new Response('', { status: 500 })],
+    ['a body without a to-do list', async () => Response.json({ data: { todo: 'none' }, meta: {} })],
+    ['a null body', async () => Response.json(null)],
+  ])('drops %s without a log and without a second call', async (_name, answer) => {
+    reply = answer;
+    await syncNowSnapshotInBackground();
+    expect(loadDaySnapshot()).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['invalid JSON', async () => new Response('{"data":', { status: 200 })],
+    ['a network failure', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('logs %s', async (_name, answer) => {
+    reply = answer;
+    await expect(syncNowSnapshotInBackground()).resolves.toBeUndefined();
+    expect(errors).toHaveBeenCalledWith('[SSE Background Sync] Failed to refresh /now:', expect.any(Error));
+    expect(loadDaySnapshot()).toBeNull();
+  });
+
+  it('logs a failed write of the snapshot file', async () => {
+    rmSync(folder, { recursive: true, force: true });
+    // A file where the data folder should be makes the write fail.
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(folder, 'not a folder');
+    await syncNowSnapshotInBackground();
+    expect(errors).toHaveBeenCalledWith('[SSE Background Sync] Failed to refresh /now:', expect.any(Error));
+  });
+
+  it('stores nothing when the user signed out while the answer was on its way', async () => {
+    reply = async () => {
+      hostState.currentAuthSession = { accessToken: null, user: null };
+      return Response.json({ data: nowData, meta: {} });
+    };
+    await syncNowSnapshotInBackground();
+    expect(loadDaySnapshot()).toBeNull();
+  });
+
+  it('keeps the result when only the token was refreshed meanwhile', async () => {
+    reply = async () => {
+      hostState.currentAuthSession = { ...hostState.currentAuthSession, accessToken: 'access-2' };
+      return Response.json({ data: nowData, meta: {} });
+    };
+    await syncNowSnapshotInBackground();
+    expect(loadDaySnapshot()?.userId).toBe('u1');
+  });
+});

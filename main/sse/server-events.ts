@@ -1,0 +1,69 @@
+// What the host does with each server event: forward it to the pages, and for the notifications that
+// change today's data, fetch GET /now itself so that reminders and the tray follow.
+import type { DaySnapshot, NowData, SseEvent } from '../../common/records';
+import { getDayTimerStatus } from '../day/day-timer';
+import { pushToMain } from '../ipc-registry';
+import { logError } from '../log';
+import { getPlatform } from '../platform/current';
+import { extractUserId } from '../session';
+import { saveDaySnapshot } from '../snapshot/snapshot-store';
+import { hostState } from '../state';
+import { isPresent, isRecord } from './sse-parser';
+
+export const NOTIFICATION_EVENT_TYPE = 'NOTIFICATION_NEW';
+/** Notification kinds whose change shows in today's data. */
+export const NOW_CHANGING_NOTIFICATION_TYPES: readonly string[] = ['ACTIVITY_LOG', 'EVENT_REMINDER'];
+
+export function isNowChangingNotification(event: SseEvent): boolean {
+  if (event.type !== NOTIFICATION_EVENT_TYPE || !isRecord(event.data)) return false;
+  const { type } = event.data;
+  return typeof type === 'string' && NOW_CHANGING_NOTIFICATION_TYPES.includes(type);
+}
+
+export function handleMainSseEvent(event: SseEvent): void {
+  pushToMain('desktop:sse-event', event);
+  if (isNowChangingNotification(event)) void syncNowSnapshotInBackground();
+}
+
+// The snapshot store takes a `nowData` that lacks some lists; only the to-do list is required.
+function hasTodoList(value: unknown): value is NowData {
+  return isRecord(value) && Array.isArray(value.todo);
+}
+
+function currentUserId(): string | null {
+  return extractUserId(hostState.currentAuthSession.user);
+}
+
+/** Fetches today's data with the host's session and stores it as the day snapshot. Never rejects. */
+export async function syncNowSnapshotInBackground(): Promise<void> {
+  const { accessToken } = hostState.currentAuthSession;
+  const userId = currentUserId();
+  if (!accessToken || !userId) return;
+  try {
+    const response = await getPlatform().fetch(`${hostState.apiBaseUrlPreference}/now`, {
+      method: 'GET',
+      credentials: 'omit',
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      return;
+    }
+    const body: unknown = await response.json();
+    const nowData = isRecord(body) && isPresent(body.data) ? body.data : body;
+    if (!hasTodoList(nowData)) return;
+    // A sign-out or another user's sign-in while the answer was on its way: it is no longer this
+    // session's data, and storing it would bring the signed-out user's day back.
+    if (currentUserId() !== userId) return;
+    const snapshot: DaySnapshot = {
+      version: 1,
+      userId,
+      dayCycleKey: getDayTimerStatus().currentDayCycleKey,
+      syncedAt: new Date().toISOString(),
+      nowData,
+    };
+    saveDaySnapshot(snapshot);
+  } catch (error) {
+    logError('[SSE Background Sync] Failed to refresh /now:', error);
+  }
+}

@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SseStatus } from '../../common/records';
+import { setPlatform } from '../platform/current';
+import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { HostFetch, MessageSender } from '../platform/port';
+import { hostState, resetHostState } from '../state';
+import { mainSseClient, resetMainSseClient } from './main-sse-client';
+import { registerSseChannels, wireMainSseCallbacks } from './sse-channels';
+
+const auth = vi.hoisted(() => ({ log: [] as string[], refresh: (): Promise<unknown> => Promise.resolve() }));
+
+vi.mock('../auth/auth-service', () => ({
+  getAuthService: () => ({
+    refresh: () => {
+      auth.log.push('refresh');
+      return auth.refresh();
+    },
+  }),
+}));
+
+const API = 'http://127.0.0.1:3001/api';
+
+let platform: MemoryPlatform;
+let window: MemoryWindow;
+let streamAnswer: () => Response;
+let streamCalls: number;
+let sender: MessageSender;
+
+function eventBody(text: string): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(text));
+    },
+  });
+}
+
+beforeEach(() => {
+  auth.log = [];
+  auth.refresh = () => Promise.resolve();
+  streamCalls = 0;
+  streamAnswer = () => new Response(null, { status: 503 });
+  const fetch: HostFetch = async () => {
+    streamCalls += 1;
+    return streamAnswer();
+  };
+  platform = createMemoryPlatform({ fetch });
+  setPlatform(platform);
+  resetHostState();
+  resetMainSseClient();
+  window = platform.createWindow({
+    width: 1,
+    height: 1,
+    show: false,
+    frame: false,
+    backgroundColor: '#000',
+    withBridge: true,
+  });
+  // Record the order of pushes beside the refresh calls.
+  const send = window.send.bind(window);
+  window.send = (channel, ...args) => {
+    auth.log.push(channel);
+    send(channel, ...args);
+  };
+  hostState.mainWindow = window;
+  sender = { window, isTopFrame: true, frameUrl: 'file:///app/index.html' };
+  registerSseChannels();
+  wireMainSseCallbacks();
+});
+
+afterEach(() => {
+  resetMainSseClient();
+});
+
+describe('sse channels', () => {
+  it('"sse:get-status" answers a copy of the status', async () => {
+    const answer = await platform.messaging.invoke(sender, 'sse:get-status');
+    expect(answer).toEqual({ state: 'disconnected', retryCount: 0, lastEventAt: null, lastError: null });
+    expect(answer).not.toBe(mainSseClient.getStatus());
+  });
+
+  it('"sse:reconnect" reconnects at once with the retry count reset', async () => {
+    mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+    await vi.waitFor(() => expect(mainSseClient.getStatus().retryCount).toBe(1));
+
+    platform.messaging.send(sender, 'sse:reconnect');
+
+    expect(streamCalls).toBe(2);
+    expect(window.pushesOn('desktop:sse-status').at(-1)).toEqual([
+      { state: 'connecting', retryCount: 0, lastEventAt: null, lastError: null },
+    ]);
+  });
+});
+
+describe('the stream callbacks', () => {
+  it('push every status change and forward each event', async () => {
+    streamAnswer = () => new Response(eventBody('data: {"type":"EVENT_UPDATED","data":{"id":"e1"}}\n\n'));
+    mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+
+    await vi.waitFor(() => expect(window.pushesOn('desktop:sse-event')).toHaveLength(1));
+
+    expect(window.pushesOn('desktop:sse-event')).toEqual([[{ type: 'EVENT_UPDATED', data: { id: 'e1' } }]]);
+    const states = window.pushesOn('desktop:sse-status').map(([s]) => (s as SseStatus).state);
+    expect(states.slice(0, 3)).toEqual(['connecting', 'connected', 'connected']);
+  });
+
+  it.each([
+    ['succeeds', () => Promise.resolve({ accessToken: 'new' })],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('a 401 starts a refresh that %s, then pushes "desktop:sse-auth-expired"', async (_name, refresh) => {
+    auth.refresh = refresh;
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      streamAnswer = () => new Response(null, { status: 401 });
+      mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+      await vi.waitFor(() => expect(mainSseClient.getStatus().state).toBe('reconnecting'));
+      await new Promise((resolve) => setImmediate(resolve));
+
+      expect(auth.log.filter((entry) => entry !== 'desktop:sse-status')).toEqual([
+        'refresh',
+        'desktop:sse-auth-expired',
+      ]);
+      expect(window.pushesOn('desktop:sse-status').at(-1)).toEqual([
+        expect.objectContaining({ state: 'reconnecting', retryCount: 1, lastError: 'Unauthorized (401)' }),
+      ]);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

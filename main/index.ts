@@ -1,2 +1,3 @@
-// The host's entry: a platform sets itself here before the host starts.
+// The host's entry: a desktop platform sets itself, then starts the host.
 export { setPlatform } from './platform/current';
+export { startHost, quitAppCompletely } from './lifecycle';

@@ -1,0 +1,236 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BRIDGE_METHODS } from '../common/channels';
+import type { MessageSender } from './platform/port';
+import { bootHost, PACKAGED_PAGE_URL, type BootedHost } from './testing/host-harness';
+
+let host: BootedHost | null = null;
+afterEach(async () => {
+  await host?.cleanup();
+  host = null;
+});
+
+async function boot(options: Parameters<typeof bootHost>[0] = {}): Promise<BootedHost> {
+  host = await bootHost(options);
+  return host;
+}
+
+const UNTRUSTED = { message: 'Untrusted IPC sender', kind: 'bad-request' };
+
+type SenderCase = {
+  name: string;
+  build: { isPackaged?: boolean; env?: Record<string, string> };
+  sender: (h: BootedHost) => MessageSender;
+};
+
+const toastWindow = (h: BootedHost) =>
+  h.platform.createWindow({
+    width: 400,
+    height: 178,
+    show: false,
+    frame: false,
+    backgroundColor: '#141417',
+    withBridge: true,
+  });
+
+const untrustedSenders: SenderCase[] = [
+  {
+    name: 'the toast window',
+    build: {},
+    sender: (h) => ({ window: toastWindow(h), isTopFrame: true, frameUrl: PACKAGED_PAGE_URL }),
+  },
+  {
+    name: 'an embedded frame of the main page',
+    build: {},
+    sender: (h) => h.mainSender({ isTopFrame: false }),
+  },
+  { name: 'a sender without window', build: {}, sender: (h) => h.mainSender({ window: null }) },
+  {
+    name: 'a main page from the web in a packaged build',
+    build: { isPackaged: true },
+    sender: (h) => h.mainSender({ frameUrl: 'https://tidewell.app/index.html' }),
+  },
+  {
+    name: 'the page server in a packaged build',
+    build: { isPackaged: true, env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } },
+    sender: (h) => h.mainSender({ frameUrl: 'http://localhost:5173/' }),
+  },
+  {
+    name: 'a longer port than the page server',
+    build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } },
+    sender: (h) => h.mainSender({ frameUrl: 'http://localhost:51730/' }),
+  },
+  {
+    name: 'a host that only starts like the page server',
+    build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } },
+    sender: (h) => h.mainSender({ frameUrl: 'http://localhost:5173.example/' }),
+  },
+  {
+    name: 'a development build without page server',
+    build: {},
+    sender: (h) => h.mainSender({ frameUrl: 'http://localhost:5173/' }),
+  },
+];
+
+describe('registration', () => {
+  it('gives every request and one-way channel of the bridge a host handler', async () => {
+    const h = await boot();
+    const specs = Object.values(BRIDGE_METHODS);
+    const requests = new Set(specs.filter((s) => s.kind === 'request').map((s) => s.channel));
+    const oneWay = new Set(specs.filter((s) => s.kind === 'one-way').map((s) => s.channel));
+    expect(new Set(h.platform.messaging.handledChannels())).toEqual(requests);
+    expect(new Set(h.platform.messaging.listenedChannels())).toEqual(oneWay);
+  });
+});
+
+describe('untrusted senders', () => {
+  it.each(untrustedSenders)('$name gets the untrusted answers', async ({ build, sender: makeSender }) => {
+    const h = await boot(build);
+    const { messaging } = h.platform;
+    const sender = makeSender(h);
+    const before = { ...h.state.hostState };
+
+    expect(await messaging.invoke(sender, 'auth:login', { userName: 'a', password: 'b' })).toEqual({
+      ok: false,
+      error: UNTRUSTED,
+    });
+    expect(await messaging.invoke(sender, 'auth:refresh')).toEqual({ ok: false, error: UNTRUSTED });
+    expect(await messaging.invoke(sender, 'auth:logout')).toEqual({ ok: false });
+    expect(await messaging.invoke(sender, 'auth:session-status')).toEqual({
+      hasRefreshToken: false,
+      isEncryptionAvailable: false,
+    });
+    expect(await messaging.invoke(sender, 'app:get-about-info')).toBeNull();
+
+    const current = await messaging.invoke(h.mainSender(), 'desktop:get-notification-settings');
+    expect(
+      await messaging.invoke(sender, 'desktop:update-notification-settings', { leadMinutes: 60 }),
+    ).toEqual(current);
+    expect(await messaging.invoke(h.mainSender(), 'desktop:get-notification-settings')).toEqual(current);
+
+    messaging.send(sender, 'auth:sync-session', { accessToken: 'stolen', user: { id: 'u9' } });
+    messaging.send(sender, 'desktop:sync-preferences', {
+      locale: 'en',
+      isDark: false,
+      apiBaseUrl: 'http://localhost:9999/api',
+    });
+    expect(h.state.hostState.currentAuthSession).toEqual(before.currentAuthSession);
+    expect(h.state.hostState.localePreference).toBe(before.localePreference);
+    expect(h.state.hostState.isDarkPreference).toBe(before.isDarkPreference);
+    expect(h.state.hostState.apiBaseUrlPreference).toBe(before.apiBaseUrlPreference);
+
+    const main = h.state.hostState.mainWindow;
+    if (main && !main.isDestroyed()) {
+      const pushes = h.platform.windows.find((w) => w === main)?.pushes ?? [];
+      expect(pushes.some((p) => p.channel === 'desktop:notification-settings-changed')).toBe(false);
+    }
+  });
+
+  it('accepts the toast action from the toast window', async () => {
+    const h = await boot();
+    const sender = { window: toastWindow(h), isTopFrame: true, frameUrl: 'data:text/html,' };
+    const toast = {
+      instanceId: 'i1',
+      title: 'T',
+      expiresAt: new Date(Date.now() + 60_000).toISOString(),
+      isTest: true,
+    };
+    h.platform.messaging.send(sender, 'toast:action', { action: 'complete', toast });
+    expect(h.mainWindow().pushesOn('desktop:task-toggle-from-main')).toEqual([
+      [{ instanceId: 'i1', action: 'complete', source: 'toast' }],
+    ]);
+  });
+});
+
+describe('trusted senders', () => {
+  it.each([
+    { name: 'the packaged page', build: {}, frameUrl: PACKAGED_PAGE_URL },
+    {
+      name: 'the page server in a development build',
+      build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } },
+      frameUrl: 'http://localhost:5173/index.html',
+    },
+  ])('$name reads the about information', async ({ build, frameUrl }) => {
+    const h = await boot(build);
+    expect(await h.platform.messaging.invoke(h.mainSender({ frameUrl }), 'app:get-about-info')).toEqual({
+      appName: 'Tidewell',
+      version: '0.1.3',
+      shellVersion: 'memory',
+      engineVersion: process.versions.v8,
+      runtimeVersion: process.versions.node,
+      os: 'Linux x64 6.1.0',
+    });
+  });
+
+  it('reports "unknown" for runtime versions the shell does not give', async () => {
+    const h = await boot({ runtime: { shellVersion: undefined, engineVersion: '' } });
+    const about = await h.platform.messaging.invoke(h.mainSender(), 'app:get-about-info');
+    expect(about).toMatchObject({ shellVersion: 'unknown', engineVersion: 'unknown' });
+  });
+
+  it('takes the session report with missing members as null', async () => {
+    const h = await boot();
+    h.platform.messaging.send(h.mainSender(), 'auth:sync-session', {
+      accessToken: 'tok',
+      user: { id: 'u1' },
+    });
+    expect(h.state.hostState.currentAuthSession).toEqual({ accessToken: 'tok', user: { id: 'u1' } });
+    h.platform.messaging.send(h.mainSender(), 'auth:sync-session', {});
+    expect(h.state.hostState.currentAuthSession).toEqual({ accessToken: null, user: null });
+  });
+});
+
+describe('preferences from the pages', () => {
+  async function dayTimer(h: BootedHost) {
+    return (await h.platform.messaging.invoke(h.mainSender(), 'scheduler:get-status')) as {
+      dayTimer: { timezone: string; dayStartHour: number };
+    };
+  }
+
+  it('ignores a locale other than vi or en, and rebuilds the tray for the same locale', async () => {
+    const h = await boot();
+    const tray = h.platform.trays[0]!;
+    const menusBefore = tray.menus.length;
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', { locale: 'fr' });
+    expect(h.state.hostState.localePreference).toBe('vi');
+    expect(tray.menus.length).toBe(menusBefore);
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', { locale: 'vi' });
+    expect(tray.menus.length).toBe(menusBefore + 1);
+  });
+
+  it('keeps the base URL for another origin but applies the other members', async () => {
+    const h = await boot();
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', {
+      apiBaseUrl: 'https://evil.example/api',
+      isDark: false,
+      locale: 'en',
+      timezone: 'Europe/Berlin',
+      dayStartHour: 7,
+    });
+    expect(h.state.hostState.apiBaseUrlPreference).toBe('http://localhost:3001/api');
+    expect(h.state.hostState.isDarkPreference).toBe(false);
+    expect(h.state.hostState.localePreference).toBe('en');
+    expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Europe/Berlin', dayStartHour: 7 });
+  });
+
+  it('stores an allowed base URL without its trailing slashes', async () => {
+    const h = await boot();
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', {
+      apiBaseUrl: '  http://127.0.0.1:4000/api///  ',
+    });
+    expect(h.state.hostState.apiBaseUrlPreference).toBe('http://127.0.0.1:4000/api');
+  });
+
+  it('reconfigures the day timer with hour 0 and the current zone, and leaves it for an empty zone alone', async () => {
+    const h = await boot();
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', { dayStartHour: 0 });
+    expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 0 });
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', { timezone: '' });
+    expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 0 });
+  });
+
+  it('ignores a message without payload', async () => {
+    const h = await boot();
+    expect(() => h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences')).not.toThrow();
+    expect(h.state.hostState.localePreference).toBe('vi');
+  });
+});

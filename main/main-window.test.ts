@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { bootHost, type BootedHost } from './testing/host-harness';
+
+let host: BootedHost | null = null;
+afterEach(async () => {
+  await host?.cleanup();
+  host = null;
+});
+
+async function boot(): Promise<BootedHost> {
+  host = await bootHost();
+  return host;
+}
+
+describe('links opened by the page', () => {
+  it.each([
+    { url: 'https://tidewell.app/register', external: true },
+    { url: 'http://example.com/a?b=c', external: true },
+    { url: 'mailto:help@tidewell.app', external: false },
+    { url: 'file:///etc/passwd', external: false },
+    { url: 'javascript:alert(1)', external: false },
+  ])('$url', async ({ url, external }) => {
+    const { platform, mainWindow } = await boot();
+    const window = mainWindow();
+    expect(window.raiseWindowOpen(url)).toEqual({ action: 'deny' });
+    expect(platform.openedExternally).toEqual(external ? [url] : []);
+    expect(window.loads).toHaveLength(1);
+  });
+});
+
+describe('window operations from the pages', () => {
+  it('toggles maximize and reports each change', async () => {
+    const { platform, mainWindow, mainSender } = await boot();
+    const window = mainWindow();
+    platform.messaging.send(mainSender(), 'window:toggle-maximize');
+    expect(await platform.messaging.invoke(mainSender(), 'window:is-maximized')).toBe(true);
+    platform.messaging.send(mainSender(), 'window:toggle-maximize');
+    expect(window.pushesOn('window:maximize-changed')).toEqual([[true], [false]]);
+    expect(await platform.messaging.invoke(mainSender(), 'window:is-maximized')).toBe(false);
+  });
+
+  it('answers false for is-maximized and creates a window for request-close when none exists', async () => {
+    const { platform, state, mainSender } = await boot();
+    const sender = mainSender();
+    state.hostState.mainWindow?.destroy();
+    expect(await platform.messaging.invoke(sender, 'window:is-maximized')).toBe(false);
+    platform.messaging.send(sender, 'window:minimize');
+    platform.messaging.send(sender, 'window:request-close');
+    expect(state.hostState.mainWindow).not.toBeNull();
+  });
+
+  it('paints the background by theme and remembers the theme for the reminder card', async () => {
+    const { platform, mainWindow, mainSender, state } = await boot();
+    platform.messaging.send(mainSender(), 'window:set-theme-background', false);
+    expect(mainWindow().backgroundColor).toBe('#fafafa');
+    expect(state.hostState.isDarkPreference).toBe(false);
+    platform.messaging.send(mainSender(), 'window:set-theme-background', true);
+    expect(mainWindow().backgroundColor).toBe('#09090b');
+    expect(state.hostState.isDarkPreference).toBe(true);
+  });
+
+  it('hides to the tray and a tray click brings a minimized window back', async () => {
+    const { platform, mainWindow, mainSender } = await boot();
+    const window = mainWindow();
+    window.show();
+    platform.messaging.send(mainSender(), 'window:hide-to-tray');
+    expect(window.isVisible()).toBe(false);
+    const { toggleMainWindow } = await import('./main-window');
+    toggleMainWindow();
+    expect(window.isVisible()).toBe(true);
+    expect(window.pushesOn('window:shown-from-tray')).toEqual([[]]);
+    toggleMainWindow();
+    expect(window.isVisible()).toBe(false);
+    window.show();
+    window.minimize();
+    toggleMainWindow();
+    expect(window.isMinimized()).toBe(false);
+    expect(window.calls.slice(-2)).toEqual(['restore', 'focus']);
+  });
+
+  it('request-close brings the window forward and asks the pages', async () => {
+    const { platform, mainWindow, mainSender } = await boot();
+    const window = mainWindow();
+    platform.messaging.send(mainSender(), 'window:request-close');
+    expect(window.isVisible()).toBe(true);
+    expect(window.pushesOn('window:close-requested')).toEqual([[]]);
+  });
+});

@@ -1,0 +1,154 @@
+import { pathToFileURL } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { existsSync } from 'node:fs';
+import { resolveAssetPath } from './assets';
+import { getDevServerUrl, isPackagedBuild } from './build-kind';
+import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
+import { pushToMain } from './ipc-registry';
+import { registerWindowIpcHandlers } from './ipc';
+import { getPlatform } from './platform/current';
+import type { HostWindow, WindowOptions } from './platform/port';
+import { APP_NAME, MAIN_PARTITION } from './product';
+import { getLiveMainWindow, hostState } from './state';
+
+export const DARK_BACKGROUND = '#09090b';
+export const LIGHT_BACKGROUND = '#fafafa';
+
+const moduleFolder = dirname(fileURLToPath(import.meta.url));
+
+function mainWindowOptions(): WindowOptions {
+  const options: WindowOptions = {
+    title: APP_NAME,
+    width: 1280,
+    height: 800,
+    minWidth: 960,
+    minHeight: 620,
+    show: false,
+    frame: false,
+    backgroundColor: DARK_BACKGROUND,
+    withBridge: true,
+    sandbox: true,
+    contextIsolation: true,
+    nodeIntegration: false,
+    backgroundThrottling: true,
+    partition: MAIN_PARTITION,
+  };
+  const iconPath = resolveAssetPath('icon.png');
+  if (existsSync(iconPath)) {
+    const icon = getPlatform().createImageFromPath(iconPath);
+    if (!icon.isEmpty()) options.icon = icon;
+  }
+  return options;
+}
+
+/** The packaged index page: dist/renderer beside dist/main. */
+export function packagedIndexUrl(): string {
+  const fromBuild = resolve(moduleFolder, '..', 'renderer', 'index.html');
+  const path = existsSync(fromBuild)
+    ? fromBuild
+    : join(getPlatform().app.resourcesPath, 'renderer', 'index.html');
+  return pathToFileURL(path).href;
+}
+
+function pageUrl(): string {
+  const devServer = isPackagedBuild() ? null : getDevServerUrl();
+  return devServer ? devServer.href : packagedIndexUrl();
+}
+
+function isWebAddress(url: string): boolean {
+  return url.startsWith('https:') || url.startsWith('http:');
+}
+
+export function createMainWindow(): HostWindow {
+  registerCorsAndCookieBridge();
+  registerWindowIpcHandlers();
+
+  const platform = getPlatform();
+  const window = platform.createWindow(mainWindowOptions());
+  hostState.mainWindow = window;
+
+  window.once('ready-to-show', () => {
+    if (!window.isDestroyed()) window.show();
+  });
+  window.on('maximize', () => pushToMain('window:maximize-changed', true));
+  window.on('unmaximize', () => pushToMain('window:maximize-changed', false));
+  window.on('close', (event) => {
+    if (hostState.isQuitting) return;
+    event.preventDefault();
+    showAndFocusMainWindow(false);
+    pushToMain('window:close-requested');
+  });
+  window.on('closed', () => {
+    if (hostState.mainWindow === window) hostState.mainWindow = null;
+  });
+  window.setWindowOpenHandler((url) => {
+    if (isWebAddress(url)) {
+      void platform.openExternal(url);
+    }
+    return { action: 'deny' };
+  });
+
+  // The outcome of the load is not awaited; a failed load leaves the window on its error page.
+  window.loadURL(pageUrl()).catch(() => undefined);
+  return window;
+}
+
+export function getMainWindow(): HostWindow | null {
+  return hostState.mainWindow;
+}
+
+export function hideMainWindow(): void {
+  const window = getLiveMainWindow();
+  if (window && window.isVisible()) window.hide();
+}
+
+/** Brings the main window to the front, creating it when it is gone. */
+export function showAndFocusMainWindow(fromTray = false): void {
+  const window = getLiveMainWindow();
+  if (!window) {
+    // A new page starts from the beginning, so nothing is pushed.
+    createMainWindow();
+    return;
+  }
+  if (window.isMinimized()) window.restore();
+  if (!window.isVisible()) window.show();
+  window.focus();
+  if (fromTray) pushToMain('window:shown-from-tray');
+}
+
+/** The tray icon's click. */
+export function toggleMainWindow(): void {
+  const window = getLiveMainWindow();
+  if (!window) {
+    createMainWindow();
+    return;
+  }
+  if (window.isVisible() && !window.isMinimized()) window.hide();
+  else showAndFocusMainWindow(true);
+}
+
+export function minimizeMainWindow(): void {
+  getLiveMainWindow()?.minimize();
+}
+
+export function toggleMaximizeMainWindow(): void {
+  const window = getLiveMainWindow();
+  if (!window) return;
+  if (window.isMaximized()) window.unmaximize();
+  else window.maximize();
+}
+
+export function isMainWindowMaximized(): boolean {
+  return getLiveMainWindow()?.isMaximized() ?? false;
+}
+
+export function requestCloseMainWindow(): void {
+  showAndFocusMainWindow(false);
+  pushToMain('window:close-requested');
+}
+
+export function setThemeBackground(isDark: unknown): void {
+  hostState.isDarkPreference = Boolean(isDark);
+  getLiveMainWindow()?.setBackgroundColor(hostState.isDarkPreference ? DARK_BACKGROUND : LIGHT_BACKGROUND);
+}

@@ -1,0 +1,46 @@
+import type { PreferencesSync } from '../common/records';
+import { getAuthService } from './auth/auth-service';
+import { validateAllowedApiBaseUrl } from './auth/api-base-url';
+import { isPackagedBuild } from './build-kind';
+import { configureDayTimer, getDayTimerStatus, notifyDayTransition } from './day/day-timer';
+import { mainSseClient } from './sse/main-sse-client';
+import { hostState } from './state';
+
+function acceptApiBaseUrl(raw: unknown): void {
+  if (typeof raw !== 'string' || raw.length === 0) return;
+  let accepted: string;
+  try {
+    accepted = validateAllowedApiBaseUrl(raw, isPackagedBuild());
+  } catch {
+    // Outside the allow-list: the stream, the background fetch and sign-in keep the earlier URL, so the
+    // access token is never sent anywhere else.
+    return;
+  }
+  hostState.apiBaseUrlPreference = accepted;
+  mainSseClient.configure({ apiBaseUrl: accepted });
+  getAuthService().setApiBaseUrl(accepted);
+}
+
+function reconfigureDayTimer(timezone: unknown, dayStartHour: unknown): void {
+  const hasZone = typeof timezone === 'string' && timezone.length > 0;
+  const hasHour = typeof dayStartHour === 'number';
+  if (!hasZone && !hasHour) return;
+  const current = getDayTimerStatus();
+  configureDayTimer({
+    timezone: hasZone ? timezone : current.timezone,
+    dayStartHour: hasHour && Number.isFinite(dayStartHour) ? dayStartHour : current.dayStartHour,
+    onTransition: notifyDayTransition,
+  });
+}
+
+/** The pages' preferences, each member taken by itself; an ill-typed member leaves the host's value. */
+export function applyPreferencesSync(preferences: PreferencesSync | null | undefined): void {
+  if (!preferences || typeof preferences !== 'object') return;
+  if (typeof preferences.isDark === 'boolean') hostState.isDarkPreference = preferences.isDark;
+  if (preferences.locale === 'vi' || preferences.locale === 'en') {
+    hostState.localePreference = preferences.locale;
+    hostState.localeSyncHandler?.(preferences.locale);
+  }
+  acceptApiBaseUrl(preferences.apiBaseUrl);
+  reconfigureDayTimer(preferences.timezone, preferences.dayStartHour);
+}

@@ -1,0 +1,68 @@
+// Boots a fresh host process on the memory platform for a test: every module is loaded anew, so no state
+// leaks between tests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import type { MessageSender } from '../platform/port';
+import type { MemoryPlatform, MemoryPlatformOptions, MemoryWindow } from '../platform/memory';
+
+export const PACKAGED_PAGE_URL = 'file:///opt/tidewell/resources/renderer/index.html';
+
+export interface BootedHost {
+  platform: MemoryPlatform;
+  lifecycle: typeof import('../lifecycle');
+  state: typeof import('../state');
+  mainWindow(): MemoryWindow;
+  /** The main window's top frame on the packaged page. */
+  mainSender(overrides?: Partial<MessageSender>): MessageSender;
+  cleanup(): Promise<void>;
+}
+
+export async function bootHost(
+  options: MemoryPlatformOptions & { ready?: boolean } = {},
+): Promise<BootedHost> {
+  vi.resetModules();
+  const appDataPath = await mkdtemp(join(tmpdir(), 'tidewell-host-'));
+  const { createMemoryPlatform } = await import('../platform/memory');
+  const { setPlatform } = await import('../platform/current');
+  const platform = createMemoryPlatform({ appDataPath, ...options });
+  setPlatform(platform);
+  const lifecycle = await import('../lifecycle');
+  const state = await import('../state');
+  const started = lifecycle.startHost();
+  if (options.ready !== false) {
+    platform.app.raiseReady();
+    await started;
+  }
+
+  const mainWindow = (): MemoryWindow => {
+    const live = platform.windows.filter(
+      (w) => !w.isDestroyed() && w.options.withBridge && w.options.frame === false,
+    );
+    const window = live.find((w) => w === state.hostState.mainWindow);
+    if (!window) throw new Error('No main window');
+    return window;
+  };
+
+  return {
+    platform,
+    lifecycle,
+    state,
+    mainWindow,
+    mainSender: (overrides = {}) => ({
+      window: state.hostState.mainWindow,
+      isTopFrame: true,
+      frameUrl: PACKAGED_PAGE_URL,
+      ...overrides,
+    }),
+    async cleanup() {
+      try {
+        lifecycle.quitAppCompletely();
+      } catch {
+        // already torn down by the test
+      }
+      await rm(appDataPath, { recursive: true, force: true });
+    },
+  };
+}

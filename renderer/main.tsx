@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 const rootElement = document.getElementById('root');
-if (!rootElement) throw new Error('Root element #root not found');
+if (!rootElement) throw new Error('Root container #root not found in index');
 
 createRoot(rootElement).render(
   <StrictMode>

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoginResult, User } from '../../../common/records';
+import { API_URL_STORAGE_KEY } from './base-url';
+import { ApiError, DesktopRefreshError } from './errors';
+import { startFakeServer } from './fake-server';
+import { getCurrentUser, login, logout, refreshToken } from './session';
+import { createBridgeStandIn } from './test-bridge';
+
+const user: User = {
+  id: 'u1',
+  userName: 'linh',
+  displayName: 'Linh',
+  email: 'l@example.com',
+  timezone: 'UTC',
+};
+const credentials = { userName: 'linh', password: 'secret' };
+const loginResult: LoginResult = { accessToken: 'a1', user };
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem(API_URL_STORAGE_KEY, 'http://127.0.0.1:3001/api');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  globalThis.tidewellDesktop = undefined;
+});
+
+describe('over the bridge', () => {
+  it('signs in with the credentials unchanged', async () => {
+    const host = createBridgeStandIn({ 'auth:login': () => ({ ok: true, data: loginResult }) });
+    globalThis.tidewellDesktop = host.api;
+    await expect(login(credentials)).resolves.toEqual(loginResult);
+    expect(host.messages).toEqual([{ channel: 'auth:login', args: [credentials] }]);
+  });
+
+  it('turns a refused sign-in into DesktopRefreshError, status 0 when absent', async () => {
+    globalThis.tidewellDesktop = createBridgeStandIn({
+      'auth:login': () => ({
+        ok: false,
+        error: {
+          message: 'ACCOUNT_INACTIVE',
+          kind: 'bad-request',
+          code: 'ACCOUNT_INACTIVE',
+          purgeDate: '2026-05-01',
+        },
+      }),
+    }).api;
+    const error = await login(credentials).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(DesktopRefreshError);
+    expect(error).toMatchObject({
+      message: 'ACCOUNT_INACTIVE',
+      kind: 'bad-request',
+      status: 0,
+      code: 'ACCOUNT_INACTIVE',
+      purgeDate: '2026-05-01',
+    });
+  });
+
+  it('turns a refused refresh into DesktopRefreshError with its kind', async () => {
+    globalThis.tidewellDesktop = createBridgeStandIn({
+      'auth:refresh': () => ({
+        ok: false,
+        error: { message: 'Session expired', kind: 'invalid-session', status: 401 },
+      }),
+    }).api;
+    await expect(refreshToken()).rejects.toMatchObject({ kind: 'invalid-session', status: 401 });
+  });
+
+  it('signs out without examining the answer, and passes a rejected request on', async () => {
+    const host = createBridgeStandIn({ 'auth:logout': () => ({ ok: false }) });
+    globalThis.tidewellDesktop = host.api;
+    await expect(logout()).resolves.toBeUndefined();
+
+    host.answers['auth:logout'] = () => Promise.reject(new Error('Host unavailable'));
+    await expect(logout()).rejects.toThrow('Host unavailable');
+  });
+});
+
+describe('over REST without the bridge', () => {
+  it('posts sign-in, refresh and sign-out to their paths', async () => {
+    const seen = startFakeServer((request) => {
+      if (request.path.endsWith('/auth/login')) return { status: 200, body: { data: loginResult } };
+      if (request.path.endsWith('/auth/refresh'))
+        return { status: 200, body: { data: { accessToken: 'a2' } } };
+      return { status: 204 };
+    });
+
+    await expect(login(credentials)).resolves.toEqual(loginResult);
+    await expect(refreshToken()).resolves.toEqual({ accessToken: 'a2' });
+    await expect(logout()).resolves.toBeUndefined();
+
+    expect(seen.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/api/auth/login', credentials],
+      ['POST', '/api/auth/refresh', undefined],
+      ['POST', '/api/auth/logout', undefined],
+    ]);
+  });
+
+  it('gives the account code of a refused sign-in', async () => {
+    startFakeServer(() => ({
+      status: 403,
+      body: { message: 'EMAIL_BANNED', code: 'FORBIDDEN' },
+    }));
+    const error = await login(credentials).catch((failure: unknown) => failure);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).not.toBeInstanceOf(DesktopRefreshError);
+    expect(error).toMatchObject({ status: 403, code: 'EMAIL_BANNED' });
+  });
+
+  it('reads the current user from the envelope', async () => {
+    const seen = startFakeServer(() => ({ status: 200, body: { data: user, meta: {} } }));
+    await expect(getCurrentUser()).resolves.toEqual(user);
+    expect(seen[0]?.path).toBe('/api/users/me');
+  });
+});

@@ -1,0 +1,37 @@
+import type { SameShape } from '../../types';
+import type { chat as viChat } from '../vi/chat';
+
+export const chat: SameShape<typeof viChat> = {
+  title: 'Tidewell AI',
+  subtitle: 'Your time-management assistant',
+  open: 'Open AI assistant',
+  close: 'Close AI assistant',
+  newChat: 'New chat',
+  history: 'Chat history',
+  backToChat: 'Back to chat',
+  emptyTitle: 'How can I help you today?',
+  emptyDescription: 'Ask me about planning your day, building routines or staying productive.',
+  suggestions: {
+    plan: 'Help me plan my day',
+    routine: 'Suggest a healthy morning routine',
+    focus: 'How can I stay focused while studying?',
+  },
+  placeholder: 'Type your message...',
+  send: 'Send message',
+  stop: 'Stop generating',
+  errorTitle: 'Something went wrong',
+  errorDescription: 'The assistant could not answer. Please try again in a moment.',
+  historyEmpty: 'No conversations yet.',
+  historyLoading: 'Loading conversations...',
+  loadFailed: 'Could not load this conversation.',
+  deleteConversation: 'Delete conversation',
+  deleteTitle: 'Delete conversation',
+  deleteDescription: 'This conversation and all of its messages will be permanently deleted.',
+  deleteConfirm: 'Delete',
+  deleteFailed: 'Could not delete the conversation.',
+  cancel: 'Cancel',
+  failedToSend: 'Failed to send',
+  retry: 'Retry',
+  copy: 'Copy',
+  copied: 'Copied',
+};

@@ -1,0 +1,68 @@
+import type { MessageTree } from '../../types';
+
+export const notifications = {
+  system: {
+    welcomeTitle: 'Chào mừng bạn đến với Tidewell!',
+    welcomeMessage: 'Hãy bắt đầu bằng cách tạo một nhóm và thói quen đầu tiên.',
+    limitExceededTitle: 'Đã đạt giới hạn sử dụng',
+    limitExceededMessage: 'Bạn đã đạt giới hạn sử dụng {period} cho {name}.',
+  },
+  ai: {
+    readyTitle: 'Lịch trình AI đã sẵn sàng',
+    readyMessage: 'Tidewell AI đã lên lịch tự động cho {count} tác vụ của bạn hôm nay.',
+  },
+  event: {
+    taskCompletedTitle: 'Đã hoàn thành công việc sự kiện',
+    taskCompletedMessage: 'Tuyệt vời! Bạn vừa hoàn thành: {taskName}',
+    taskUncompletedTitle: 'Đã mở lại công việc sự kiện',
+    taskUncompletedMessage: 'Bạn đã đánh dấu chưa hoàn thành tác vụ: {taskName}',
+  },
+  activity: {
+    taskCompletedTitle: 'Đã hoàn thành thói quen',
+    taskCompletedMessage: 'Quá xuất sắc! Bạn vừa duy trì thành công thói quen: {taskName}',
+    taskUncompletedTitle: 'Đã mở lại thói quen',
+    taskUncompletedMessage: 'Bạn đã đánh dấu chưa hoàn thành thói quen: {taskName}',
+  },
+  account: {
+    passwordChangedTitle: 'Đã đổi mật khẩu',
+    passwordChangedMessage: 'Mật khẩu của bạn đã được thay đổi thành công.',
+    profileUpdatedTitle: 'Đã cập nhật hồ sơ',
+    profileUpdatedMessage: 'Thông tin hồ sơ của bạn đã được cập nhật.',
+  },
+  FEATURE_ENABLED: {
+    GOOGLE_LOGIN: 'Đã bật đăng nhập bằng Google',
+    GITHUB_LOGIN: 'Đã bật đăng nhập bằng GitHub',
+    MAINTENANCE_MODE: 'Đã bật chế độ bảo trì',
+    AI_INSIGHTS: 'Đã bật phân tích bằng AI',
+    EVENT_SHARING: 'Đã bật chia sẻ sự kiện',
+    COLLECTION_PUBLIC_LINK: 'Đã bật liên kết công khai cho nhóm',
+  },
+  FEATURE_ENABLED_MSG: 'Tính năng này đã sẵn sàng để sử dụng.',
+  FEATURE_DISABLED: {
+    GOOGLE_LOGIN: 'Tạm thời tắt đăng nhập bằng Google',
+    GITHUB_LOGIN: 'Tạm thời tắt đăng nhập bằng GitHub',
+    MAINTENANCE_MODE: 'Đã tắt chế độ bảo trì',
+    AI_INSIGHTS: 'Tạm thời tắt phân tích bằng AI',
+    EVENT_SHARING: 'Tạm thời tắt chia sẻ sự kiện',
+    COLLECTION_PUBLIC_LINK: 'Tạm thời tắt liên kết công khai cho nhóm',
+  },
+  BUG: 'Chúng tôi phát hiện một lỗi và đang khắc phục.',
+  MAINTENANCE: 'Hệ thống đang được bảo trì.',
+  OVERLOAD: 'Hệ thống đang quá tải.',
+  THIRD_PARTY_OUTAGE: 'Một dịch vụ đối tác đang bị gián đoạn.',
+  COMING_SOON: 'Tính năng này sắp ra mắt.',
+  DEPRECATED: 'Tính năng này không còn được hỗ trợ.',
+  admin: {
+    featureFlagUpdatedTitle: 'Đã cập nhật cờ tính năng',
+    featureFlagEnabledMessage: 'Tính năng "{feature}" đã được bật.',
+    featureFlagDisabledMessage: 'Tính năng "{feature}" đã bị tắt.',
+    userStatusModifiedTitle: 'Đã thay đổi trạng thái tài khoản',
+    userReactivatedMessage: 'Bạn đã mở khóa tài khoản của {user} thành công.',
+    userSuspendedMessage: 'Bạn đã khóa tài khoản của {user} thành công.',
+    userRoleModifiedTitle: 'Đã thay đổi quyền người dùng',
+    userRoleModifiedMessage: 'Bạn đã thay đổi quyền của {user} thành {role} thành công.',
+    userDeletedTitle: 'Đã xóa người dùng',
+    userDeletedBannedMessage: 'Bạn đã xóa vĩnh viễn {user} và cấm email của họ.',
+    userDeletedMessage: 'Bạn đã xóa vĩnh viễn {user}.',
+  },
+} as const satisfies MessageTree;

@@ -1,0 +1,52 @@
+// The accounts a fresh dev-service starts with. Test data only: these passwords guard nothing real.
+import type { StoredUser } from './store';
+import { DevStore } from './store';
+
+export const DEMO_ACCOUNT = {
+  userName: 'demo',
+  password: 'tidewell-demo',
+} as const;
+
+export const INACTIVE_ACCOUNT = {
+  userName: 'dormant',
+  password: 'tidewell-dormant',
+} as const;
+
+export const BANNED_EMAIL = 'banned@tidewell.test';
+
+/** Days between deactivation and deletion of an inactive account's data. */
+export const PURGE_AFTER_DAYS = 12;
+
+export function defaultUsers(now: Date): StoredUser[] {
+  return [
+    {
+      id: 'user-demo',
+      userName: DEMO_ACCOUNT.userName,
+      password: DEMO_ACCOUNT.password,
+      displayName: 'Demo User',
+      email: 'demo@tidewell.test',
+      timezone: 'Asia/Ho_Chi_Minh',
+      dayStartHour: 5,
+      status: 'ACTIVE',
+      purgeDate: null,
+    },
+    {
+      id: 'user-dormant',
+      userName: INACTIVE_ACCOUNT.userName,
+      password: INACTIVE_ACCOUNT.password,
+      displayName: 'Dormant Account',
+      email: 'dormant@tidewell.test',
+      timezone: 'Europe/Berlin',
+      dayStartHour: 0,
+      status: 'INACTIVE',
+      purgeDate: new Date(now.getTime() + PURGE_AFTER_DAYS * 24 * 60 * 60_000).toISOString(),
+    },
+  ];
+}
+
+/** Empties the store and puts back the default accounts. */
+export function seedDefaults(store: DevStore): void {
+  store.clear();
+  for (const user of defaultUsers(store.now())) store.putUser(user);
+  store.bannedEmails.add(BANNED_EMAIL);
+}

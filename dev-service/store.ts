@@ -1,0 +1,162 @@
+// The dev-service's whole memory: accounts, sessions, tokens and each user's day.
+import { randomBytes } from 'node:crypto';
+import type { User } from '../common/records';
+import type { UserDay } from './day-model';
+import { generateDemoDay } from './demo-day';
+import { dayCycleAt, isValidTimeZone } from './zone-clock';
+
+export type AccountStatus = 'ACTIVE' | 'INACTIVE';
+
+export interface StoredUser extends User {
+  password: string;
+  status: AccountStatus;
+  /** When an inactive account's data will be deleted (ISO time). */
+  purgeDate: string | null;
+}
+
+interface TokenGrant {
+  userId: string;
+  expiresAt: number;
+}
+
+export interface StoreOptions {
+  now?: () => Date;
+  accessTokenTtlMs?: number;
+  refreshTokenTtlMs?: number;
+}
+
+export type AccessCheck =
+  { ok: true; user: StoredUser } | { ok: false; reason: 'missing' | 'invalid' | 'expired' };
+
+export type RefreshOutcome =
+  | { ok: true; user: StoredUser; accessToken: string; refreshToken: string }
+  | { ok: false; reason: 'missing' | 'invalid' | 'expired' | 'inactive' };
+
+export const DEFAULT_TIME_ZONE = 'Asia/Ho_Chi_Minh';
+export const DEFAULT_DAY_START_HOUR = 5;
+
+const newToken = (): string => randomBytes(24).toString('base64url');
+
+export function effectiveDayStartHour(user: User): number {
+  const hour = user.dayStartHour;
+  return typeof hour === 'number' && Number.isInteger(hour) && hour >= 0 && hour <= 12
+    ? hour
+    : DEFAULT_DAY_START_HOUR;
+}
+
+export function effectiveTimeZone(user: User): string {
+  return isValidTimeZone(user.timezone) ? user.timezone : DEFAULT_TIME_ZONE;
+}
+
+export function publicUser(user: StoredUser): User {
+  return {
+    id: user.id,
+    userName: user.userName,
+    displayName: user.displayName,
+    email: user.email,
+    timezone: user.timezone,
+    dayStartHour: user.dayStartHour ?? null,
+  };
+}
+
+export class DevStore {
+  readonly now: () => Date;
+  readonly accessTokenTtlMs: number;
+  readonly refreshTokenTtlMs: number;
+  readonly users = new Map<string, StoredUser>();
+  readonly bannedEmails = new Set<string>();
+  private readonly accessTokens = new Map<string, TokenGrant>();
+  private readonly refreshTokens = new Map<string, TokenGrant>();
+  private readonly days = new Map<string, UserDay>();
+
+  constructor(options: StoreOptions = {}) {
+    this.now = options.now ?? (() => new Date());
+    this.accessTokenTtlMs = options.accessTokenTtlMs ?? 15 * 60_000;
+    this.refreshTokenTtlMs = options.refreshTokenTtlMs ?? 7 * 24 * 60 * 60_000;
+  }
+
+  clear(): void {
+    this.users.clear();
+    this.bannedEmails.clear();
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.days.clear();
+  }
+
+  putUser(user: StoredUser): void {
+    this.users.set(user.id, user);
+    this.days.delete(user.id);
+  }
+
+  /** Finds an account by user name or e-mail, without regard to case. */
+  findByLogin(login: string): StoredUser | undefined {
+    const wanted = login.trim().toLowerCase();
+    for (const user of this.users.values()) {
+      if (user.userName.toLowerCase() === wanted || user.email.toLowerCase() === wanted) return user;
+    }
+    return undefined;
+  }
+
+  isBanned(login: string): boolean {
+    return this.bannedEmails.has(login.trim().toLowerCase());
+  }
+
+  startSession(userId: string): { accessToken: string; refreshToken: string } {
+    return { accessToken: this.grantAccess(userId), refreshToken: this.grantRefresh(userId) };
+  }
+
+  /** Spends a refresh token: it is revoked and a new pair is handed out. */
+  rotate(refreshToken: string | undefined): RefreshOutcome {
+    if (!refreshToken) return { ok: false, reason: 'missing' };
+    const grant = this.refreshTokens.get(refreshToken);
+    if (!grant) return { ok: false, reason: 'invalid' };
+    this.refreshTokens.delete(refreshToken);
+    if (grant.expiresAt <= this.now().getTime()) return { ok: false, reason: 'expired' };
+    const user = this.users.get(grant.userId);
+    if (!user) return { ok: false, reason: 'invalid' };
+    if (user.status !== 'ACTIVE') return { ok: false, reason: 'inactive' };
+    return { ok: true, user, ...this.startSession(user.id) };
+  }
+
+  revokeRefresh(refreshToken: string | undefined): void {
+    if (refreshToken) this.refreshTokens.delete(refreshToken);
+  }
+
+  checkAccess(accessToken: string | undefined): AccessCheck {
+    if (!accessToken) return { ok: false, reason: 'missing' };
+    const grant = this.accessTokens.get(accessToken);
+    const user = grant && this.users.get(grant.userId);
+    if (!grant || !user || user.status !== 'ACTIVE') return { ok: false, reason: 'invalid' };
+    if (grant.expiresAt <= this.now().getTime()) return { ok: false, reason: 'expired' };
+    return { ok: true, user };
+  }
+
+  /** The user's current day: a pinned day as seeded, else the demo day, rebuilt when the day changes. */
+  dayOf(user: StoredUser): UserDay {
+    const existing = this.days.get(user.id);
+    if (existing?.pinned) return existing;
+    const now = this.now();
+    const timeZone = effectiveTimeZone(user);
+    const cycle = dayCycleAt(now, timeZone, effectiveDayStartHour(user));
+    if (existing && existing.key === cycle.key) return existing;
+    const day = generateDemoDay({ userId: user.id, timeZone, cycle, now });
+    this.days.set(user.id, day);
+    return day;
+  }
+
+  pinDay(userId: string, day: UserDay): void {
+    this.days.set(userId, day);
+  }
+
+  private grantAccess(userId: string): string {
+    const token = newToken();
+    this.accessTokens.set(token, { userId, expiresAt: this.now().getTime() + this.accessTokenTtlMs });
+    return token;
+  }
+
+  private grantRefresh(userId: string): string {
+    const token = newToken();
+    this.refreshTokens.set(token, { userId, expiresAt: this.now().getTime() + this.refreshTokenTtlMs });
+    return token;
+  }
+}

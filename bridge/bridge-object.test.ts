@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BRIDGE_METHODS, type BridgeMethodName } from '../common/channels';
 import { createBindingTransport, type HostBindings } from './binding-transport';
 import { createTidewellDesktopAPI } from './bridge-object';
 
@@ -24,6 +25,38 @@ describe('tidewellDesktop bridge object', () => {
     const { api } = setup();
     expect(api.isDesktop).toBe(true);
     expect(api.platform).toBe('linux');
+  });
+
+  it('holds the two properties and exactly the 45 methods of the channel table, in its order', () => {
+    const { api } = setup();
+    const names = Object.keys(api).filter((key) => key !== 'isDesktop' && key !== 'platform');
+    expect(names).toEqual(Object.keys(BRIDGE_METHODS));
+    expect(names).toHaveLength(45);
+    expect(Object.keys(api).length - names.length).toBe(2);
+  });
+
+  it.each(
+    Object.entries(BRIDGE_METHODS) as Array<[BridgeMethodName, (typeof BRIDGE_METHODS)[BridgeMethodName]]>,
+  )('%s uses its own channel as its kind says', async (name, spec) => {
+    const { api, bindings, dispatch } = setup();
+    const method = api[name] as (...args: unknown[]) => unknown;
+    if (spec.kind === 'request') {
+      await expect(method('a', 2)).resolves.toEqual({ channel: spec.channel, args: ['a', 2] });
+      expect(bindings.sent).toEqual([]);
+    } else if (spec.kind === 'one-way') {
+      expect(method('a', 2)).toBeUndefined();
+      expect(bindings.sent).toEqual([[spec.channel, ['a', 2]]]);
+      expect(bindings.invoked).toEqual([]);
+    } else {
+      const listener = vi.fn();
+      const remove = method(listener) as () => void;
+      dispatch(spec.channel, ['payload']);
+      remove();
+      dispatch(spec.channel, ['again']);
+      expect(listener.mock.calls).toEqual([['payload']]);
+      expect(bindings.sent).toEqual([]);
+      expect(bindings.invoked).toEqual([]);
+    }
   });
 
   it('sends request arguments on their channel and resolves with the answer', async () => {

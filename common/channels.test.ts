@@ -12,6 +12,39 @@ describe('bridge method table', () => {
     expect(channelsOf('push').size).toBe(14);
   });
 
+  it('carries the contract of method, kind and channel name in the bridge order', () => {
+    // R request, O one-way, P push.
+    const contract = `
+      minimizeWindow O window:minimize; toggleMaximizeWindow O window:toggle-maximize;
+      requestCloseWindow O window:request-close; hideToTray O window:hide-to-tray;
+      closeToTray O window:hide-to-tray; quitApp O app:quit; isMaximized R window:is-maximized;
+      setThemeBackground O window:set-theme-background; authLogin R auth:login; authRefresh R auth:refresh;
+      authLogout R auth:logout; getAuthSessionStatus R auth:session-status; getAboutInfo R app:get-about-info;
+      onAuthTokenRefreshed P auth:token-refreshed; onAuthSessionInvalidated P auth:session-invalidated;
+      syncAuthSession O auth:sync-session; syncPreferences O desktop:sync-preferences;
+      getNotificationSettings R desktop:get-notification-settings;
+      updateNotificationSettings R desktop:update-notification-settings;
+      onNotificationSettingsChange P desktop:notification-settings-changed; getSnapshot R snapshot:get;
+      saveSnapshot R snapshot:save; clearSnapshot R snapshot:clear; getSchedulerStatus R scheduler:get-status;
+      triggerTestToast R toast:trigger-test; scheduleTestAlarm R scheduler:schedule-test;
+      simulateSystemResume O power:simulate-resume; sendToastAction O toast:action;
+      onMaximizeChange P window:maximize-changed; onCloseRequested P window:close-requested;
+      onShownFromTray P window:shown-from-tray; onSystemResumed P desktop:system-resumed;
+      onDayTransition P desktop:day-transition; onMainTaskToggle P desktop:task-toggle-from-main;
+      onSnapshotUpdated P snapshot:updated; getSseStatus R sse:get-status; reconnectSse O sse:reconnect;
+      onSseStatusChange P desktop:sse-status; onSseEvent P desktop:sse-event;
+      onSseAuthExpired P desktop:sse-auth-expired; getUpdateStatus R updater:get-status;
+      checkForUpdates R updater:check; downloadUpdate R updater:download; installUpdate O updater:install;
+      onUpdateStatusChange P desktop:update-status`;
+    const kinds = { R: 'request', O: 'one-way', P: 'push' } as const;
+    const expected = contract
+      .split(';')
+      .map((entry) => entry.trim().split(/\s+/))
+      .map(([name, kind, channel]) => [name, kinds[kind as keyof typeof kinds], channel]);
+    const actual = Object.entries(BRIDGE_METHODS).map(([name, spec]) => [name, spec.kind, spec.channel]);
+    expect(actual).toEqual(expected);
+  });
+
   it('names every channel as area and action', () => {
     for (const spec of specs) expect(spec.channel).toMatch(/^[a-z]+:[a-z-]+$/);
   });

@@ -288,6 +288,21 @@ export const DAY_TRANSITION_CASES: DayTransitionCase[] = [
     at: '2025-03-31T12:00:00.000Z',
     next: '2025-03-31T23:30:02.000Z',
   },
+  // Santiago skips midnight on 7 September 2025 (00:00 UTC-4 becomes 01:00 UTC-3).
+  {
+    name: 'Santiago hour 0, a midnight the clock skips: just after the gap',
+    timezone: 'America/Santiago',
+    dayStartHour: 0,
+    at: '2025-09-06T12:00:00.000Z',
+    next: '2025-09-07T04:00:02.000Z',
+  },
+  {
+    name: 'Santiago hour 0, the night the clock goes back',
+    timezone: 'America/Santiago',
+    dayStartHour: 0,
+    at: '2025-04-05T12:00:00.000Z',
+    next: '2025-04-06T04:00:02.000Z',
+  },
   {
     name: 'unknown zone: 24 hours later',
     timezone: 'Mars/Olympus_Mons',

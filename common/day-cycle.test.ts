@@ -4,6 +4,8 @@ import { computeNextDayTransition, getDayCycleKey } from './day-cycle';
 import { pad2 } from './pad2';
 
 describe('getDayCycleKey', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each(DAY_CYCLE_KEY_CASES)('$name', ({ timezone, dayStartHour, at, key }) => {
     expect(getDayCycleKey(timezone, dayStartHour, new Date(at))).toBe(key);
   });
@@ -20,7 +22,6 @@ describe('getDayCycleKey', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2025-02-28T22:00:00Z'));
     expect(getDayCycleKey('Asia/Ho_Chi_Minh', 5)).toBe('2025-03-01');
-    vi.useRealTimers();
   });
 });
 

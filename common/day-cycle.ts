@@ -110,10 +110,15 @@ function zonedInstant(date: CalendarDate, msOfDay: number, timezone: string): nu
     const wallAsUtc = Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
     return wallAsUtc - (instant - (((instant % 1000) + 1000) % 1000));
   };
+  const reads = (instant: number): boolean => instant + offsetAt(instant) === asIfUtc;
   const first = asIfUtc - offsetAt(asIfUtc);
   // Near a daylight-saving change the offset at the guess can differ from the offset at the answer.
   const second = asIfUtc - offsetAt(first);
-  return second;
+  if (reads(second)) return second;
+  if (reads(first)) return first;
+  // The clock skips this time: take the instant just after the gap, never one that still reads the day
+  // before, or the timer would keep firing before the cycle has begun.
+  return Math.max(first, second);
 }
 
 /**

@@ -6,7 +6,7 @@ import { getPlatform } from './platform/current';
 const moduleFolder = dirname(fileURLToPath(import.meta.url));
 
 /**
- * The development layout keeps `assets/` two folders above the host module (dist/main or main/x); an
+ * The built layout keeps `assets/` two folders above the host module (dist/main → the project); an
  * installed application keeps it in its resources folder.
  */
 export function resolveAssetPath(filename: string): string {

@@ -59,14 +59,7 @@ describe('day and reminder channels', () => {
     resetSettingsStore();
     resetScheduler();
     resetDayTimer();
-    mainWindow = platform.createWindow({
-      width: 800,
-      height: 600,
-      show: true,
-      frame: false,
-      backgroundColor: '#09090b',
-      withBridge: true,
-    });
+    mainWindow = platform.openWindow({ show: true });
     hostState.mainWindow = mainWindow;
     trusted = { window: mainWindow, isTopFrame: true, frameUrl: 'file:///app/index.html' };
     registerDayAndReminderChannels();
@@ -165,14 +158,7 @@ describe('day and reminder channels', () => {
     [
       'the toast card',
       () => ({
-        window: platform.createWindow({
-          width: 1,
-          height: 1,
-          show: false,
-          frame: false,
-          backgroundColor: '#000',
-          withBridge: true,
-        }),
+        window: platform.openWindow(),
         isTopFrame: true,
         frameUrl: 'file:///toast',
       }),

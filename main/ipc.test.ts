@@ -22,15 +22,7 @@ type SenderCase = {
   sender: (h: BootedHost) => MessageSender;
 };
 
-const toastWindow = (h: BootedHost) =>
-  h.platform.createWindow({
-    width: 400,
-    height: 178,
-    show: false,
-    frame: false,
-    backgroundColor: '#141417',
-    withBridge: true,
-  });
+const toastWindow = (h: BootedHost) => h.platform.openWindow();
 
 const untrustedSenders: SenderCase[] = [
   {
@@ -226,6 +218,60 @@ describe('preferences from the pages', () => {
     expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 0 });
     h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', { timezone: '' });
     expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 0 });
+  });
+
+  it.each([
+    { name: 'a non-boolean theme', message: { isDark: 0 } },
+    { name: 'a locale of another type', message: { locale: 1 } },
+    { name: 'an empty base URL', message: { apiBaseUrl: '' } },
+    { name: 'a base URL that is only blanks and slashes', message: { apiBaseUrl: ' // ' } },
+    { name: 'a base URL of another type', message: { apiBaseUrl: { href: 'https://api.tidewell.app/api' } } },
+    { name: 'a zone of another type and no hour', message: { timezone: 7 } },
+    { name: 'an hour given as text', message: { dayStartHour: '6' } },
+  ])('leaves every host value as it was for $name', async ({ message }) => {
+    const h = await boot();
+    const before = { ...h.state.hostState };
+    const timerBefore = (await dayTimer(h)).dayTimer;
+    const menusBefore = h.platform.trays[0]!.menus.length;
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', message as never);
+    expect(h.state.hostState).toEqual(before);
+    expect((await dayTimer(h)).dayTimer).toEqual(timerBefore);
+    expect(h.platform.trays[0]!.menus.length).toBe(menusBefore);
+  });
+
+  it('keeps the current hour for an hour that is not a finite number', async () => {
+    const h = await boot();
+    h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', {
+      timezone: 'Europe/Berlin',
+      dayStartHour: Number.NaN,
+    });
+    expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Europe/Berlin', dayStartHour: 5 });
+  });
+
+  it('moves the event stream and the sign-in calls to an accepted base URL, keeping the session', async () => {
+    const requested: string[] = [];
+    const h = await boot({
+      fetch: (url, init) => {
+        requested.push(url);
+        // The stream stays open until it is cancelled; every other call finds no service.
+        if (url.endsWith('/system/stream')) {
+          return new Promise((_, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          );
+        }
+        return Promise.reject(new TypeError('fetch failed'));
+      },
+    });
+    const { messaging } = h.platform;
+    messaging.send(h.mainSender(), 'auth:sync-session', { accessToken: 'tok', user: { id: 'u1' } });
+    messaging.send(h.mainSender(), 'desktop:sync-preferences', { apiBaseUrl: 'http://127.0.0.1:4000/api/' });
+    await messaging.invoke(h.mainSender(), 'auth:login', { userName: 'a', password: 'b' });
+    expect(requested).toEqual([
+      'http://localhost:3001/api/system/stream',
+      'http://127.0.0.1:4000/api/system/stream',
+      'http://127.0.0.1:4000/api/auth/login',
+    ]);
+    expect(h.state.hostState.currentAuthSession).toEqual({ accessToken: 'tok', user: { id: 'u1' } });
   });
 
   it('ignores a message without payload', async () => {

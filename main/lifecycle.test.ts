@@ -90,6 +90,40 @@ describe('start-up', () => {
   });
 });
 
+describe('fired alarms', () => {
+  it('show their card and push the stored snapshot to the pages', async () => {
+    vi.useFakeTimers({
+      now: Date.parse('2025-03-14T03:00:00.000Z'),
+      toFake: ['setTimeout', 'clearTimeout', 'Date'],
+    });
+    const { platform, mainWindow, mainSender } = await boot();
+    const saved = await platform.messaging.invoke(mainSender(), 'snapshot:save', {
+      version: 1,
+      userId: 'u1',
+      dayCycleKey: '2025-03-14',
+      syncedAt: '2025-03-14T03:00:00.000Z',
+      nowData: {
+        date: '2025-03-13T22:00:00.000Z',
+        todo: [],
+        completed: [],
+        overdue: [],
+        upcoming: [],
+        events: [],
+        stats: { completed: 0, total: 0, missed: 0, overdue: 0, todo: 0 },
+      },
+    });
+    const main = mainWindow();
+    const pushedBefore = main.pushesOn('snapshot:updated').length;
+    await platform.messaging.invoke(mainSender(), 'scheduler:schedule-test', 5);
+    expect(platform.windows.filter((w) => w !== main)).toEqual([]);
+    vi.advanceTimersByTime(5_000);
+    expect(main.pushesOn('snapshot:updated').slice(pushedBefore)).toEqual([[saved]]);
+    const cards = platform.windows.filter((w) => w !== main && !w.isDestroyed());
+    expect(cards).toHaveLength(1);
+    expect(cards[0]!.options.alwaysOnTop).toBe(true);
+  });
+});
+
 describe('second launch', () => {
   it.each([
     {
@@ -232,14 +266,7 @@ describe('other quits and window events', () => {
 
   it('re-activation with only the toast window open brings a new main window', async () => {
     const { platform, state } = await boot();
-    platform.createWindow({
-      width: 400,
-      height: 178,
-      show: false,
-      frame: false,
-      backgroundColor: '#fff',
-      withBridge: true,
-    });
+    platform.openWindow();
     state.hostState.mainWindow?.destroy();
     platform.app.raiseActivate();
     expect(state.hostState.mainWindow).not.toBeNull();

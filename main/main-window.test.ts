@@ -1,3 +1,7 @@
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bootHost, type BootedHost } from './testing/host-harness';
 
@@ -7,10 +11,39 @@ afterEach(async () => {
   host = null;
 });
 
-async function boot(): Promise<BootedHost> {
-  host = await bootHost();
+async function boot(options: Parameters<typeof bootHost>[0] = {}): Promise<BootedHost> {
+  host = await bootHost(options);
   return host;
 }
+
+describe('assets', () => {
+  let resources: string | null = null;
+  afterEach(() => {
+    if (resources) rmSync(resources, { recursive: true, force: true });
+    resources = null;
+  });
+
+  it('gives the file in the installed resources folder, whether or not it exists there', async () => {
+    resources = mkdtempSync(join(tmpdir(), 'tidewell-resources-'));
+    await boot({ resourcesPath: resources });
+    const { resolveAssetPath } = await import('./assets');
+    expect(resolveAssetPath('missing.png')).toBe(join(resources, 'assets', 'missing.png'));
+  });
+
+  it.each([
+    { name: 'the installed icon when it exists', installIcon: true },
+    { name: 'no icon when the file is missing', installIcon: false },
+  ])('gives the main window $name', async ({ installIcon }) => {
+    resources = mkdtempSync(join(tmpdir(), 'tidewell-resources-'));
+    const iconPath = join(resources, 'assets', 'icon.png');
+    if (installIcon) {
+      mkdirSync(join(resources, 'assets'));
+      copyFileSync(fileURLToPath(new URL('../assets/icon.png', import.meta.url)), iconPath);
+    }
+    const { mainWindow } = await boot({ resourcesPath: resources });
+    expect(mainWindow().options.icon?.path).toBe(installIcon ? iconPath : undefined);
+  });
+});
 
 describe('links opened by the page', () => {
   it.each([

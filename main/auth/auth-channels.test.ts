@@ -38,14 +38,7 @@ beforeEach(async () => {
   setPlatform(platform);
   resetHostState();
   resetAuthService();
-  window = platform.createWindow({
-    width: 800,
-    height: 600,
-    show: true,
-    frame: false,
-    backgroundColor: '#000',
-    withBridge: true,
-  });
+  window = platform.openWindow({ show: true });
   hostState.mainWindow = window;
   hostState.apiBaseUrlPreference = server.baseUrl;
   trusted = { window, isTopFrame: true, frameUrl: 'file:///opt/tidewell/renderer/index.html' };
@@ -171,14 +164,7 @@ describe('untrusted senders', () => {
       name: 'another window',
       sender: (): MessageSender => ({
         ...trusted,
-        window: platform.createWindow({
-          width: 1,
-          height: 1,
-          show: false,
-          frame: false,
-          backgroundColor: '#000',
-          withBridge: true,
-        }),
+        window: platform.openWindow(),
       }),
     },
   ])('$name gets the untrusted answers and reaches nothing', async ({ sender }) => {

@@ -291,7 +291,7 @@ describe('refresh', () => {
     },
   );
 
-  it('still invalidates a rejected session when the token file cannot be deleted', async () => {
+  it('fails a rejected refresh with the deletion error when the token file cannot be deleted', async () => {
     const failingClear: TokenStorage = {
       filePath: tokenFile(),
       load: async () => 'rt-1',
@@ -300,22 +300,17 @@ describe('refresh', () => {
         throw new Error('EBUSY: resource busy or locked');
       },
     };
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     server.respond('/auth/refresh', { status: 401, body: { message: 'Expired' } });
     const { service, invalidated } = makeService({ storage: failingClear });
 
     expect(await failureOf(service.refresh())).toStrictEqual({
-      message: 'Expired',
-      kind: 'invalid-session',
-      status: 401,
+      message: 'EBUSY: resource busy or locked',
+      kind: 'transient-error',
     });
-    expect(invalidated).toEqual(['Expired']);
-    expect(await service.hasStoredRefreshToken()).toBe(false);
-    expect(logged).toHaveBeenCalledWith(
-      '[AuthService] Failed to remove auth-refresh.bin:',
-      expect.any(Error),
-    );
-    logged.mockRestore();
+    expect(invalidated).toEqual([]);
+    // The cache has already forgotten the token, so the next refresh ends the session without a request.
+    expect(await failureOf(service.refresh())).toMatchObject({ kind: 'invalid-session', status: 401 });
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
   });
 
   it.each([
@@ -364,14 +359,7 @@ describe('the host service', () => {
   const pushesOf = (channel: string) => window.pushes.filter((push) => push.channel === channel);
 
   beforeEach(() => {
-    window = platform.createWindow({
-      width: 800,
-      height: 600,
-      show: true,
-      frame: false,
-      backgroundColor: '#000',
-      withBridge: true,
-    });
+    window = platform.openWindow({ show: true });
     hostState.mainWindow = window;
     hostState.apiBaseUrlPreference = server.baseUrl;
     hostState.currentAuthSession = { accessToken: 'at-0', user: USER };
@@ -515,6 +503,39 @@ describe('sign-out', () => {
   it('sends nothing without a stored token', async () => {
     await expect(makeService().service.logout()).resolves.toBeUndefined();
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('stored token', () => {
+  it('reads the token storage once, however many callers ask at the same time', async () => {
+    await seedToken('rt-1');
+    const storage = createSafeTokenStorage(folder);
+    const load = vi.spyOn(storage, 'load');
+    const { service } = makeService({ storage });
+
+    expect(await Promise.all([service.hasStoredRefreshToken(), service.getStoredRefreshToken()])).toEqual([
+      true,
+      'rt-1',
+    ]);
+    await seedToken('rt-written-elsewhere');
+    expect(await service.getStoredRefreshToken()).toBe('rt-1');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers the new token while its write is still under way', async () => {
+    let finishWrite = (): void => undefined;
+    const slowStorage: TokenStorage = {
+      filePath: tokenFile(),
+      load: async () => 'rt-old',
+      save: () => new Promise<void>((resolve) => (finishWrite = resolve)),
+      clear: async () => undefined,
+    };
+    const { service } = makeService({ storage: slowStorage });
+
+    const writing = service.persistRefreshToken('rt-new');
+    expect(await service.getStoredRefreshToken()).toBe('rt-new');
+    finishWrite();
+    await writing;
   });
 });
 

@@ -8,7 +8,6 @@ import { validateAllowedApiBaseUrl } from './api-base-url';
 import { AuthSessionError } from './auth-errors';
 import { extractRefreshTokenFromHeaders, REFRESH_COOKIE_NAME } from './cookies';
 import { createSafeTokenStorage, type TokenStorage } from './token-storage';
-import { logError } from '../log';
 import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from '../session';
 import { hostState } from '../state';
 
@@ -161,7 +160,7 @@ export class DesktopAuthService {
     if (response.status === 401 || response.status === 403) {
       const { message, code } = extractApiErrorInfo(body);
       const reason = message ?? 'Refresh session rejected by server';
-      await this.forgetRejectedToken();
+      await this.persistRefreshToken(null);
       this.onSessionInvalidated?.(reason);
       throw new AuthSessionError(reason, 'invalid-session', { status: response.status, code });
     }
@@ -198,16 +197,6 @@ export class DesktopAuthService {
       }
     }
     await this.persistRefreshToken(null);
-  }
-
-  // The server has said the token is dead: a file that cannot be deleted must not turn that into a
-  // transient failure, so the cache forgets it and the next start's refresh is refused again.
-  private async forgetRejectedToken(): Promise<void> {
-    try {
-      await this.persistRefreshToken(null);
-    } catch (error) {
-      logError('[AuthService] Failed to remove auth-refresh.bin:', error);
-    }
   }
 
   private post(path: string, options: { body?: string | undefined; cookie?: string }): Promise<Response> {

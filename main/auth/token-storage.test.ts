@@ -1,7 +1,7 @@
-import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, MemorySecrets, type MemoryPlatform } from '../platform/memory';
 import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
@@ -50,9 +50,12 @@ describe('createSafeTokenStorage with encryption', () => {
     { name: 'an empty file', content: Buffer.alloc(0) },
     { name: 'a file it did not encrypt', content: Buffer.from('plain-token') },
     { name: 'an encrypted empty text', content: encrypted('') },
-  ])('counts $name as no token', async ({ content }) => {
+  ])('counts $name as no token, without a log line', async ({ content }) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await writeFile(tokenFile(), content);
     expect(await createSafeTokenStorage(folder).load()).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('raises a failed write, keeps the token in memory and leaves no temporary file', async () => {
@@ -63,6 +66,15 @@ describe('createSafeTokenStorage with encryption', () => {
     await expect(storage.save('rt')).rejects.toThrow();
     expect(await storage.load()).toBe('rt');
     expect(await readdir(folder)).toEqual(['not-a-folder']);
+  });
+
+  it('removes its temporary file when the token file cannot be replaced', async () => {
+    // A folder in the token file's place makes the final rename fail after the temporary file exists.
+    await mkdir(join(tokenFile(), 'occupied'), { recursive: true });
+    const storage = createSafeTokenStorage(folder);
+
+    await expect(storage.save('rt')).rejects.toThrow();
+    expect(await readdir(folder)).toEqual([REFRESH_TOKEN_FILENAME]);
   });
 });
 

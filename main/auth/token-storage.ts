@@ -1,6 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { writeFileWhole } from '../files/write-file-whole';
 import { getPlatform } from '../platform/current';
 
 export const REFRESH_TOKEN_FILENAME = 'auth-refresh.bin';
@@ -18,20 +18,6 @@ export interface TokenStorage {
 
 function isMissingFile(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'ENOENT';
-}
-
-// Readable and writable by the owner only; a reader never sees a half-written file because the rename
-// replaces the old one in one step.
-async function writeFileWhole(filePath: string, content: Uint8Array): Promise<void> {
-  await mkdir(dirname(filePath), { recursive: true });
-  const tempPath = `${filePath}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
-  try {
-    await writeFile(tempPath, content, { mode: 0o600, flag: 'wx' });
-    await rename(tempPath, filePath);
-  } catch (error) {
-    await rm(tempPath, { force: true }).catch(() => undefined);
-    throw error;
-  }
 }
 
 /**
@@ -62,7 +48,7 @@ export function createSafeTokenStorage(userDataPath: string): TokenStorage {
     async save(token) {
       memoryFallbackToken = token;
       if (!secrets().isEncryptionAvailable()) return;
-      await writeFileWhole(filePath, secrets().encryptString(token));
+      await writeFileWhole(filePath, secrets().encryptString(token), { mode: 0o600 });
     },
 
     async clear() {

@@ -36,14 +36,7 @@ describe('day timer', () => {
     setPlatform(platform);
     resetHostState();
     resetDayTimer();
-    mainWindow = platform.createWindow({
-      width: 800,
-      height: 600,
-      show: true,
-      frame: false,
-      backgroundColor: '#09090b',
-      withBridge: true,
-    });
+    mainWindow = platform.openWindow({ show: true });
     hostState.mainWindow = mainWindow;
   });
 
@@ -90,11 +83,13 @@ describe('day timer', () => {
   });
 
   it.each([
-    ['empty zone and non-number hour keep both', '', null, 'Asia/Ho_Chi_Minh', 5],
-    ['only an hour keeps the zone', undefined, 0, 'Asia/Ho_Chi_Minh', 0],
-    ['NaN hour keeps the hour', 'Europe/Berlin', Number.NaN, 'Europe/Berlin', 5],
+    ['empty zone and non-number hour keep both', '', null, 'Australia/Sydney', 7],
+    ['only an hour keeps the zone', undefined, 0, 'Australia/Sydney', 0],
+    ['NaN hour keeps the hour', 'Europe/Berlin', Number.NaN, 'Europe/Berlin', 7],
     ['both replace', 'America/New_York', 12, 'America/New_York', 12],
   ])('configure: %s', (_name, zone, hour, expectedZone, expectedHour) => {
+    // Values other than the defaults, so keeping them differs from falling back.
+    configureDayTimer('Australia/Sydney', 7);
     configureDayTimer(zone, hour);
     expect(getDayTimerStatus()).toMatchObject({ timezone: expectedZone, dayStartHour: expectedHour });
     expect(vi.getTimerCount()).toBe(1);
@@ -151,6 +146,16 @@ describe('day timer', () => {
     configureDayTimer();
     vi.advanceTimersByTime(24 * HOUR_MS);
     expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  it('a day start that the clock skips fires once, after the gap, with the new key', () => {
+    // Santiago, hour 0: midnight of 7 September 2025 does not exist (00:00 UTC-4 becomes 01:00 UTC-3).
+    vi.setSystemTime(new Date('2025-09-06T12:00:00.000Z'));
+    const keysAtPush: string[] = [];
+    configureDayTimer('America/Santiago', 0, () => keysAtPush.push(getDayTimerStatus().currentDayCycleKey));
+    vi.advanceTimersByTime(18 * HOUR_MS);
+    expect(keysAtPush).toEqual(['2025-09-07']);
+    expect(getDayTimerStatus().nextTransitionAt).toBe('2025-09-08T03:00:02.000Z');
   });
 
   it('an unknown zone counts the UTC date and plans a day ahead', () => {

@@ -103,14 +103,7 @@ beforeEach(() => {
   calls = [];
   refreshReplies = [];
   start = Date.now();
-  window = platform.createWindow({
-    width: 1,
-    height: 1,
-    show: false,
-    frame: false,
-    backgroundColor: '#000',
-    withBridge: true,
-  });
+  window = platform.openWindow();
   hostState.mainWindow = window;
   // The pages' session report: the stream is configured and opens at once.
   setHostSession({

@@ -135,6 +135,23 @@ describe('alarm scheduler', () => {
       expect(getScheduledAlarms()).toEqual([]);
     });
 
+    it.each([
+      ['a save', (day: DaySnapshot) => syncAlarmsFromSnapshot(day)],
+      ['a resume', (day: DaySnapshot) => rescheduleAllAlarms(day)],
+    ])(
+      'after %s that throws on a malformed instance, the alarms planned so far still fire',
+      (_name, replan) => {
+        snoozeTaskAlarm(payload('s', at('12:00:00')), 5);
+        const malformed = { id: 'bad', expiresAt: at('10:00:00') } as unknown as ActivityInstance;
+        const day = snapshot([instance('s', at('12:00:00')), instance('1', at('09:20:00')), malformed]);
+        expect(() => replan(day)).toThrow();
+        vi.advanceTimersByTime(1500);
+        expect(fired.map((p) => p.instanceId)).toEqual(['1']);
+        vi.advanceTimersByTime(5 * MINUTE_MS);
+        expect(fired.map((p) => p.instanceId)).toEqual(['1', 's']);
+      },
+    );
+
     it('a snapshot without a to-do list plans nothing and does not throw', () => {
       const broken = { ...snapshot([]), nowData: {} } as unknown as DaySnapshot;
       expect(() => syncAlarmsFromSnapshot(broken)).not.toThrow();

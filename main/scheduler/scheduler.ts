@@ -220,8 +220,12 @@ function replanFromSnapshot(snapshot: DaySnapshot | null): void {
 
 /** Re-plans the lead reminders from a snapshot; null (a cleared snapshot) drops lead and snooze alarms. */
 export function syncAlarmsFromSnapshot(snapshot: DaySnapshot | null): void {
-  replanFromSnapshot(snapshot);
-  armTimer();
+  // A malformed instance may throw midway; the alarms planned so far must still fire.
+  try {
+    replanFromSnapshot(snapshot);
+  } finally {
+    armTimer();
+  }
 }
 
 /**
@@ -270,12 +274,15 @@ export function scheduleTestAlarm(
  */
 export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
   const kept = [...registry.values()].filter((entry) => entry.kind !== LEAD_ALARM);
-  replanFromSnapshot(snapshot);
-  const nowMs = Date.now();
-  for (const entry of kept) {
-    if (registry.get(entry.key) === entry) planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+  try {
+    replanFromSnapshot(snapshot);
+  } finally {
+    const nowMs = Date.now();
+    for (const entry of kept) {
+      if (registry.get(entry.key) === entry) planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+    }
+    armTimer();
   }
-  armTimer();
 }
 
 /** Every alarm, earliest first; equal times keep registry order. */

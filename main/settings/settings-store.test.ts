@@ -218,14 +218,7 @@ describe('applyNotificationPreferencesUpdate', () => {
     resetSnapshotStore();
     resetSettingsStore();
     resetScheduler();
-    mainWindow = platform.createWindow({
-      width: 800,
-      height: 600,
-      show: true,
-      frame: false,
-      backgroundColor: '#09090b',
-      withBridge: true,
-    });
+    mainWindow = platform.openWindow({ show: true });
     hostState.mainWindow = mainWindow;
     rebuilds = 0;
     setTrayMenuRebuildHook(() => {

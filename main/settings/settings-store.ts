@@ -1,13 +1,14 @@
 // The reminder preferences in desktop-settings.json: every value that comes in is cleaned, and every change
 // reaches the scheduler, the tray menu and the pages.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   LEAD_MINUTES_OPTIONS,
   SNOOZE_MINUTES_OPTIONS,
   type NotificationPreferences,
 } from '../../common/records';
 import { pushToMain } from '../ipc-registry';
+import { writeFileWholeSync } from '../files/write-file-whole';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
@@ -51,19 +52,6 @@ export function sanitizeNotificationPreferences(
   };
 }
 
-/** Replaces the file whole through a temporary one, so a crash never leaves it half-written. */
-function writeFileAtomically(filePath: string, text: string): void {
-  mkdirSync(dirname(filePath), { recursive: true });
-  const temporaryPath = `${filePath}.${process.pid}.tmp`;
-  try {
-    writeFileSync(temporaryPath, text, 'utf8');
-    renameSync(temporaryPath, filePath);
-  } catch (error) {
-    rmSync(temporaryPath, { force: true });
-    throw error;
-  }
-}
-
 export class DesktopSettingsStore {
   private cache: NotificationPreferences | null = null;
 
@@ -80,7 +68,7 @@ export class DesktopSettingsStore {
     const next = sanitizeNotificationPreferences(patch, this.load());
     this.cache = next;
     try {
-      writeFileAtomically(this.filePath, JSON.stringify({ notifications: next }, null, 2));
+      writeFileWholeSync(this.filePath, JSON.stringify({ notifications: next }, null, 2));
     } catch (error) {
       logError('[SettingsStore] Failed to write desktop-settings.json:', error);
     }

@@ -258,14 +258,7 @@ describe('snapshot store', () => {
   });
 
   it('broadcast pushes "snapshot:updated" to a live main window only', () => {
-    const window = platform.createWindow({
-      width: 800,
-      height: 600,
-      show: true,
-      frame: false,
-      backgroundColor: '#09090b',
-      withBridge: true,
-    });
+    const window = platform.openWindow({ show: true });
     hostState.mainWindow = window;
     const stored = saveDaySnapshot(snapshotOf('u1'));
     broadcastSnapshotUpdated(stored);

@@ -1,9 +1,10 @@
 // The day snapshot on disk (snapshot.json in the per-user data folder): read once into a cache, answered
 // per user, and announced to the listeners on every save and clear.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readFileSync, unlinkSync } from 'node:fs';
+import { join } from 'node:path';
 import type { DaySnapshot } from '../../common/records';
 import { pushToMain } from '../ipc-registry';
+import { writeFileWholeSync } from '../files/write-file-whole';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
@@ -69,19 +70,6 @@ function toStoredForm(snapshot: DaySnapshot): Omit<DaySnapshot, 'filePath'> {
   };
 }
 
-/** Writes the whole file through a temporary one, so a crash never leaves a half-written file behind. */
-function writeFileAtomically(filePath: string, text: string): void {
-  mkdirSync(dirname(filePath), { recursive: true });
-  const temporaryPath = `${filePath}.${process.pid}.tmp`;
-  try {
-    writeFileSync(temporaryPath, text, 'utf8');
-    renameSync(temporaryPath, filePath);
-  } catch (error) {
-    rmSync(temporaryPath, { force: true });
-    throw error;
-  }
-}
-
 /**
  * Stores the snapshot and tells the listeners. A failed write throws; the cache and listeners are then
  * left as they were.
@@ -89,7 +77,7 @@ function writeFileAtomically(filePath: string, text: string): void {
 export function saveDaySnapshot(snapshot: DaySnapshot): DaySnapshot {
   const filePath = getSnapshotFilePath();
   const stored = toStoredForm(snapshot);
-  writeFileAtomically(filePath, JSON.stringify(stored, null, 2));
+  writeFileWholeSync(filePath, JSON.stringify(stored, null, 2));
   const cached: DaySnapshot = { ...stored, filePath };
   cache = cached;
   notifyListeners(cached);

@@ -164,6 +164,30 @@ describe('connecting and reading', () => {
     expect(client.getStatus().state).toBe('connected');
   });
 
+  it('logs a failure of the event handler and reads on', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.setHandler((_request, response) => {
+      openEventStream(response);
+      response.write('data: {"type":"BAD"}\n\ndata: {"type":"GOOD"}\n\n');
+    });
+    const failure = new Error('handler broke');
+    const seen: string[] = [];
+    client.setCallbacks({
+      onStatusChange: () => undefined,
+      onAuthExpired: () => undefined,
+      onEvent(event) {
+        seen.push(event.type);
+        if (event.type === 'BAD') throw failure;
+      },
+    });
+
+    signIn();
+    await vi.waitFor(() => expect(seen).toEqual(['BAD', 'GOOD']));
+
+    expect(errors).toHaveBeenCalledWith('[SSE] Failed to parse event payload:', failure);
+    expect(client.getStatus().state).toBe('connected');
+  });
+
   it('hands out copies of its status', () => {
     const status = client.getStatus();
     status.state = 'connected';
@@ -399,6 +423,26 @@ describe('configure', () => {
     client.disconnect();
     signIn();
     await recorder.until(() => server.requests.length === 2 && isState(recorder, 'connected')());
+  });
+
+  it.each<[string, (response: ServerResponse) => void, SseStatus['state'], number]>([
+    // The server holds the request without answering: the attempt stays connecting.
+    ['connecting', () => undefined, 'connecting', 0],
+    ['retrying', (response) => response.writeHead(503).end(), 'reconnecting', 1],
+  ])('changes nothing for the same session while %s', async (_name, answer, state, retryCount) => {
+    server.setHandler((_request, response) => answer(response));
+    const recorder = record(client);
+    signIn();
+    await server.waitForRequest(1);
+    await recorder.until(isState(recorder, state, retryCount));
+    const before = [...recorder.log];
+
+    signIn();
+    await realDelay(30);
+
+    expect(server.requests).toHaveLength(1);
+    expect(recorder.log).toEqual(before);
+    expect(client.getStatus()).toMatchObject({ state, retryCount });
   });
 
   it.each([

@@ -60,14 +60,7 @@ beforeEach(() => {
   resetHostState();
   resetSnapshotStore();
   resetDayTimer();
-  window = platform.createWindow({
-    width: 1,
-    height: 1,
-    show: false,
-    frame: false,
-    backgroundColor: '#000',
-    withBridge: true,
-  });
+  window = platform.openWindow();
   hostState.mainWindow = window;
   hostState.apiBaseUrlPreference = API;
   hostState.currentAuthSession = {

@@ -47,14 +47,7 @@ beforeEach(() => {
   setPlatform(platform);
   resetHostState();
   resetMainSseClient();
-  window = platform.createWindow({
-    width: 1,
-    height: 1,
-    show: false,
-    frame: false,
-    backgroundColor: '#000',
-    withBridge: true,
-  });
+  window = platform.openWindow();
   // Record the order of pushes beside the refresh calls.
   const send = window.send.bind(window);
   window.send = (channel, ...args) => {

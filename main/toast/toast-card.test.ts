@@ -108,6 +108,19 @@ describe('buildToastHtml', () => {
     expect(embeddedPayload(html)).toEqual(card);
   });
 
+  it.each([
+    { name: 'a lone high surrogate', text: 'Read \uD83D now', shown: 'Read \uFFFD now' },
+    { name: 'a lone low surrogate', text: '\uDE00 Read', shown: '\uFFFD Read' },
+    { name: 'a whole emoji', text: 'Read \uD83D\uDE00', shown: 'Read \uD83D\uDE00' },
+  ])('stays loadable as a data URL with $name in the title and collection', ({ text, shown }) => {
+    const card = payload({ title: text, collectionName: text });
+    const html = buildToastHtml(card, OPTIONS, NOW);
+    expect(() => encodeURIComponent(html)).not.toThrow();
+    expect(elementText(html, 'title')).toBe(shown);
+    expect(html).toContain(`<span class="collection-name">${shown}</span>`);
+    expect(embeddedPayload(html)).toEqual(card);
+  });
+
   it('lets only its own style and script run and names nothing outside', () => {
     const html = buildToastHtml(payload(), OPTIONS, NOW);
     const policy = between(html, 'http-equiv="Content-Security-Policy" content="', '"').replace(

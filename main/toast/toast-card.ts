@@ -224,8 +224,12 @@ export function buildContentSecurityPolicy(style: string, script: string): strin
   ].join('; ');
 }
 
+// A lone surrogate cannot be percent-encoded, so the document would not load at all.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/** A payload text as the card shows it: a lone surrogate becomes the replacement character. */
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? value.replace(LONE_SURROGATE, '\uFFFD') : '';
 }
 
 function snoozeMinutesOf(value: unknown): number {

@@ -92,14 +92,7 @@ beforeEach(() => {
   resetSnapshotStore();
   resetScheduler();
   destroyToastWindow();
-  mainWindow = platform.createWindow({
-    width: 1280,
-    height: 800,
-    show: true,
-    frame: false,
-    backgroundColor: '#09090b',
-    withBridge: true,
-  });
+  mainWindow = platform.openWindow({ show: true });
   hostState.mainWindow = mainWindow;
   registerToastChannels();
 });

@@ -186,6 +186,19 @@ describe('the queue', () => {
     expect(loadedCards(onlyCardWindow())).toEqual(['a', 'c', 'b']);
   });
 
+  it('does not keep the pending card when the same task arrives during the advance pause', async () => {
+    showInteractiveToast(card('a'), OPTIONS);
+    showInteractiveToast(card('b'), OPTIONS);
+    closeToastWindow();
+    await vi.advanceTimersByTimeAsync(100);
+    showInteractiveToast(card('b', { title: 'again' }), OPTIONS);
+    expect(getToastQueue().activeInstanceId).toBe('b');
+    expect(getToastQueue().size).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(30_000 + 250);
+    expect(loadedCards(onlyCardWindow())).toEqual(['a', 'b']);
+  });
+
   it('keeps the waiting card when a close is repeated during the advance pause', async () => {
     showInteractiveToast(card('a'), OPTIONS);
     showInteractiveToast(card('b'), OPTIONS);

@@ -173,8 +173,11 @@ export function showInteractiveToast(payload: ToastPayload, options: ToastRender
 }
 
 export function displayToastNow(payload: ToastPayload, options: ToastRenderOptions): void {
-  cancelTimers();
+  cancelAutoDismiss();
+  cancelIdleDestroy();
   toastQueue.setActive(payload.instanceId);
+  // After the new card is active, so a pending card for the same task is not put back to show twice.
+  cancelAdvance();
   const generation = ++displayGeneration;
   try {
     const background = options.isDark ? TOAST_DARK_BACKGROUND : TOAST_LIGHT_BACKGROUND;

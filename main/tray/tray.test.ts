@@ -12,7 +12,11 @@ import {
   type MemoryWindow,
 } from '../platform/memory';
 import type { MenuItemTemplate } from '../platform/port';
-import { loadNotificationPreferences, resetSettingsStore } from '../settings/settings-store';
+import {
+  applyNotificationPreferencesUpdate,
+  loadNotificationPreferences,
+  resetSettingsStore,
+} from '../settings/settings-store';
 import { clearDaySnapshot, resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState, resetHostState } from '../state';
 import { createTray, destroyTray, rebuildTrayMenu, resetTray, setTrayLocale } from './tray';
@@ -73,14 +77,7 @@ function boot(resourcesPath: string = REPOSITORY): void {
   platform = createMemoryPlatform({ resourcesPath });
   platform.app.setUserDataPath(folder);
   setPlatform(platform);
-  mainWindow = platform.createWindow({
-    width: 1280,
-    height: 800,
-    show: true,
-    frame: false,
-    backgroundColor: '#09090b',
-    withBridge: true,
-  });
+  mainWindow = platform.openWindow({ show: true });
   hostState.mainWindow = mainWindow;
 }
 
@@ -145,6 +142,34 @@ describe('rebuilding the menu', () => {
     expect(onlyTray().menus.length).toBe(count + 1);
     setTrayLocale('vi');
     expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
+  });
+
+  it.each([
+    { name: 'a save', act: () => void saveDaySnapshot(snapshot('Read')), rebuilds: 1 },
+    { name: 'a clear', act: () => clearDaySnapshot(), rebuilds: 1 },
+    {
+      name: 'do-not-disturb on',
+      act: () => void applyNotificationPreferencesUpdate({ doNotDisturb: true }),
+      rebuilds: 1,
+    },
+    {
+      name: 'sound off',
+      act: () => void applyNotificationPreferencesUpdate({ soundEnabled: false }),
+      rebuilds: 0,
+    },
+    {
+      name: 'a new snooze length',
+      act: () => void applyNotificationPreferencesUpdate({ snoozeMinutes: 30 }),
+      rebuilds: 0,
+    },
+    { name: 'a day passing', act: () => vi.advanceTimersByTime(24 * 60 * 60_000), rebuilds: 0 },
+  ])('rebuilds $rebuilds time(s) for $name', ({ act, rebuilds }) => {
+    vi.useFakeTimers();
+    createTray();
+    const count = onlyTray().menus.length;
+    act();
+    vi.useRealTimers();
+    expect(onlyTray().menus.length).toBe(count + rebuilds);
   });
 
   it('does nothing without a tray, and nothing more once the tray is destroyed', () => {

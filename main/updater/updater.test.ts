@@ -36,14 +36,7 @@ function setUp(options: { isPackaged?: boolean; env?: Record<string, string> } =
     version: '0.1.3',
   });
   setPlatform(platform);
-  const window = platform.createWindow({
-    width: 800,
-    height: 600,
-    show: false,
-    frame: false,
-    backgroundColor: '#000',
-    withBridge: true,
-  });
+  const window = platform.openWindow();
   const log: string[] = [];
   platform.autoUpdater.checkImpl = async (client) => {
     client.emit('checking-for-update');
@@ -303,14 +296,7 @@ describe('start-up and lifecycle', () => {
 
   it('registers its channels once and takes the newest hooks on a second start', async () => {
     const setup = setUp();
-    const other = setup.platform.createWindow({
-      width: 1,
-      height: 1,
-      show: false,
-      frame: false,
-      backgroundColor: '#000',
-      withBridge: true,
-    });
+    const other = setup.platform.openWindow();
     initAutoUpdater({ getMainWindow: () => other, onBeforeInstall: () => setup.log.push('second hook') });
 
     expect(

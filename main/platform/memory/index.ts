@@ -44,6 +44,8 @@ export interface MemoryPlatform extends Platform {
   readonly openedExternally: string[];
   readonly partitions: Map<string, MemoryHeaderHooks>;
   createWindow(options: WindowOptions): MemoryWindow;
+  /** A plain page window for tests that only need some window: hidden, frameless, with the bridge. */
+  openWindow(overrides?: Partial<WindowOptions>): MemoryWindow;
   getAllWindows(): MemoryWindow[];
   createTray(image: HostImage): MemoryTray & HostTray;
 }
@@ -75,6 +77,17 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       windows.push(window);
       live.add(window);
       return window;
+    },
+    openWindow(overrides = {}) {
+      return platform.createWindow({
+        width: 800,
+        height: 600,
+        show: false,
+        frame: false,
+        backgroundColor: '#09090b',
+        withBridge: true,
+        ...overrides,
+      });
     },
     getAllWindows() {
       return [...live];

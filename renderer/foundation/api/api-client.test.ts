@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthIpcResult, RefreshResult, User } from '../../../common/records';
 import { initialState, useAuthStore } from '../stores/auth-store';
 import { apiClient } from './api-client';
-import { API_URL_STORAGE_KEY, DEFAULT_API_URL } from './base-url';
-import { ApiError } from './errors';
+import { API_URL_STORAGE_KEY, DEFAULT_API_URL, getApiBaseUrl } from './base-url';
+import { ApiError, DesktopRefreshError } from './errors';
 import { createGate, settle, startFakeServer, type FakeAnswer, type SeenRequest } from './fake-server';
-import { MISSING_TOKEN_MESSAGE, REFRESH_DISCARDED_MESSAGE, tryRefreshToken } from './refresh';
+import {
+  MISSING_TOKEN_MESSAGE,
+  REFRESH_DISCARDED_MESSAGE,
+  isInvalidSessionError,
+  tryRefreshToken,
+} from './refresh';
 import { createBridgeStandIn } from './test-bridge';
 
 const API = 'http://127.0.0.1:3001/api';
@@ -77,6 +82,11 @@ describe('apiClient requests', () => {
     localStorage.setItem(API_URL_STORAGE_KEY, ' http://localhost:4000/v2/ ');
     await apiClient.get('/now');
     expect(seen.map((r) => r.url)).toEqual([`${DEFAULT_API_URL}/now`, 'http://localhost:4000/v2/now']);
+  });
+
+  it('gives the production endpoint outside a page, whatever is stored', () => {
+    vi.stubGlobal('window', undefined);
+    expect(getApiBaseUrl()).toBe(DEFAULT_API_URL);
   });
 
   it('maps a failed answer to ApiError', async () => {
@@ -215,6 +225,54 @@ describe('the 401 rule', () => {
     expect(error).toMatchObject({ status: 401, message: 'Token expired' });
     expect(useAuthStore.getState().isAuthenticated).toBe(!signsOut);
     expect(localStorage.getItem('accessToken')).toBe(signsOut ? null : 'old-token');
+    if (typeof refresh === 'function') {
+      const reports = host.messages.filter((m) => m.channel === 'auth:sync-session');
+      expect(reports.at(-1)?.args[0]).toEqual(
+        signsOut ? { accessToken: null, user: null } : { accessToken: 'old-token', user },
+      );
+    }
+  });
+
+  it('starts a new refresh for a 401 that comes after a failed refresh has settled', async () => {
+    signIn();
+    const refreshAnswers: FakeAnswer[] = ['network-failure', refreshed];
+    const seen = startFakeServer((request) =>
+      request.path === '/api/auth/refresh' ? (refreshAnswers.shift() ?? expired) : protectedRoute(request),
+    );
+
+    await expect(apiClient.get('/now')).rejects.toMatchObject({ status: 401 });
+    await expect(apiClient.get('/events')).resolves.toEqual({ data: '/api/events' });
+    expect(calls(seen, '/api/auth/refresh')).toBe(2);
+  });
+});
+
+describe('isInvalidSessionError', () => {
+  it.each<[string, unknown, boolean]>([
+    [
+      'a host refusal of kind invalid-session without status',
+      new DesktopRefreshError('Gone', 'invalid-session', 0),
+      true,
+    ],
+    [
+      'a host refusal of kind transient-error with 401',
+      new DesktopRefreshError('Busy', 'transient-error', 401),
+      false,
+    ],
+    ['a host refusal of kind bad-request with 403', new DesktopRefreshError('No', 'bad-request', 403), false],
+    ['an ApiError of 401', new ApiError('Unauthorized. Please log in.', 401, 'HTTP_401'), true],
+    ['an ApiError of 403', new ApiError('Forbidden', 403, 'HTTP_403'), true],
+    ['an ApiError of 500', new ApiError('Internal', 500, 'HTTP_500'), false],
+    [
+      'a network failure',
+      new ApiError('Network error. Please check your connection.', 0, 'NETWORK_ERROR'),
+      false,
+    ],
+    ['any object with status 401', { status: 401 }, true],
+    ['a status given as text', { status: '401' }, false],
+    ['a plain error', new Error('Request already retried'), false],
+    ['nothing', undefined, false],
+  ])('%s: %s', (_label, error, expected) => {
+    expect(isInvalidSessionError(error)).toBe(expected);
   });
 });
 

@@ -131,6 +131,8 @@ describe('session actions', () => {
       'tidewell-desktop-api-url': 'http://127.0.0.1:3001/api',
       'tidewell-dismissed-timezone-pair': 'a|b',
       tidewell_ai_schedule: '{}',
+      // Holds the prefix but does not begin with it.
+      'old-tidewell-synthetic-notifs': '1',
     };
     for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
     for (const key of [

@@ -4,29 +4,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locale, ToastPayload, ToastRenderOptions } from '../common/records';
 import { buildToastHtml } from '../main/toast/toast-card';
+import { reminderCard, TEST_RENDER_OPTIONS } from '../main/toast/toast-fixtures';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 
 const HOSTILE = `</script><script>window.broken = true</script><img src=x onerror="window.broken=true"> & 'q' "dq" <!--`;
 
-const OPTIONS: ToastRenderOptions = {
-  isDark: true,
-  locale: 'en',
-  soundEnabled: true,
-  doNotDisturb: false,
-  snoozeMinutes: 10,
-};
-
-function payload(overrides: Partial<ToastPayload> = {}): ToastPayload {
-  return {
-    instanceId: 'inst-42',
-    title: 'Drink water',
-    collectionName: 'Health',
-    dueTime: '14:30',
-    expiresAt: new Date(Date.now() + 8 * 60_000 + 10_000).toISOString(),
-    isTest: false,
-    ...overrides,
-  };
-}
+const OPTIONS = TEST_RENDER_OPTIONS;
+const payload = (overrides: Partial<ToastPayload> = {}) =>
+  reminderCard({ instanceId: 'inst-42', dueTime: '14:30', ...overrides }, { dueInMs: 8 * 60_000 + 10_000 });
 
 // Runs in the page before the card's own script: a stand-in bridge and audio synthesis that record what
 // the card asks of them. Kept as page source, since this test is compiled without the page's types.

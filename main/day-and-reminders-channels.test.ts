@@ -1,17 +1,15 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot, NotificationPreferences, SchedulerStatus } from '../common/records';
-import { configureDayTimer, resetDayTimer } from './day/day-timer';
+import { configureDayTimer } from './day/day-timer';
 import { registerDayAndReminderChannels } from './day-and-reminders-channels';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from './platform/memory';
-import { setPlatform } from './platform/current';
+import type { MemoryPlatform, MemoryWindow } from './platform/memory';
 import type { MessageSender } from './platform/port';
-import { resetScheduler, scheduleTestAlarm, syncAlarmsFromSnapshot } from './scheduler/scheduler';
-import { DEFAULT_NOTIFICATION_PREFERENCES, resetSettingsStore } from './settings/settings-store';
-import { broadcastSnapshotUpdated, onSnapshotChange, resetSnapshotStore } from './snapshot/snapshot-store';
-import { hostState, resetHostState } from './state';
+import { scheduleTestAlarm, syncAlarmsFromSnapshot } from './scheduler/scheduler';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from './settings/settings-store';
+import { broadcastSnapshotUpdated, onSnapshotChange } from './snapshot/snapshot-store';
+import { createMemoryHost, type MemoryHost } from './testing/memory-host';
 
 const START = Date.parse('2025-03-01T02:00:00.000Z');
 
@@ -42,6 +40,7 @@ function daySnapshot(userId: string): DaySnapshot {
 }
 
 describe('day and reminder channels', () => {
+  let host: MemoryHost;
   let folder: string;
   let platform: MemoryPlatform;
   let mainWindow: MemoryWindow;
@@ -50,18 +49,9 @@ describe('day and reminder channels', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    folder = mkdtempSync(join(tmpdir(), 'day-channels-'));
-    platform = createMemoryPlatform();
-    platform.app.setUserDataPath(folder);
-    setPlatform(platform);
-    resetHostState();
-    resetSnapshotStore();
-    resetSettingsStore();
-    resetScheduler();
-    resetDayTimer();
-    mainWindow = platform.openWindow({ show: true });
-    hostState.mainWindow = mainWindow;
-    trusted = { window: mainWindow, isTopFrame: true, frameUrl: 'file:///app/index.html' };
+    host = createMemoryHost();
+    ({ folder, platform } = host);
+    ({ window: mainWindow, sender: trusted } = host.openMainWindow({ show: true }));
     registerDayAndReminderChannels();
     // As start-up wires it: re-plan, then echo.
     onSnapshotChange((snapshot) => {
@@ -71,12 +61,9 @@ describe('day and reminder channels', () => {
   });
 
   afterEach(() => {
-    resetScheduler();
-    resetDayTimer();
-    resetSnapshotStore();
+    host.cleanup();
     vi.useRealTimers();
     vi.restoreAllMocks();
-    rmSync(folder, { recursive: true, force: true });
   });
 
   const invoke = (channel: string, ...args: unknown[]) =>

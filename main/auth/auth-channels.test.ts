@@ -1,16 +1,13 @@
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { User } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
-import { mainSseClient } from '../sse/main-sse-client';
-import { hostState, resetHostState } from '../state';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import { registerAuthChannels } from './auth-channels';
-import { resetAuthService } from './auth-service';
 import { startAuthTestServer, type AuthTestServer } from './auth-test-server';
 import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
 
@@ -23,6 +20,7 @@ const USER: User = {
 };
 const SIGNED_IN = { accessToken: 'at-0', user: USER };
 
+let host: MemoryHost;
 let folder: string;
 let platform: MemoryPlatform;
 let server: AuthTestServer;
@@ -30,25 +28,18 @@ let window: MemoryWindow;
 let trusted: MessageSender;
 
 beforeEach(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tidewell-auth-channels-'));
   server = await startAuthTestServer();
   server.respond('/system/stream', { status: 404 });
-  platform = createMemoryPlatform();
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetAuthService();
-  window = platform.openWindow({ show: true });
-  hostState.mainWindow = window;
+  host = createMemoryHost();
+  ({ folder, platform } = host);
+  ({ window, sender: trusted } = host.openMainWindow({ show: true }));
   hostState.apiBaseUrlPreference = server.baseUrl;
-  trusted = { window, isTopFrame: true, frameUrl: 'file:///opt/tidewell/renderer/index.html' };
   registerAuthChannels();
 });
 
 afterEach(async () => {
-  mainSseClient.reset();
+  host.cleanup();
   await server.close();
-  await rm(folder, { recursive: true, force: true });
 });
 
 const invoke = (channel: string, ...args: unknown[]) => platform.messaging.invoke(trusted, channel, ...args);

@@ -1,20 +1,18 @@
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SerializedAuthError, User } from '../../common/records';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
-import { mainSseClient } from '../sse/main-sse-client';
-import { hostState, resetHostState } from '../state';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import { AuthSessionError, serializeAuthError } from './auth-errors';
 import {
   createMainAuthService,
   DEFAULT_REQUEST_TIMEOUT_MS,
   DesktopAuthService,
   getAuthService,
-  resetAuthService,
   type DesktopAuthServiceOptions,
 } from './auth-service';
 import { startAuthTestServer, type AuthTestServer } from './auth-test-server';
@@ -29,25 +27,21 @@ const USER: User = {
 };
 const CREDENTIALS = { userName: 'linh', password: 'secret' };
 
+let host: MemoryHost;
 let folder: string;
 let platform: MemoryPlatform;
 let server: AuthTestServer;
 
 beforeEach(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tidewell-auth-'));
-  platform = createMemoryPlatform();
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetAuthService();
+  host = createMemoryHost();
+  ({ folder, platform } = host);
   server = await startAuthTestServer();
 });
 
 afterEach(async () => {
-  mainSseClient.reset();
+  host.cleanup();
   vi.useRealTimers();
   await server.close();
-  await rm(folder, { recursive: true, force: true });
 });
 
 const tokenFile = () => join(folder, REFRESH_TOKEN_FILENAME);
@@ -359,8 +353,7 @@ describe('the host service', () => {
   const pushesOf = (channel: string) => window.pushes.filter((push) => push.channel === channel);
 
   beforeEach(() => {
-    window = platform.openWindow({ show: true });
-    hostState.mainWindow = window;
+    window = host.openMainWindow({ show: true }).window;
     hostState.apiBaseUrlPreference = server.baseUrl;
     hostState.currentAuthSession = { accessToken: 'at-0', user: USER };
     server.respond('/system/stream', { status: 404 });

@@ -1,23 +1,20 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, MemorySecrets, type MemoryPlatform } from '../platform/memory';
+import { MemorySecrets, type MemoryPlatform } from '../platform/memory';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
 
+let host: MemoryHost;
 let folder: string;
 let platform: MemoryPlatform;
 
-beforeEach(async () => {
-  folder = await mkdtemp(join(tmpdir(), 'tidewell-token-'));
-  platform = createMemoryPlatform();
-  setPlatform(platform);
+beforeEach(() => {
+  host = createMemoryHost();
+  ({ folder, platform } = host);
 });
 
-afterEach(async () => {
-  await rm(folder, { recursive: true, force: true });
-});
+afterEach(() => host.cleanup());
 
 const tokenFile = () => join(folder, REFRESH_TOKEN_FILENAME);
 

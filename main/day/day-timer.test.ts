@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DAY_CYCLE_KEY_CASES } from '../../common/day-cycle.cases';
 import { getDayCycleKey } from '../../common/day-cycle';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
-import { setPlatform } from '../platform/current';
-import { hostState, resetHostState } from '../state';
+import type { MemoryWindow } from '../platform/memory';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import {
   computeDayCycleKey,
   configureDayTimer,
@@ -27,21 +26,17 @@ describe.each([
 });
 
 describe('day timer', () => {
-  let platform: MemoryPlatform;
+  let host: MemoryHost;
   let mainWindow: MemoryWindow;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    platform = createMemoryPlatform();
-    setPlatform(platform);
-    resetHostState();
-    resetDayTimer();
-    mainWindow = platform.openWindow({ show: true });
-    hostState.mainWindow = mainWindow;
+    host = createMemoryHost();
+    mainWindow = host.openMainWindow({ show: true }).window;
   });
 
   afterEach(() => {
-    resetDayTimer();
+    host.cleanup();
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

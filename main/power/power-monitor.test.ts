@@ -1,24 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot } from '../../common/records';
-import { getAuthService, resetAuthService } from '../auth/auth-service';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import { getAuthService } from '../auth/auth-service';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { HostFetch, MessageSender } from '../platform/port';
-import { rescheduleAllAlarms, resetScheduler } from '../scheduler/scheduler';
-import { resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
+import { rescheduleAllAlarms } from '../scheduler/scheduler';
+import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { setHostSession } from '../session';
-import { resetMainSseClient } from '../sse/main-sse-client';
-import { hostState, resetHostState } from '../state';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import {
   destroyPowerMonitor,
   handleSystemResume,
   handleSystemSuspend,
   initPowerMonitor,
   registerPowerChannels,
-  resetPowerMonitor,
 } from './power-monitor';
 
 vi.mock('../scheduler/scheduler', async (importOriginal) => {
@@ -32,9 +27,10 @@ const ok = (): Promise<Response> => Promise.resolve(Response.json({ data: { acce
 const status = (code: number) => (): Promise<Response> =>
   Promise.resolve(new Response(JSON.stringify({ message: `status ${code}` }), { status: code }));
 
-let folder: string;
+let host: MemoryHost;
 let platform: MemoryPlatform;
 let window: MemoryWindow;
+let sender: MessageSender;
 let start: number;
 /** Each call to the server: its path and the milliseconds since the test's resume. */
 let calls: Array<{ path: string; at: number; authorization: string | null }>;
@@ -88,23 +84,14 @@ async function withRefreshToken(token: string | null): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  folder = mkdtempSync(join(tmpdir(), 'power-monitor-'));
   // Without the operating system's encryption the refresh token stays in memory: no file reads.
-  platform = createMemoryPlatform({ fetch, encryptionAvailable: false });
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetAuthService();
-  resetMainSseClient();
-  resetSnapshotStore();
-  resetScheduler();
-  resetPowerMonitor();
+  host = createMemoryHost({ fetch, encryptionAvailable: false });
+  platform = host.platform;
+  ({ window, sender } = host.openMainWindow());
   vi.mocked(rescheduleAllAlarms).mockClear();
   calls = [];
   refreshReplies = [];
   start = Date.now();
-  window = platform.openWindow();
-  hostState.mainWindow = window;
   // The pages' session report: the stream is configured and opens at once.
   setHostSession({
     accessToken: 'access-1',
@@ -122,11 +109,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetPowerMonitor();
-  resetMainSseClient();
+  host.cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe('resume re-validation', () => {
@@ -279,7 +264,6 @@ describe('resume re-validation', () => {
   it('"power:simulate-resume" re-plans the alarms and re-validates 2000 ms later', async () => {
     registerPowerChannels();
     await withRefreshToken(null);
-    const sender: MessageSender = { window, isTopFrame: true, frameUrl: 'file:///app/index.html' };
     platform.messaging.send(sender, 'power:simulate-resume');
 
     expect(rescheduleAllAlarms).toHaveBeenCalledTimes(1);

@@ -3,22 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityInstance, DaySnapshot, NotificationPreferences } from '../../common/records';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
-import { setPlatform } from '../platform/current';
-import {
-  getScheduledAlarms,
-  getSchedulerConfig,
-  resetScheduler,
-  syncAlarmsFromSnapshot,
-} from '../scheduler/scheduler';
-import { resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState, resetHostState } from '../state';
+import type { MemoryWindow } from '../platform/memory';
+import { getScheduledAlarms, getSchedulerConfig, syncAlarmsFromSnapshot } from '../scheduler/scheduler';
+import { saveDaySnapshot } from '../snapshot/snapshot-store';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import {
   applyNotificationPreferencesUpdate,
   DEFAULT_NOTIFICATION_PREFERENCES,
   DesktopSettingsStore,
   loadNotificationPreferences,
-  resetSettingsStore,
   sanitizeNotificationPreferences,
   setTrayMenuRebuildHook,
 } from './settings-store';
@@ -167,8 +160,8 @@ describe('DesktopSettingsStore', () => {
 
 describe('applyNotificationPreferencesUpdate', () => {
   const START = Date.parse('2025-03-01T09:00:00.000Z');
+  let host: MemoryHost;
   let folder: string;
-  let platform: MemoryPlatform;
   let mainWindow: MemoryWindow;
   let rebuilds: number;
 
@@ -210,16 +203,9 @@ describe('applyNotificationPreferencesUpdate', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    folder = mkdtempSync(join(tmpdir(), 'settings-apply-'));
-    platform = createMemoryPlatform();
-    platform.app.setUserDataPath(folder);
-    setPlatform(platform);
-    resetHostState();
-    resetSnapshotStore();
-    resetSettingsStore();
-    resetScheduler();
-    mainWindow = platform.openWindow({ show: true });
-    hostState.mainWindow = mainWindow;
+    host = createMemoryHost();
+    folder = host.folder;
+    mainWindow = host.openMainWindow({ show: true }).window;
     rebuilds = 0;
     setTrayMenuRebuildHook(() => {
       rebuilds += 1;
@@ -231,10 +217,9 @@ describe('applyNotificationPreferencesUpdate', () => {
   });
 
   afterEach(() => {
-    resetScheduler();
+    host.cleanup();
     vi.useRealTimers();
     vi.restoreAllMocks();
-    rmSync(folder, { recursive: true, force: true });
   });
 
   it('a lead change gives both lengths to the scheduler, re-plans from the stored snapshot and pushes', () => {

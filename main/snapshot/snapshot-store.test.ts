@@ -1,25 +1,14 @@
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot, NowData } from '../../common/records';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { setPlatform } from '../platform/current';
-import { hostState, resetHostState } from '../state';
+import type { MemoryPlatform } from '../platform/memory';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import {
   broadcastSnapshotUpdated,
   clearDaySnapshot,
   loadDaySnapshot,
   onSnapshotChange,
-  resetSnapshotStore,
   saveDaySnapshot,
 } from './snapshot-store';
 
@@ -46,25 +35,22 @@ function snapshotOf(userId: string, dayCycleKey = '2025-03-01'): DaySnapshot {
 }
 
 describe('snapshot store', () => {
+  let host: MemoryHost;
   let folder: string;
   let filePath: string;
   let platform: MemoryPlatform;
   let errors: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    folder = mkdtempSync(join(tmpdir(), 'snapshot-store-'));
+    host = createMemoryHost();
+    ({ folder, platform } = host);
     filePath = join(folder, 'snapshot.json');
-    platform = createMemoryPlatform();
-    platform.app.setUserDataPath(folder);
-    setPlatform(platform);
-    resetHostState();
-    resetSnapshotStore();
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
   afterEach(() => {
+    host.cleanup();
     vi.restoreAllMocks();
-    rmSync(folder, { recursive: true, force: true });
   });
 
   const logLines = () => errors.mock.calls.map((call: unknown[]) => call[0]);
@@ -258,8 +244,7 @@ describe('snapshot store', () => {
   });
 
   it('broadcast pushes "snapshot:updated" to a live main window only', () => {
-    const window = platform.openWindow({ show: true });
-    hostState.mainWindow = window;
+    const { window } = host.openMainWindow({ show: true });
     const stored = saveDaySnapshot(snapshotOf('u1'));
     broadcastSnapshotUpdated(stored);
     broadcastSnapshotUpdated(null);

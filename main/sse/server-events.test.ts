@@ -1,14 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData, SseEvent } from '../../common/records';
-import { resetDayTimer } from '../day/day-timer';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MemoryWindow } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
-import { loadDaySnapshot, onSnapshotChange, resetSnapshotStore } from '../snapshot/snapshot-store';
-import { hostState, resetHostState } from '../state';
+import { loadDaySnapshot, onSnapshotChange } from '../snapshot/snapshot-store';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import { handleMainSseEvent, syncNowSnapshotInBackground } from './server-events';
 
 const API = 'http://127.0.0.1:3001/api';
@@ -38,6 +35,7 @@ interface FetchCall {
   init: RequestInit | undefined;
 }
 
+let host: MemoryHost;
 let folder: string;
 let window: MemoryWindow;
 let calls: FetchCall[];
@@ -47,21 +45,15 @@ let errors: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
-  folder = mkdtempSync(join(tmpdir(), 'server-events-'));
   calls = [];
   reply = async () => Response.json({ data: nowData, meta: { at: 1 } });
   const fetch: HostFetch = (url, init) => {
     calls.push({ url, init });
     return reply();
   };
-  const platform = createMemoryPlatform({ fetch });
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetSnapshotStore();
-  resetDayTimer();
-  window = platform.openWindow();
-  hostState.mainWindow = window;
+  host = createMemoryHost({ fetch });
+  folder = host.folder;
+  window = host.openMainWindow().window;
   hostState.apiBaseUrlPreference = API;
   hostState.currentAuthSession = {
     accessToken: 'access-1',
@@ -77,9 +69,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  host.cleanup();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe('handleMainSseEvent', () => {

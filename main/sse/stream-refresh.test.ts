@@ -1,47 +1,35 @@
 // The whole road of an expired access token, against a real local server: the stream is refused, the
 // host refreshes once with its stored refresh token and the stream comes back with the new token.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseStatus } from '../../common/records';
-import { getAuthService, resetAuthService } from '../auth/auth-service';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryWindow } from '../platform/memory';
+import { getAuthService } from '../auth/auth-service';
+import type { MemoryWindow } from '../platform/memory';
 import { setHostSession } from '../session';
-import { hostState, resetHostState } from '../state';
-import { mainSseClient, resetMainSseClient } from './main-sse-client';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { mainSseClient } from './main-sse-client';
 import { wireMainSseCallbacks } from './sse-channels';
 import { openEventStream, startStreamTestServer, type StreamTestServer } from './stream-test-server';
 
 let server: StreamTestServer;
-let folder: string;
+let host: MemoryHost;
 let window: MemoryWindow;
 
 beforeEach(async () => {
   // Only the client's retry timer is frozen: a reconnect that waited for it would never happen.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   server = await startStreamTestServer();
-  folder = mkdtempSync(join(tmpdir(), 'stream-refresh-'));
   // Without the operating system's encryption the refresh token stays in memory.
-  const platform = createMemoryPlatform({ encryptionAvailable: false });
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetAuthService();
-  resetMainSseClient();
-  window = platform.openWindow();
-  hostState.mainWindow = window;
+  host = createMemoryHost({ encryptionAvailable: false });
+  window = host.openMainWindow().window;
   hostState.apiBaseUrlPreference = server.baseUrl;
   wireMainSseCallbacks();
 });
 
 afterEach(async () => {
-  resetMainSseClient();
-  resetAuthService();
+  host.cleanup();
   vi.useRealTimers();
   await server.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 const user = { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' };

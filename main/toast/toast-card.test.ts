@@ -1,28 +1,12 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import type { ToastPayload, ToastRenderOptions } from '../../common/records';
+import type { ToastPayload } from '../../common/records';
 import { buildToastHtml, escapeHtml } from './toast-card';
+import { reminderCard, TEST_RENDER_OPTIONS } from './toast-fixtures';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 0, 0);
-const OPTIONS: ToastRenderOptions = {
-  isDark: true,
-  locale: 'en',
-  soundEnabled: true,
-  doNotDisturb: false,
-  snoozeMinutes: 10,
-};
-
-function payload(overrides: Partial<ToastPayload> = {}): ToastPayload {
-  return {
-    instanceId: 'inst-1',
-    title: 'Drink water',
-    collectionName: 'Health',
-    dueTime: '09:30',
-    expiresAt: new Date(NOW + 30 * 60_000).toISOString(),
-    isTest: false,
-    ...overrides,
-  };
-}
+const OPTIONS = TEST_RENDER_OPTIONS;
+const payload = (overrides: Partial<ToastPayload> = {}) => reminderCard(overrides, { now: NOW });
 
 function between(html: string, open: string, close: string): string {
   const start = html.indexOf(open);

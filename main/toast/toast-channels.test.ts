@@ -1,23 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlarmInfo, DaySnapshot, ToastPayload } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
-import { getScheduledAlarms, resetScheduler } from '../scheduler/scheduler';
-import { resetSettingsStore, updateNotificationPreferences } from '../settings/settings-store';
-import { resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState, resetHostState } from '../state';
+import { getScheduledAlarms } from '../scheduler/scheduler';
+import { updateNotificationPreferences } from '../settings/settings-store';
+import { saveDaySnapshot } from '../snapshot/snapshot-store';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import { registerToastChannels } from './toast-channels';
 import { destroyToastWindow, getToastQueue } from './toast-window';
 
 const START = Date.parse('2025-03-14T03:00:00.000Z');
 const DATA_URL_PREFIX = 'data:text/html;charset=utf-8,';
 
+let host: MemoryHost;
 let platform: MemoryPlatform;
-let folder: string;
 let mainWindow: MemoryWindow;
 
 // The card's page: no sender rule applies to its actions.
@@ -83,25 +80,15 @@ async function showCard(payload: ToastPayload = toast()): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
-  folder = mkdtempSync(join(tmpdir(), 'toast-channels-'));
-  platform = createMemoryPlatform();
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetSettingsStore();
-  resetSnapshotStore();
-  resetScheduler();
-  destroyToastWindow();
-  mainWindow = platform.openWindow({ show: true });
-  hostState.mainWindow = mainWindow;
+  host = createMemoryHost();
+  platform = host.platform;
+  mainWindow = host.openMainWindow({ show: true }).window;
   registerToastChannels();
 });
 
 afterEach(() => {
-  destroyToastWindow();
-  resetScheduler();
+  host.cleanup();
   vi.useRealTimers();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe('"toast:action"', () => {

@@ -1,19 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityInstance, DaySnapshot, Locale, ToastPayload } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform } from '../platform/memory';
-import { resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState, resetHostState } from '../state';
+import { saveDaySnapshot } from '../snapshot/snapshot-store';
+import { hostState } from '../state';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import { buildTestToastPayload } from './toast-test-payload';
 
 // 09:50 local time on the machine running the test, so the deadline reads 10:20 wherever it runs.
 const NOW = new Date(2025, 2, 14, 9, 50, 0).getTime();
 const DEADLINE = new Date(NOW + 30 * 60_000).toISOString();
 
-let folder: string;
+let host: MemoryHost;
 
 function instance(id: string, definition: ActivityInstance['activityDefinition']): ActivityInstance {
   return {
@@ -54,15 +50,10 @@ const demo = (locale: Locale): ToastPayload => ({
 });
 
 beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'toast-test-payload-'));
-  const platform = createMemoryPlatform();
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetSnapshotStore();
+  host = createMemoryHost();
 });
 
-afterEach(() => rmSync(folder, { recursive: true, force: true }));
+afterEach(() => host.cleanup());
 
 describe('buildTestToastPayload', () => {
   it.each<Locale>(['vi', 'en'])('makes a demonstration card in %s without a stored snapshot', (locale) => {

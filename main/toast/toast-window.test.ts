@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ToastPayload, ToastRenderOptions } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
-import { resetSettingsStore } from '../settings/settings-store';
-import { resetHostState } from '../state';
+import type { ToastPayload } from '../../common/records';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
+import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
 import {
   closeToastWindow,
   destroyToastWindow,
@@ -16,17 +11,12 @@ import {
   resumeToastAutoDismiss,
   showInteractiveToast,
 } from './toast-window';
+import { TEST_RENDER_OPTIONS } from './toast-fixtures';
 
 const START = Date.parse('2025-03-14T03:00:00.000Z');
 const DATA_URL_PREFIX = 'data:text/html;charset=utf-8,';
 
-const OPTIONS: ToastRenderOptions = {
-  isDark: true,
-  locale: 'en',
-  soundEnabled: true,
-  doNotDisturb: false,
-  snoozeMinutes: 10,
-};
+const OPTIONS = TEST_RENDER_OPTIONS;
 
 function card(instanceId: string, overrides: Partial<ToastPayload> = {}): ToastPayload {
   return {
@@ -38,8 +28,8 @@ function card(instanceId: string, overrides: Partial<ToastPayload> = {}): ToastP
   };
 }
 
+let host: MemoryHost;
 let platform: MemoryPlatform;
-let folder: string;
 
 function cardWindows(): MemoryWindow[] {
   return platform.windows.filter((window) => window.options.width === 400);
@@ -70,20 +60,14 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
-  folder = mkdtempSync(join(tmpdir(), 'toast-window-'));
-  platform = createMemoryPlatform({ workArea: { x: 10.3, y: 0, width: 1280, height: 680.6 } });
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  resetHostState();
-  resetSettingsStore();
-  destroyToastWindow();
+  host = createMemoryHost({ workArea: { x: 10.3, y: 0, width: 1280, height: 680.6 } });
+  platform = host.platform;
 });
 
 afterEach(() => {
-  destroyToastWindow();
+  host.cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe('displaying a card', () => {

@@ -105,6 +105,24 @@ describe('demo day', () => {
   });
 
   it.each([
+    { change: { dayStartHour: 0 }, date: '2026-02-28T17:00:00.000Z' },
+    { change: { timezone: 'Asia/Tokyo' }, date: '2026-02-28T20:00:00.000Z' },
+  ])('follows a profile change $change that keeps the date, keeping what was done', ({ change, date }) => {
+    const clock = { now: new Date('2026-03-01T02:00:00Z') }; // 09:00 in Saigon, 11:00 in Tokyo
+    const store = storeAt(clock, userIn('Asia/Ho_Chi_Minh', 5));
+    const user = store.users.get('user-t')!;
+    const day = store.dayOf(user);
+    const done = day.instances.find((i) => columnOf(i, clock.now) === 'todo')!;
+    done.status = 'COMPLETED';
+    done.completedAt = clock.now;
+
+    Object.assign(user, change);
+    const data = buildNowData(store.dayOf(user), clock.now);
+    expect(data.date).toBe(date);
+    expect(data.completed.map((i) => i.id)).toContain(done.id);
+  });
+
+  it.each([
     { zone: 'Asia/Ho_Chi_Minh', hour: 5, at: '2026-06-10T03:00:00Z' },
     { zone: 'Europe/Berlin', hour: 0, at: '2026-06-10T16:45:00Z' },
     { zone: 'America/New_York', hour: 4, at: '2026-06-10T14:10:00Z' },

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { BANNED_EMAIL, DEMO_ACCOUNT, INACTIVE_ACCOUNT, seedDefaults } from './seeds';
@@ -125,6 +126,20 @@ describe('sign-in', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ statusCode: status, ...body });
     expect(answer.headers.getSetCookie()).toEqual([]);
+  });
+
+  it('refuses a request target that is not a URL without falling over', async () => {
+    const statusLine = await new Promise<string>((resolve, reject) => {
+      const socket = connect(service.port, '127.0.0.1', () =>
+        socket.write('GET http://[/api/now HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      let text = '';
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
+    });
+    expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+    expect((await call('POST', '/auth/login', { json: DEMO_ACCOUNT })).status).toBe(200);
   });
 
   it('refuses a body that is not JSON without falling over', async () => {

@@ -61,11 +61,21 @@ interface Handlers {
   store: DevStore;
   hub: EventHub;
   controls: TestControls | null;
+  /** Aborted on stop, so no delayed answer outlives the service. */
+  stopping: AbortSignal;
+}
+
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://dev-service.invalid');
+  } catch {
+    throw new ApiFailure(400, 'Request target is not a valid URL', { code: 'BAD_REQUEST' });
+  }
 }
 
 async function dispatch(req: IncomingMessage, res: ServerResponse, handlers: Handlers): Promise<void> {
   if (applyCors(req, res, [WEB_ORIGIN])) return;
-  const url = new URL(req.url ?? '/', 'http://dev-service.invalid');
+  const url = requestUrl(req);
   const method = req.method ?? 'GET';
 
   if (handlers.controls && (url.pathname === CONTROL_PATH || url.pathname.startsWith(`${CONTROL_PATH}/`))) {
@@ -89,7 +99,14 @@ async function dispatch(req: IncomingMessage, res: ServerResponse, handlers: Han
   if (handlers.controls) {
     const names = [match.name, `${method} ${path}`];
     const delay = handlers.controls.delayFor(names);
-    if (delay > 0) await sleep(delay);
+    if (delay > 0) {
+      try {
+        await sleep(delay, undefined, { signal: handlers.stopping });
+      } catch {
+        // Stopped while waiting: the connection is being closed anyway.
+        return;
+      }
+    }
     const fault = handlers.controls.faultFor(names);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
@@ -147,7 +164,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   }
   const hub = new EventHub(options.heartbeatMs ?? 20_000);
   const controls = options.testControls ? new TestControls(store, hub) : null;
-  const handlers: Handlers = { apiPath, store, hub, controls };
+  const halt = new AbortController();
+  const handlers: Handlers = { apiPath, store, hub, controls, stopping: halt.signal };
 
   const server = createServer((req, res) => {
     dispatch(req, res, handlers).catch((error: unknown) => answerError(res, error));
@@ -166,6 +184,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   let stopped: Promise<void> | null = null;
   const close = (abrupt: boolean): Promise<void> => {
     stopped ??= new Promise<void>((resolve) => {
+      halt.abort();
       if (abrupt) hub.dropAll();
       hub.stop();
       server.close(() => resolve());

@@ -138,7 +138,12 @@ export class DevStore {
     const now = this.now();
     const timeZone = effectiveTimeZone(user);
     const cycle = dayCycleAt(now, timeZone, effectiveDayStartHour(user));
-    if (existing && existing.key === cycle.key) return existing;
+    if (existing && existing.key === cycle.key) {
+      // A new zone or day-start hour can move the day's bounds without changing its date; keep what was done.
+      existing.start = cycle.start;
+      existing.end = cycle.end;
+      return existing;
+    }
     const day = generateDemoDay({ userId: user.id, timeZone, cycle, now });
     this.days.set(user.id, day);
     return day;

@@ -9,10 +9,11 @@ describe('browser against the dev-service', () => {
   let pageServer: TestDevService;
 
   beforeAll(async () => {
-    [browser, service, pageServer] = await Promise.all([
-      launchBrowser(),
-      startTestDevService(),
-      startTestDevService(),
+    // Each is kept as soon as it is up, so a failed start still lets afterAll stop the others.
+    await Promise.all([
+      launchBrowser().then((launched) => (browser = launched)),
+      startTestDevService().then((started) => (service = started)),
+      startTestDevService().then((started) => (pageServer = started)),
     ]);
   });
   afterAll(async () => {

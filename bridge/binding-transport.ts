@@ -1,4 +1,11 @@
-import type { BridgeTransport, PushChannel, PushListener } from '../common/channels';
+import type {
+  BridgeTransport,
+  PushChannel,
+  PushListener,
+  RequestArgs,
+  RequestChannel,
+  RequestResult,
+} from '../common/channels';
 
 /**
  * The page half of a transport over two functions that the platform binds into the page before any page
@@ -20,7 +27,9 @@ export function createBindingTransport(bindings: HostBindings): {
   const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
 
   const transport: BridgeTransport = {
-    invoke: (channel, ...args) => bindings.invoke(channel, args) as never,
+    // The host answers each channel with its table result; the bindings themselves are untyped.
+    invoke: <C extends RequestChannel>(channel: C, ...args: RequestArgs<C>) =>
+      bindings.invoke(channel, args) as Promise<RequestResult<C>>,
     send: (channel, ...args) => bindings.send(channel, args),
     on<C extends PushChannel>(channel: C, listener: PushListener<C>) {
       let set = listeners.get(channel);

@@ -1,5 +1,6 @@
 // Start-up, single instance and the two ways of ending the process.
 import { join } from 'node:path';
+import { DEFAULT_DAY_CYCLE_TIMEZONE, DEFAULT_DAY_START_HOUR } from '../common/day-cycle';
 import type { Locale } from '../common/records';
 import { isPackagedBuild } from './build-kind';
 import { configureDayTimer, notifyDayTransition, stopDayTimer } from './day/day-timer';
@@ -27,9 +28,6 @@ import { defaultApiBaseUrl, getLiveMainWindow, hostState } from './state';
 import { destroyToastWindow, getToastRenderOptions, showInteractiveToast } from './toast/toast-window';
 import { createTray, destroyTray, setTrayLocale } from './tray/tray';
 import { destroyAutoUpdater, initAutoUpdater } from './updater/updater';
-
-export const DEFAULT_DAY_TIMER_ZONE = 'Asia/Ho_Chi_Minh';
-export const DEFAULT_DAY_START_HOUR = 5;
 
 let isReady = false;
 
@@ -129,7 +127,7 @@ function onReady(): void {
     },
   });
   configureDayTimer({
-    timezone: DEFAULT_DAY_TIMER_ZONE,
+    timezone: DEFAULT_DAY_CYCLE_TIMEZONE,
     dayStartHour: DEFAULT_DAY_START_HOUR,
     onTransition: notifyDayTransition,
   });

@@ -1,7 +1,6 @@
-import { pathToFileURL } from 'node:url';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolveAssetPath } from './assets';
 import { getDevServerUrl, isPackagedBuild } from './build-kind';
 import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
@@ -11,6 +10,8 @@ import { getPlatform } from './platform/current';
 import type { HostWindow, WindowOptions } from './platform/port';
 import { APP_NAME, MAIN_PARTITION } from './product';
 import { getLiveMainWindow, hostState } from './state';
+
+export { getMainWindow } from './state';
 
 export const DARK_BACKGROUND = '#09090b';
 export const LIGHT_BACKGROUND = '#fafafa';
@@ -76,8 +77,7 @@ export function createMainWindow(): HostWindow {
   window.on('close', (event) => {
     if (hostState.isQuitting) return;
     event.preventDefault();
-    showAndFocusMainWindow(false);
-    pushToMain('window:close-requested');
+    requestCloseMainWindow();
   });
   window.on('closed', () => {
     if (hostState.mainWindow === window) hostState.mainWindow = null;
@@ -92,10 +92,6 @@ export function createMainWindow(): HostWindow {
   // The outcome of the load is not awaited; a failed load leaves the window on its error page.
   window.loadURL(pageUrl()).catch(() => undefined);
   return window;
-}
-
-export function getMainWindow(): HostWindow | null {
-  return hostState.mainWindow;
 }
 
 export function hideMainWindow(): void {

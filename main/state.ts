@@ -1,7 +1,8 @@
 // Module-level state of the host that its pieces share.
 import type { AuthSession, Locale } from '../common/records';
+import { liveOrNull } from './live-handle';
 import type { HostWindow } from './platform/port';
-import { DEV_API_BASE_URL, PROD_API_ORIGIN } from './product';
+import { DEV_API_BASE_URL, PROD_API_BASE_URL } from './product';
 
 export interface HostState {
   mainWindow: HostWindow | null;
@@ -15,7 +16,7 @@ export interface HostState {
 }
 
 export function defaultApiBaseUrl(isPackaged: boolean): string {
-  return isPackaged ? `${PROD_API_ORIGIN}/api` : DEV_API_BASE_URL;
+  return isPackaged ? PROD_API_BASE_URL : DEV_API_BASE_URL;
 }
 
 function initialState(): HostState {
@@ -39,8 +40,7 @@ export function getMainWindow(): HostWindow | null {
 
 /** The main window when it exists and is not destroyed. */
 export function getLiveMainWindow(): HostWindow | null {
-  const window = hostState.mainWindow;
-  return window && !window.isDestroyed() ? window : null;
+  return liveOrNull(hostState.mainWindow);
 }
 
 export function getIsQuitting(): boolean {

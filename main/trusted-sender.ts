@@ -1,4 +1,4 @@
-import { getDevServerUrl, isPackagedBuild } from './build-kind';
+import { isDevServerOrigin, isPackagedBuild } from './build-kind';
 import type { MessageSender } from './platform/port';
 import { getLiveMainWindow } from './state';
 
@@ -21,9 +21,7 @@ function isTrustedPageAddress(address: string): boolean {
     return false;
   }
   if (url.protocol === 'file:') return true;
-  if (isPackagedBuild()) return false;
   // Compared by origin, so "http://localhost:51730" or "http://localhost:5173.example" do not pass for
   // a page server at "http://localhost:5173".
-  const devServer = getDevServerUrl();
-  return devServer !== null && url.origin === devServer.origin;
+  return !isPackagedBuild() && isDevServerOrigin(address);
 }

@@ -3,7 +3,7 @@ import { AuthSessionError } from './auth-errors';
 
 const LOOPBACK_HOST_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1']);
 
-/** The text trimmed and without trailing "/", as both the allow-list and the preference sync take it. */
+/** The text trimmed and without trailing "/", as both the allow-list and the stream client take it. */
 export function trimApiBaseUrl(rawUrl: string): string {
   return rawUrl.trim().replace(/\/+$/, '');
 }

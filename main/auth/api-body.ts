@@ -1,15 +1,10 @@
 // Reading the service's JSON bodies as the host's authentication calls need them.
+import { isRecord } from '../../common/is-record';
 
 export interface ApiErrorInfo {
   message?: string;
   code?: string;
   purgeDate?: string;
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function firstText(...candidates: unknown[]): string | undefined {
@@ -21,8 +16,8 @@ function firstText(...candidates: unknown[]): string | undefined {
  * only texts count (a list of messages is no message), and `meta` is not read.
  */
 export function extractApiErrorInfo(payload: unknown): ApiErrorInfo {
-  if (!isJsonObject(payload)) return {};
-  const nested = isJsonObject(payload.error) ? payload.error : {};
+  if (!isRecord(payload)) return {};
+  const nested = isRecord(payload.error) ? payload.error : {};
   const info: ApiErrorInfo = {};
   const message = firstText(nested.message, payload.message);
   const code = firstText(nested.code, payload.code);
@@ -35,13 +30,13 @@ export function extractApiErrorInfo(payload: unknown): ApiErrorInfo {
 
 /** The `data` of an envelope when the body holds one (null included), otherwise the body itself. */
 export function unwrapStandardData(payload: unknown): unknown {
-  if (isJsonObject(payload) && 'data' in payload && payload.data !== undefined) return payload.data;
+  if (isRecord(payload) && 'data' in payload && payload.data !== undefined) return payload.data;
   return payload;
 }
 
 /** The non-empty `accessToken` of an unwrapped answer, or null. */
 export function readAccessToken(payload: unknown): string | null {
-  if (!isJsonObject(payload)) return null;
+  if (!isRecord(payload)) return null;
   const token = payload.accessToken;
   return typeof token === 'string' && token.length > 0 ? token : null;
 }

@@ -2,7 +2,7 @@ import type { LoginCredentials, LoginResult, RefreshResult } from '../../common/
 import { isPackagedBuild } from '../build-kind';
 import { getPlatform } from '../platform/current';
 import type { HostFetch } from '../platform/port';
-import { PROD_API_ORIGIN, WEB_ORIGIN } from '../product';
+import { PROD_API_BASE_URL, WEB_ORIGIN } from '../product';
 import { extractApiErrorInfo, readAccessToken, unwrapStandardData } from './api-body';
 import { validateAllowedApiBaseUrl } from './api-base-url';
 import { AuthSessionError } from './auth-errors';
@@ -12,8 +12,6 @@ import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from '../sessi
 import { hostState } from '../state';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
-
-const DEFAULT_API_BASE_URL = `${PROD_API_ORIGIN}/api`;
 
 export interface DesktopAuthServiceOptions {
   /** An empty value means the production API. */
@@ -51,7 +49,7 @@ export class DesktopAuthService {
 
   constructor(options: DesktopAuthServiceOptions) {
     this.isPackaged = options.isPackaged ?? false;
-    this.apiBaseUrl = validateAllowedApiBaseUrl(options.apiBaseUrl || DEFAULT_API_BASE_URL, this.isPackaged);
+    this.apiBaseUrl = validateAllowedApiBaseUrl(options.apiBaseUrl || PROD_API_BASE_URL, this.isPackaged);
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.storage = options.storage;
     this.fetchImpl = options.fetchImpl;

@@ -92,10 +92,6 @@ export function cleanupCorsAndCookieBridge(): void {
   requestOriginMap.clear();
 }
 
-export function isCorsBridgeRegistered(): boolean {
-  return corsBridgeRegistered;
-}
-
 /** For tests: the state of a fresh process; the platform's hooks are left to the test's own platform. */
 export function resetCorsAndCookieBridge(): void {
   corsBridgeRegistered = false;

@@ -256,9 +256,6 @@ export function snoozeTaskAlarm(payload: ToastPayload, minutes: number = snoozeM
   return scheduleEntry(SNOOZE_ALARM, payload, computeSnoozeTriggerAtMs(payload, minutes));
 }
 
-/** The same as `snoozeTaskAlarm`. */
-export const scheduleSnoozeAlarm = snoozeTaskAlarm;
-
 /** A test alarm `seconds` from now (5 by default; below 1 counts as 1). */
 export function scheduleTestAlarm(
   payload: ToastPayload,

@@ -7,6 +7,7 @@ import {
   SNOOZE_MINUTES_OPTIONS,
   type NotificationPreferences,
 } from '../../common/records';
+import { isRecord } from '../../common/is-record';
 import { pushToMain } from '../ipc-registry';
 import { writeFileWholeSync } from '../files/write-file-whole';
 import { logError } from '../log';
@@ -25,10 +26,6 @@ export const DEFAULT_NOTIFICATION_PREFERENCES: Readonly<NotificationPreferences>
   soundEnabled: true,
   doNotDisturb: false,
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function pickAllowed(value: unknown, allowed: readonly number[], fallback: number): number {
   return typeof value === 'number' && allowed.includes(value) ? value : fallback;

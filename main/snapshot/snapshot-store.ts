@@ -2,6 +2,7 @@
 // per user, and announced to the listeners on every save and clear.
 import { existsSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import { isRecord } from '../../common/is-record';
 import type { DaySnapshot } from '../../common/records';
 import { pushToMain } from '../ipc-registry';
 import { writeFileWholeSync } from '../files/write-file-whole';
@@ -25,13 +26,9 @@ export function getSnapshotFilePath(): string {
 
 /** A stored file counts only with version 1, text user id and key, and a to-do list. */
 function isStoredSnapshot(value: unknown): value is DaySnapshot {
-  if (typeof value !== 'object' || value === null) return false;
-  const record = value as Record<string, unknown>;
-  if (record.version !== 1) return false;
-  if (typeof record.userId !== 'string' || typeof record.dayCycleKey !== 'string') return false;
-  const nowData = record.nowData;
-  if (typeof nowData !== 'object' || nowData === null) return false;
-  return Array.isArray((nowData as Record<string, unknown>).todo);
+  if (!isRecord(value) || value.version !== 1) return false;
+  if (typeof value.userId !== 'string' || typeof value.dayCycleKey !== 'string') return false;
+  return isRecord(value.nowData) && Array.isArray(value.nowData.todo);
 }
 
 function readStoredSnapshot(filePath: string): DaySnapshot | null {

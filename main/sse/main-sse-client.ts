@@ -1,5 +1,8 @@
 // The host's one connection to the service's event stream, kept while the main window is hidden.
 import type { SseEvent, SseState, SseStatus } from '../../common/records';
+import { trimApiBaseUrl } from '../auth/api-base-url';
+import { discardBody } from '../discard-body';
+import { errorText } from '../error-text';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import { SseBlockSplitter, extractBlockPayload, parseEventPayload } from './sse-parser';
@@ -27,8 +30,7 @@ export function backoffDelayMs(retry: number): number {
 }
 
 function normalizeBaseUrl(url: string | null | undefined): string | null {
-  const trimmed = url?.trim().replace(/\/+$/, '');
-  return trimmed ? trimmed : null;
+  return url ? trimApiBaseUrl(url) || null : null;
 }
 
 function isAbortError(error: unknown): boolean {
@@ -174,13 +176,13 @@ export class MainSseClient {
         signal: controller.signal,
       });
       if (!isCurrent()) {
-        void response.body?.cancel().catch(() => undefined);
+        discardBody(response);
         return;
       }
       this.isConnecting = false;
 
       if (response.status === 401) {
-        void response.body?.cancel().catch(() => undefined);
+        discardBody(response);
         this.callbacks?.onAuthExpired();
         // A refresh that reconnected at once has replaced this attempt: no retry on top of it.
         if (!isCurrent()) return;
@@ -189,7 +191,7 @@ export class MainSseClient {
         return;
       }
       if (!response.ok || !response.body) {
-        void response.body?.cancel().catch(() => undefined);
+        discardBody(response);
         this.abortController = null;
         this.scheduleReconnect(`HTTP ${response.status}`);
         return;
@@ -204,8 +206,7 @@ export class MainSseClient {
       if (!isCurrent() || this.intentionalDisconnect || isAbortError(error)) return;
       this.isConnecting = false;
       this.abortController = null;
-      const message = error instanceof Error && error.message ? error.message : 'SSE network error';
-      this.scheduleReconnect(message);
+      this.scheduleReconnect(errorText(error, 'SSE network error'));
     }
   }
 

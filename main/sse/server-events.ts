@@ -1,14 +1,16 @@
 // What the host does with each server event: forward it to the pages, and for the notifications that
 // change today's data, fetch GET /now itself so that reminders and the tray follow.
+import { isRecord } from '../../common/is-record';
 import type { DaySnapshot, NowData, SseEvent } from '../../common/records';
 import { getDayTimerStatus } from '../day/day-timer';
 import { pushToMain } from '../ipc-registry';
+import { discardBody } from '../discard-body';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import { extractUserId } from '../session';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
-import { isPresent, isRecord } from './sse-parser';
+import { isPresent } from './sse-parser';
 
 export const NOTIFICATION_EVENT_TYPE = 'NOTIFICATION_NEW';
 /** Notification kinds whose change shows in today's data. */
@@ -46,7 +48,7 @@ export async function syncNowSnapshotInBackground(): Promise<void> {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     if (!response.ok) {
-      void response.body?.cancel().catch(() => undefined);
+      discardBody(response);
       return;
     }
     const body: unknown = await response.json();

@@ -1,5 +1,6 @@
 // The event stream's wire format: UTF-8 bytes → blocks separated by an empty line → the JSON payload of the
 // "data:" lines → the event, with the REST envelope removed.
+import { isRecord } from '../../common/is-record';
 import type { SseEvent } from '../../common/records';
 
 const LF = 10;
@@ -182,10 +183,6 @@ function nextDataLine(block: string, from: number): number {
 /** Missing, null, false, 0 and the empty text count as absent. */
 export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** `{ data, meta }` becomes its `data`, and that `data`'s own `data` when it has one. */

@@ -1,4 +1,5 @@
 // What the card's buttons and pointer do, as the host carries it out.
+import { isRecord } from '../../common/is-record';
 import type { ToastPayload } from '../../common/records';
 import { pushToMain } from '../ipc-registry';
 import { showAndFocusMainWindow } from '../main-window';
@@ -6,10 +7,6 @@ import { snoozeTaskAlarm } from '../scheduler/scheduler';
 import { loadNotificationPreferences } from '../settings/settings-store';
 import { broadcastSnapshotUpdated, loadDaySnapshot } from '../snapshot/snapshot-store';
 import { closeToastWindow, pauseToastAutoDismiss, resumeToastAutoDismiss } from './toast-window';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The card's payload as the message carries it; null when it names no task. */
 function readToast(value: unknown): ToastPayload | null {

@@ -1,5 +1,6 @@
 // The card that "toast:trigger-test" and "scheduler:schedule-test" show: the first to-do task of the stored
 // snapshot when there is one, else a demonstration card.
+import { isRecord } from '../../common/is-record';
 import { pad2 } from '../../common/pad2';
 import type { ToastPayload } from '../../common/records';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
@@ -12,10 +13,6 @@ const DEMO_TITLE_VI = 'Uống nước & Nghỉ mắt 5 phút (Demo)';
 const DEMO_TITLE_EN = 'Drink water & Rest eyes 5 min (Demo)';
 
 type PayloadOverrides = Partial<ToastPayload>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textMember(record: Record<string, unknown>, key: string): string | undefined {
   const value = record[key];

@@ -2,6 +2,7 @@
 // itself after 30 seconds unless the pointer rests on it, reused while cards follow each other and
 // destroyed after 30 idle seconds.
 import type { ToastPayload, ToastRenderOptions } from '../../common/records';
+import { liveOrNull } from '../live-handle';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { HostWindow, WindowOptions } from '../platform/port';
@@ -47,7 +48,7 @@ export function getToastQueue(): ToastQueue {
 
 /** The card window while it exists. */
 export function getToastWindow(): HostWindow | null {
-  return toastWindow && !toastWindow.isDestroyed() ? toastWindow : null;
+  return liveOrNull(toastWindow);
 }
 
 /** How a card is drawn, read when it is handed to the queue. */
@@ -227,9 +228,9 @@ export function destroyToastWindow(): void {
   displayGeneration += 1;
   remainingDismissMs = AUTO_DISMISS_MS;
   isDismissPaused = false;
-  const window = toastWindow;
+  const window = liveOrNull(toastWindow);
   toastWindow = null;
-  if (window && !window.isDestroyed()) window.destroy();
+  window?.destroy();
 }
 
 /** The pointer entered the card. */

@@ -1,5 +1,6 @@
 // The tray menu as a plain model: a small view of the stored day, in the tray's language.
 import { formatDueClock } from '../../common/format-due-clock';
+import { isRecord } from '../../common/is-record';
 import type { DaySnapshot, Locale, TaskToggleRequest } from '../../common/records';
 
 export const TRAY_TOOLTIP = 'Tidewell Desktop';
@@ -83,10 +84,6 @@ export function truncateText(text: string, max: number = MAX_TRAY_TITLE_LENGTH):
 /** The menu would read a single "&" as an access-key mark. */
 export function escapeMenuLabel(text: string): string {
   return text.replace(/&/g, '&&');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function wholeNumber(value: unknown): number {

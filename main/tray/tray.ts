@@ -3,6 +3,7 @@
 import type { DaySnapshot, Locale } from '../../common/records';
 import { resolveAssetPath } from '../assets';
 import { pushToMain } from '../ipc-registry';
+import { liveOrNull } from '../live-handle';
 import { quitAppCompletely } from '../lifecycle';
 import { hideMainWindow, showAndFocusMainWindow, toggleMainWindow } from '../main-window';
 import { getPlatform } from '../platform/current';
@@ -25,7 +26,7 @@ let removeClickListener: Remover | null = null;
 let removeRebuildHook: Remover | null = null;
 
 function liveTray(): HostTray | null {
-  return tray && !tray.isDestroyed() ? tray : null;
+  return liveOrNull(tray);
 }
 
 function loadTrayImage(): HostImage {
@@ -109,10 +110,6 @@ export function setTrayLocale(locale: Locale): void {
   rebuildTrayMenu();
 }
 
-export function getTrayLocale(): Locale {
-  return trayLocale;
-}
-
 export function destroyTray(): void {
   removeSnapshotSubscription?.();
   removeSnapshotSubscription = null;
@@ -120,9 +117,9 @@ export function destroyTray(): void {
   removeRebuildHook = null;
   removeClickListener?.();
   removeClickListener = null;
-  const icon = tray;
+  const icon = liveTray();
   tray = null;
-  if (icon && !icon.isDestroyed()) icon.destroy();
+  icon?.destroy();
 }
 
 /** For tests: as after a new process start. */

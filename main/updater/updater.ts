@@ -1,9 +1,12 @@
 // The host's updater: one status record moved by the auto-update client's events and by the three
 // requests check, download and install. Nothing downloads or installs unless the pages ask.
 import type { PushChannel, PushChannels } from '../../common/channels';
+import { isRecord } from '../../common/is-record';
 import type { UpdateStatus } from '../../common/records';
 import { isPackagedBuild } from '../build-kind';
+import { errorText } from '../error-text';
 import { handleRequest, onOneWay } from '../ipc-registry';
+import { liveOrNull } from '../live-handle';
 import { getPlatform } from '../platform/current';
 import type { AutoUpdateClient, HostWindow, Remover, UpdateInfo } from '../platform/port';
 import { PORTABLE_ENV } from '../product';
@@ -66,10 +69,6 @@ function canSelfUpdate(): boolean {
   return isPackagedBuild() && !isPortableBuild();
 }
 
-function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
-
 export function getUpdateStatus(): UpdateStatus {
   state.currentStatus ??= { state: 'idle', ...buildFacts() };
   return { ...state.currentStatus };
@@ -79,8 +78,8 @@ export function getUpdateStatus(): UpdateStatus {
 export function updateAndBroadcast(patch: UpdateStatusPatch): UpdateStatus {
   const next: UpdateStatus = { ...getUpdateStatus(), ...patch, ...buildFacts() };
   state.currentStatus = next;
-  const window = state.getWindowRef();
-  if (window && !window.isDestroyed()) sendPush(window, 'desktop:update-status', { ...next });
+  const window = liveOrNull(state.getWindowRef());
+  if (window) sendPush(window, 'desktop:update-status', { ...next });
   return { ...next };
 }
 
@@ -90,7 +89,7 @@ export function normalizeReleaseNotes(notes: unknown): string | null {
   if (!Array.isArray(notes)) return null;
   const entries: string[] = [];
   for (const entry of notes) {
-    const record: Record<string, unknown> = typeof entry === 'object' && entry !== null ? { ...entry } : {};
+    const record = isRecord(entry) ? entry : {};
     const note = typeof record.note === 'string' ? record.note.trim() : '';
     if (!note) continue;
     const version = typeof record.version === 'string' ? record.version : '';

@@ -37,22 +37,22 @@ describe('tidewellDesktop bridge object', () => {
 
   it.each(
     Object.entries(BRIDGE_METHODS) as Array<[BridgeMethodName, (typeof BRIDGE_METHODS)[BridgeMethodName]]>,
-  )('%s uses its own channel as its kind says', async (name, spec) => {
+  )('%s uses its own channel as its kind says', async (name, entry) => {
     const { api, bindings, dispatch } = setup();
     const method = api[name] as (...args: unknown[]) => unknown;
-    if (spec.kind === 'request') {
-      await expect(method('a', 2)).resolves.toEqual({ channel: spec.channel, args: ['a', 2] });
+    if (entry.kind === 'request') {
+      await expect(method('a', 2)).resolves.toEqual({ channel: entry.channel, args: ['a', 2] });
       expect(bindings.sent).toEqual([]);
-    } else if (spec.kind === 'one-way') {
+    } else if (entry.kind === 'one-way') {
       expect(method('a', 2)).toBeUndefined();
-      expect(bindings.sent).toEqual([[spec.channel, ['a', 2]]]);
+      expect(bindings.sent).toEqual([[entry.channel, ['a', 2]]]);
       expect(bindings.invoked).toEqual([]);
     } else {
       const listener = vi.fn();
       const remove = method(listener) as () => void;
-      dispatch(spec.channel, ['payload']);
+      dispatch(entry.channel, ['payload']);
       remove();
-      dispatch(spec.channel, ['again']);
+      dispatch(entry.channel, ['again']);
       expect(listener.mock.calls).toEqual([['payload']]);
       expect(bindings.sent).toEqual([]);
       expect(bindings.invoked).toEqual([]);

@@ -31,14 +31,14 @@ function buildMethod<K extends BridgeMethodName>(
   transport: BridgeTransport,
   name: K,
 ): TidewellDesktopMethods[K] {
-  const spec = BRIDGE_METHODS[name];
-  switch (spec.kind) {
+  const entry = BRIDGE_METHODS[name];
+  switch (entry.kind) {
     case 'request':
-      return requestMethod(transport, spec.channel) as TidewellDesktopMethods[K];
+      return requestMethod(transport, entry.channel) as TidewellDesktopMethods[K];
     case 'one-way':
-      return oneWayMethod(transport, spec.channel) as TidewellDesktopMethods[K];
+      return oneWayMethod(transport, entry.channel) as TidewellDesktopMethods[K];
     case 'push':
-      return pushMethod(transport, spec.channel) as TidewellDesktopMethods[K];
+      return pushMethod(transport, entry.channel) as TidewellDesktopMethods[K];
   }
 }
 

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { BRIDGE_METHODS } from './channels';
 
 describe('bridge method table', () => {
-  const specs = Object.values(BRIDGE_METHODS);
-  const channelsOf = (kind: string) => new Set(specs.filter((s) => s.kind === kind).map((s) => s.channel));
+  const entries = Object.values(BRIDGE_METHODS);
+  const channelsOf = (kind: string) => new Set(entries.filter((s) => s.kind === kind).map((s) => s.channel));
 
   it('holds 45 methods over 44 channels: 18 requests, 12 one-way, 14 pushes', () => {
-    expect(specs).toHaveLength(45);
+    expect(entries).toHaveLength(45);
     expect(channelsOf('request').size).toBe(18);
     expect(channelsOf('one-way').size).toBe(12);
     expect(channelsOf('push').size).toBe(14);
@@ -41,26 +41,26 @@ describe('bridge method table', () => {
       .split(';')
       .map((entry) => entry.trim().split(/\s+/))
       .map(([name, kind, channel]) => [name, kinds[kind as keyof typeof kinds], channel]);
-    const actual = Object.entries(BRIDGE_METHODS).map(([name, spec]) => [name, spec.kind, spec.channel]);
+    const actual = Object.entries(BRIDGE_METHODS).map(([name, entry]) => [name, entry.kind, entry.channel]);
     expect(actual).toEqual(expected);
   });
 
   it('names every channel as area and action', () => {
-    for (const spec of specs) expect(spec.channel).toMatch(/^[a-z]+:[a-z-]+$/);
+    for (const entry of entries) expect(entry.channel).toMatch(/^[a-z]+:[a-z-]+$/);
   });
 
   it('shares a channel only between hideToTray and closeToTray', () => {
     const seen = new Map<string, string[]>();
-    for (const [name, spec] of Object.entries(BRIDGE_METHODS)) {
-      seen.set(spec.channel, [...(seen.get(spec.channel) ?? []), name]);
+    for (const [name, entry] of Object.entries(BRIDGE_METHODS)) {
+      seen.set(entry.channel, [...(seen.get(entry.channel) ?? []), name]);
     }
     const shared = [...seen.values()].filter((names) => names.length > 1);
     expect(shared).toEqual([['hideToTray', 'closeToTray']]);
   });
 
   it('gives every subscribe method a push channel and no other', () => {
-    for (const [name, spec] of Object.entries(BRIDGE_METHODS)) {
-      expect(name.startsWith('on')).toBe(spec.kind === 'push');
+    for (const [name, entry] of Object.entries(BRIDGE_METHODS)) {
+      expect(name.startsWith('on')).toBe(entry.kind === 'push');
     }
   });
 });

@@ -89,7 +89,7 @@ export type PushChannel = keyof PushChannels;
 export type RequestArgs<C extends RequestChannel> = RequestChannels[C]['args'];
 export type RequestResult<C extends RequestChannel> = RequestChannels[C]['result'];
 
-type MethodSpec =
+type MethodEntry =
   | { kind: 'request'; channel: RequestChannel }
   | { kind: 'one-way'; channel: OneWayChannel }
   | { kind: 'push'; channel: PushChannel };
@@ -145,7 +145,7 @@ export const BRIDGE_METHODS = {
   downloadUpdate: request('updater:download'),
   installUpdate: oneWay('updater:install'),
   onUpdateStatusChange: push('desktop:update-status'),
-} as const satisfies Record<string, MethodSpec>;
+} as const satisfies Record<string, MethodEntry>;
 
 export type BridgeMethodName = keyof typeof BRIDGE_METHODS;
 

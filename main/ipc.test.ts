@@ -66,9 +66,9 @@ const untrustedSenders: SenderCase[] = [
 describe('registration', () => {
   it('gives every request and one-way channel of the bridge a host handler', async () => {
     const h = await boot();
-    const specs = Object.values(BRIDGE_METHODS);
-    const requests = new Set(specs.filter((s) => s.kind === 'request').map((s) => s.channel));
-    const oneWay = new Set(specs.filter((s) => s.kind === 'one-way').map((s) => s.channel));
+    const entries = Object.values(BRIDGE_METHODS);
+    const requests = new Set(entries.filter((s) => s.kind === 'request').map((s) => s.channel));
+    const oneWay = new Set(entries.filter((s) => s.kind === 'one-way').map((s) => s.channel));
     expect(new Set(h.platform.messaging.handledChannels())).toEqual(requests);
     expect(new Set(h.platform.messaging.listenedChannels())).toEqual(oneWay);
   });

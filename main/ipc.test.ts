@@ -1,18 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BRIDGE_METHODS } from '../common/channels';
 import type { MessageSender } from './platform/port';
-import { bootHost, PACKAGED_PAGE_URL, type BootedHost } from './testing/host-harness';
+import { bootHostPerTest, PACKAGED_PAGE_URL, type BootedHost } from './testing/host-harness';
 
-let host: BootedHost | null = null;
-afterEach(async () => {
-  await host?.cleanup();
-  host = null;
-});
-
-async function boot(options: Parameters<typeof bootHost>[0] = {}): Promise<BootedHost> {
-  host = await bootHost(options);
-  return host;
-}
+const boot = bootHostPerTest();
 
 const UNTRUSTED = { message: 'Untrusted IPC sender', kind: 'bad-request' };
 

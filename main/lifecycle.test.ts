@@ -1,19 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootHost, type BootedHost } from './testing/host-harness';
+import { bootHostPerTest, type BootedHost } from './testing/host-harness';
 
-let host: BootedHost | null = null;
-
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  await host?.cleanup();
-  host = null;
 });
 
-async function boot(options: Parameters<typeof bootHost>[0] = {}): Promise<BootedHost> {
-  host = await bootHost(options);
-  return host;
-}
+const boot = bootHostPerTest();
 
 describe('start-up', () => {
   it('names the app, sets its data folder and model id before taking the lock', async () => {

@@ -3,18 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootHost, type BootedHost } from './testing/host-harness';
+import { bootHostPerTest } from './testing/host-harness';
 
-let host: BootedHost | null = null;
-afterEach(async () => {
-  await host?.cleanup();
-  host = null;
-});
-
-async function boot(options: Parameters<typeof bootHost>[0] = {}): Promise<BootedHost> {
-  host = await bootHost(options);
-  return host;
-}
+const boot = bootHostPerTest();
 
 describe('assets', () => {
   let resources: string | null = null;

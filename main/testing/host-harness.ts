@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import type { MessageSender } from '../platform/port';
 import type { MemoryPlatform, MemoryPlatformOptions, MemoryWindow } from '../platform/memory';
 
@@ -64,5 +64,20 @@ export async function bootHost(
       }
       await rm(appDataPath, { recursive: true, force: true });
     },
+  };
+}
+
+export type BootOptions = Parameters<typeof bootHost>[0];
+
+/** A boot function for a test file: each test's host is torn down after the test. */
+export function bootHostPerTest(): (options?: BootOptions) => Promise<BootedHost> {
+  let host: BootedHost | null = null;
+  afterEach(async () => {
+    await host?.cleanup();
+    host = null;
+  });
+  return async (options = {}) => {
+    host = await bootHost(options);
+    return host;
   };
 }

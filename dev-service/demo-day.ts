@@ -1,7 +1,9 @@
 // A believable day, laid out around the moment it is first asked for, so every board column has cards.
 import type { NowEvent } from '../common/records';
 import type { StoredInstance, UserDay } from './day-model';
-import { wallClockAt, type DayCycle } from './zone-clock';
+import { pad2 } from '../common/pad2';
+import { wallClockAt } from '../common/zone-clock';
+import type { DayCycle } from './zone-clock';
 
 interface DemoActivity {
   title: string;
@@ -28,10 +30,8 @@ const DEMO_ACTIVITIES: readonly DemoActivity[] = [
   { title: 'Journal', collectionName: 'Personal', dueInMinutes: 420, windowMinutes: 45 },
 ];
 
-const pad2 = (value: number): string => String(value).padStart(2, '0');
-
 function clockText(instant: Date, timeZone: string): string {
-  const clock = wallClockAt(instant, timeZone);
+  const clock = wallClockAt(instant.getTime(), timeZone);
   return `${pad2(clock.hour)}:${pad2(clock.minute)}`;
 }
 

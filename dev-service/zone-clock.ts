@@ -1,88 +1,9 @@
-// Wall-clock arithmetic in a named time zone, on the runtime's Intl data.
+// The user's day as the service counts it, on the same zone arithmetic as the client.
+import { addDays, formatDateKey, wallClockAt, zonedInstant } from '../common/zone-clock';
 
-export interface WallClock {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-}
+export { isKnownTimeZone as isValidTimeZone } from '../common/zone-clock';
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
-function formatterFor(timeZone: string): Intl.DateTimeFormat {
-  let formatter = formatters.get(timeZone);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    formatters.set(timeZone, formatter);
-  }
-  return formatter;
-}
-
-export function isValidTimeZone(timeZone: string): boolean {
-  if (timeZone.trim() === '') return false;
-  try {
-    formatterFor(timeZone);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The fields that a clock in `timeZone` shows at `instant`. Throws for an unknown zone. */
-export function wallClockAt(instant: Date, timeZone: string): WallClock {
-  const fields: Record<string, number> = {};
-  for (const part of formatterFor(timeZone).formatToParts(instant)) {
-    if (part.type !== 'literal') fields[part.type] = Number(part.value);
-  }
-  return {
-    year: fields.year ?? 0,
-    month: fields.month ?? 0,
-    day: fields.day ?? 0,
-    hour: fields.hour ?? 0,
-    minute: fields.minute ?? 0,
-    second: fields.second ?? 0,
-  };
-}
-
-function asUtcMs(clock: WallClock): number {
-  return Date.UTC(clock.year, clock.month - 1, clock.day, clock.hour, clock.minute, clock.second);
-}
-
-/** The instant at which `timeZone` shows `clock`; in a skipped hour, the instant just after the gap. */
-export function instantOf(clock: WallClock, timeZone: string): Date {
-  const target = asUtcMs(clock);
-  let guess = target;
-  // Two corrections settle the zone offset, also across a daylight-saving change.
-  for (let i = 0; i < 2; i += 1) {
-    const offset = asUtcMs(wallClockAt(new Date(guess), timeZone)) - guess;
-    guess = target - offset;
-  }
-  return new Date(guess);
-}
-
-/** Calendar date arithmetic on year/month/day, independent of any zone. */
-export function addDays(clock: WallClock, days: number): WallClock {
-  const moved = new Date(Date.UTC(clock.year, clock.month - 1, clock.day + days));
-  return {
-    ...clock,
-    year: moved.getUTCFullYear(),
-    month: moved.getUTCMonth() + 1,
-    day: moved.getUTCDate(),
-  };
-}
-
-const pad2 = (value: number): string => String(value).padStart(2, '0');
+const HOUR_MS = 3_600_000;
 
 export interface DayCycle {
   /** "YYYY-MM-DD" of the cycle's calendar date. */
@@ -94,12 +15,11 @@ export interface DayCycle {
 
 /** The user's day that contains `now`: it begins at `dayStartHour` on the zone's wall clock. */
 export function dayCycleAt(now: Date, timeZone: string, dayStartHour: number): DayCycle {
-  const clock = wallClockAt(now, timeZone);
+  const clock = wallClockAt(now.getTime(), timeZone);
   const date = clock.hour < dayStartHour ? addDays(clock, -1) : clock;
-  const startClock: WallClock = { ...date, hour: dayStartHour, minute: 0, second: 0 };
   return {
-    key: `${date.year}-${pad2(date.month)}-${pad2(date.day)}`,
-    start: instantOf(startClock, timeZone),
-    end: instantOf(addDays(startClock, 1), timeZone),
+    key: formatDateKey(date),
+    start: new Date(zonedInstant(date, dayStartHour * HOUR_MS, timeZone)),
+    end: new Date(zonedInstant(addDays(date, 1), dayStartHour * HOUR_MS, timeZone)),
   };
 }

@@ -49,6 +49,7 @@ async function call(
 async function control(path: string, json: unknown = {}): Promise<Answer> {
   const response = await fetch(`${service.origin}/__control${path}`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(json),
   });
   return {
@@ -82,8 +83,14 @@ describe('sign-in', () => {
       accessToken: expect.any(String),
       user: { userName: 'demo', id: 'user-demo' },
     });
-    const cookie = answer.headers.getSetCookie()[0] ?? '';
-    expect(cookie).toMatch(/^refresh_token=[\w-]+; Path=\/api\/auth; HttpOnly; SameSite=Lax; Max-Age=\d+$/);
+    const [pair, ...attributes] = (answer.headers.getSetCookie()[0] ?? '').split('; ');
+    expect(pair).toMatch(/^refresh_token=[\w-]+$/);
+    expect(attributes.sort()).toEqual([
+      'HttpOnly',
+      expect.stringMatching(/^Max-Age=\d+$/),
+      'Path=/api/auth',
+      'SameSite=Lax',
+    ]);
   });
 
   it.each([
@@ -414,7 +421,10 @@ describe('test controls', () => {
     });
     expect(bad.status).toBe(400);
     expect(bad.body.message).toEqual(
-      expect.arrayContaining(['password is required', 'scheduledAt is required']),
+      expect.arrayContaining([
+        'users[0].password is required',
+        'days[0].instances[0].scheduledAt is required',
+      ]),
     );
     expect((await call('POST', '/auth/login', { json: { userName: 'x', password: 'x' } })).status).toBe(401);
   });

@@ -1,9 +1,9 @@
-import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { BANNED_EMAIL, DEMO_ACCOUNT, INACTIVE_ACCOUNT, seedDefaults } from './seeds';
 import { startDevService, type RunningDevService } from './server';
 import { DevStore } from './store';
+import { exchangeUntilClosed } from './test-support/raw-http';
 
 let service: RunningDevService;
 
@@ -136,16 +136,10 @@ describe('sign-in', () => {
   });
 
   it('refuses a request target that is not a URL without falling over', async () => {
-    const statusLine = await new Promise<string>((resolve, reject) => {
-      const socket = connect(service.port, '127.0.0.1', () =>
-        socket.write('GET http://[/api/now HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
-      );
-      let text = '';
-      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      socket.on('error', reject);
-      socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
-    });
-    expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+    const answer = await exchangeUntilClosed(service.port, [
+      'GET http://[/api/now HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(answer.statusLine).toBe('HTTP/1.1 400 Bad Request');
     expect((await call('POST', '/auth/login', { json: DEMO_ACCOUNT })).status).toBe(200);
   });
 
@@ -309,6 +303,18 @@ describe('event stream', () => {
       type: 'NOTIFICATION_NEW',
       data: { type: 'ACTIVITY_LOG', activityInstanceId: target.id, action: 'complete' },
     });
+  });
+
+  it('opens the stream with the CORS headers of a loopback page', async () => {
+    const { token } = await signIn();
+    const response = await fetch(`${service.apiBaseUrl}/system/stream`, {
+      headers: { Authorization: `Bearer ${token}`, Origin: 'http://localhost:5173' },
+      signal: abort.signal,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
   });
 
   it('refuses a stream without a valid token', async () => {

@@ -50,16 +50,21 @@ function fieldName(instancePath: string): string {
 }
 
 /** The framework's own refusals, by their codes, in the service's words. */
-const FRAMEWORK_REFUSALS: Record<string, ApiFailure> = {
-  FST_ERR_CTP_BODY_TOO_LARGE: new ApiFailure(413, 'Request body is too large', { code: 'PAYLOAD_TOO_LARGE' }),
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: new ApiFailure(415, 'Request body must be sent as application/json', {
-    code: 'UNSUPPORTED_MEDIA_TYPE',
-  }),
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: new ApiFailure(400, 'Request body does not match its length', {
-    code: 'BAD_REQUEST',
-  }),
-  FST_ERR_BAD_URL: new ApiFailure(400, 'Request target is not a valid URL', { code: 'BAD_REQUEST' }),
-};
+const FRAMEWORK_REFUSALS = new Map<string, ApiFailure>([
+  [
+    'FST_ERR_CTP_BODY_TOO_LARGE',
+    new ApiFailure(413, 'Request body is too large', { code: 'PAYLOAD_TOO_LARGE' }),
+  ],
+  [
+    'FST_ERR_CTP_INVALID_MEDIA_TYPE',
+    new ApiFailure(415, 'Request body must be sent as application/json', { code: 'UNSUPPORTED_MEDIA_TYPE' }),
+  ],
+  [
+    'FST_ERR_CTP_INVALID_CONTENT_LENGTH',
+    new ApiFailure(400, 'Request body does not match its length', { code: 'BAD_REQUEST' }),
+  ],
+  ['FST_ERR_BAD_URL', new ApiFailure(400, 'Request target is not a valid URL', { code: 'BAD_REQUEST' })],
+]);
 
 function isFrameworkError(error: unknown): error is Pick<FastifyError, 'code' | 'statusCode' | 'message'> {
   return error instanceof Error && 'code' in error && typeof error.code === 'string';
@@ -77,7 +82,7 @@ export function failureOf(error: unknown): ApiFailure {
     return new ApiFailure(400, messages, { code: 'VALIDATION_ERROR' });
   }
   if (isFrameworkError(error)) {
-    const known = FRAMEWORK_REFUSALS[error.code];
+    const known = FRAMEWORK_REFUSALS.get(error.code);
     if (known) return known;
     const status = error.statusCode;
     if (typeof status === 'number' && status >= 400 && status < 500) {

@@ -27,7 +27,13 @@ export class EventHub {
     this.heartbeat.unref();
   }
 
-  open(userId: string, res: ServerResponse): void {
+  /** `headers` are the answer's own (CORS); the stream's type and caching come on top. */
+  open(
+    userId: string,
+    res: ServerResponse,
+    headers: Readonly<Record<string, number | string | readonly string[] | undefined>> = {},
+  ): void {
+    for (const [name, value] of Object.entries(headers)) if (value !== undefined) res.setHeader(name, value);
     res.writeHead(200, {
       'Content-Type': 'text/event-stream; charset=utf-8',
       'Cache-Control': 'no-cache',

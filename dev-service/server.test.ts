@@ -1,9 +1,9 @@
-import { connect } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { BANNED_EMAIL, DEMO_ACCOUNT, INACTIVE_ACCOUNT, seedDefaults } from './seeds';
 import { startDevService, type RunningDevService } from './server';
 import { DevStore } from './store';
+import { exchangeUntilClosed } from './test-support/raw-http';
 
 let service: RunningDevService;
 
@@ -49,6 +49,7 @@ async function call(
 async function control(path: string, json: unknown = {}): Promise<Answer> {
   const response = await fetch(`${service.origin}/__control${path}`, {
     method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(json),
   });
   return {
@@ -82,8 +83,14 @@ describe('sign-in', () => {
       accessToken: expect.any(String),
       user: { userName: 'demo', id: 'user-demo' },
     });
-    const cookie = answer.headers.getSetCookie()[0] ?? '';
-    expect(cookie).toMatch(/^refresh_token=[\w-]+; Path=\/api\/auth; HttpOnly; SameSite=Lax; Max-Age=\d+$/);
+    const [pair, ...attributes] = (answer.headers.getSetCookie()[0] ?? '').split('; ');
+    expect(pair).toMatch(/^refresh_token=[\w-]+$/);
+    expect(attributes.sort()).toEqual([
+      'HttpOnly',
+      expect.stringMatching(/^Max-Age=\d+$/),
+      'Path=/api/auth',
+      'SameSite=Lax',
+    ]);
   });
 
   it.each([
@@ -129,16 +136,10 @@ describe('sign-in', () => {
   });
 
   it('refuses a request target that is not a URL without falling over', async () => {
-    const statusLine = await new Promise<string>((resolve, reject) => {
-      const socket = connect(service.port, '127.0.0.1', () =>
-        socket.write('GET http://[/api/now HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
-      );
-      let text = '';
-      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
-      socket.on('error', reject);
-      socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
-    });
-    expect(statusLine).toBe('HTTP/1.1 400 Bad Request');
+    const answer = await exchangeUntilClosed(service.port, [
+      'GET http://[/api/now HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+    ]);
+    expect(answer.statusLine).toBe('HTTP/1.1 400 Bad Request');
     expect((await call('POST', '/auth/login', { json: DEMO_ACCOUNT })).status).toBe(200);
   });
 
@@ -304,6 +305,18 @@ describe('event stream', () => {
     });
   });
 
+  it('opens the stream with the CORS headers of a loopback page', async () => {
+    const { token } = await signIn();
+    const response = await fetch(`${service.apiBaseUrl}/system/stream`, {
+      headers: { Authorization: `Bearer ${token}`, Origin: 'http://localhost:5173' },
+      signal: abort.signal,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(response.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  });
+
   it('refuses a stream without a valid token', async () => {
     const response = await fetch(`${service.apiBaseUrl}/system/stream`, {
       headers: { Authorization: 'Bearer forged' },
@@ -414,7 +427,10 @@ describe('test controls', () => {
     });
     expect(bad.status).toBe(400);
     expect(bad.body.message).toEqual(
-      expect.arrayContaining(['password is required', 'scheduledAt is required']),
+      expect.arrayContaining([
+        'users[0].password is required',
+        'days[0].instances[0].scheduledAt is required',
+      ]),
     );
     expect((await call('POST', '/auth/login', { json: { userName: 'x', password: 'x' } })).status).toBe(401);
   });

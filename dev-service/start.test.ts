@@ -46,6 +46,7 @@ describe('dev-service process', () => {
     const origin = new URL(apiBaseUrl).origin;
     const rule = await fetch(`${origin}/__control/delay`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ route: 'GET /users/me', ms: 120_000 }),
     });
     expect(rule.status).toBe(200);

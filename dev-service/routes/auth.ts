@@ -1,32 +1,42 @@
 // Sign-in, refresh with cookie rotation, sign-out.
-import { clearedRefreshCookie, readCookie, REFRESH_COOKIE, refreshCookie } from '../cookies';
-import { ApiFailure, sendData } from '../http-kit';
-import { InputProblems } from '../input';
+import type { FastifyReply } from 'fastify';
+import { envelope } from '../http/envelope';
+import { ApiFailure } from '../http/errors';
+import { jsonBody, text } from '../http/fields';
 import { publicUser } from '../store';
-import { body, type Route, type RouteContext } from './context';
+import type { ApiRoutes } from './api-context';
 
-function setRefreshCookie(context: RouteContext, token: string): void {
-  const maxAge = Math.floor(context.store.refreshTokenTtlMs / 1000);
-  context.res.setHeader('Set-Cookie', refreshCookie(token, context.cookiePath, maxAge));
-}
+export const REFRESH_COOKIE = 'refresh_token';
 
-function refreshTokenOf(context: RouteContext): string | undefined {
-  return readCookie(context.req.headers.cookie, REFRESH_COOKIE);
-}
+const LoginBody = jsonBody({ userName: text({ nonEmpty: true }), password: text({ nonEmpty: true }) });
 
-const login: Route = {
-  method: 'POST',
-  pattern: '/auth/login',
-  async handle(context) {
-    const input = await body(context);
-    const problems = new InputProblems();
-    const userName = problems.text(input, 'userName', { required: true, nonEmpty: true });
-    const password = problems.text(input, 'password', { required: true, nonEmpty: true });
-    if (!problems.empty || userName === undefined || password === undefined) {
-      throw new ApiFailure(400, problems.messages, { code: 'VALIDATION_ERROR' });
-    }
-    if (context.store.isBanned(userName)) throw new ApiFailure(403, 'EMAIL_BANNED', { code: 'EMAIL_BANNED' });
-    const user = context.store.findByLogin(userName);
+const REFRESH_REFUSALS = {
+  missing: { status: 401, message: 'Refresh token missing', code: 'REFRESH_TOKEN_MISSING' },
+  invalid: { status: 401, message: 'Invalid refresh token', code: 'INVALID_REFRESH_TOKEN' },
+  expired: { status: 401, message: 'Refresh token expired', code: 'REFRESH_TOKEN_EXPIRED' },
+  inactive: { status: 403, message: 'ACCOUNT_INACTIVE', code: 'ACCOUNT_INACTIVE' },
+} as const;
+
+export const authRoutes: ApiRoutes = async (app, { store, cookiePath }) => {
+  // Plain HTTP on loopback, so no Secure flag; Lax keeps it on same-site calls of the pages.
+  const setRefreshCookie = (reply: FastifyReply, token: string, maxAgeSeconds: number): void => {
+    reply.setCookie(REFRESH_COOKIE, token, {
+      path: cookiePath,
+      httpOnly: true,
+      sameSite: 'lax',
+      maxAge: maxAgeSeconds,
+    });
+  };
+  const grantRefresh = (reply: FastifyReply, token: string): void =>
+    setRefreshCookie(reply, token, Math.floor(store.refreshTokenTtlMs / 1000));
+  const dropRefresh = (reply: FastifyReply): void => setRefreshCookie(reply, '', 0);
+  const refreshTokenOf = (cookies: Record<string, string | undefined>): string | undefined =>
+    cookies[REFRESH_COOKIE] || undefined;
+
+  app.post('/auth/login', { schema: { body: LoginBody } }, async (request, reply) => {
+    const { userName, password } = request.body;
+    if (store.isBanned(userName)) throw new ApiFailure(403, 'EMAIL_BANNED', { code: 'EMAIL_BANNED' });
+    const user = store.findByLogin(userName);
     if (!user || user.password !== password) {
       throw new ApiFailure(401, 'Invalid user name or password', { code: 'INVALID_CREDENTIALS' });
     }
@@ -36,42 +46,25 @@ const login: Route = {
         ...(user.purgeDate ? { purgeDate: user.purgeDate } : {}),
       });
     }
-    const session = context.store.startSession(user.id);
-    setRefreshCookie(context, session.refreshToken);
-    sendData(context.res, { accessToken: session.accessToken, user: publicUser(user) });
-  },
-};
+    const session = store.startSession(user.id);
+    grantRefresh(reply, session.refreshToken);
+    return envelope({ accessToken: session.accessToken, user: publicUser(user) });
+  });
 
-const REFRESH_REFUSALS = {
-  missing: { status: 401, message: 'Refresh token missing', code: 'REFRESH_TOKEN_MISSING' },
-  invalid: { status: 401, message: 'Invalid refresh token', code: 'INVALID_REFRESH_TOKEN' },
-  expired: { status: 401, message: 'Refresh token expired', code: 'REFRESH_TOKEN_EXPIRED' },
-  inactive: { status: 403, message: 'ACCOUNT_INACTIVE', code: 'ACCOUNT_INACTIVE' },
-} as const;
-
-const refresh: Route = {
-  method: 'POST',
-  pattern: '/auth/refresh',
-  handle(context) {
-    const outcome = context.store.rotate(refreshTokenOf(context));
+  app.post('/auth/refresh', async (request, reply) => {
+    const outcome = store.rotate(refreshTokenOf(request.cookies));
     if (!outcome.ok) {
       const refusal = REFRESH_REFUSALS[outcome.reason];
-      context.res.setHeader('Set-Cookie', clearedRefreshCookie(context.cookiePath));
+      dropRefresh(reply);
       throw new ApiFailure(refusal.status, refusal.message, { code: refusal.code });
     }
-    setRefreshCookie(context, outcome.refreshToken);
-    sendData(context.res, { accessToken: outcome.accessToken });
-  },
-};
+    grantRefresh(reply, outcome.refreshToken);
+    return envelope({ accessToken: outcome.accessToken });
+  });
 
-const logout: Route = {
-  method: 'POST',
-  pattern: '/auth/logout',
-  handle(context) {
-    context.store.revokeRefresh(refreshTokenOf(context));
-    context.res.setHeader('Set-Cookie', clearedRefreshCookie(context.cookiePath));
-    sendData(context.res, { success: true });
-  },
+  app.post('/auth/logout', async (request, reply) => {
+    store.revokeRefresh(refreshTokenOf(request.cookies));
+    dropRefresh(reply);
+    return envelope({ success: true });
+  });
 };
-
-export const authRoutes: readonly Route[] = [login, refresh, logout];

@@ -1,49 +1,52 @@
 // Today's board and the instance toggles, each toggle announced on the user's event stream.
 import { randomUUID } from 'node:crypto';
+import { z } from 'zod';
 import type { TaskToggleAction } from '../../common/records';
-import { ApiFailure, sendData } from '../http-kit';
+import { envelope } from '../http/envelope';
+import { ApiFailure } from '../http/errors';
 import { buildNowData, instanceToWire, toggleInstance } from '../now-view';
-import { requireUser, type Route, type RouteContext } from './context';
+import { signedIn, userOf, type ApiRoutes } from './api-context';
 
-const getNow: Route = {
-  method: 'GET',
-  pattern: '/now',
-  handle(context) {
-    const user = requireUser(context);
-    sendData(context.res, buildNowData(context.store.dayOf(user), context.store.now()));
-  },
-};
+const TOGGLE_ACTIONS: readonly TaskToggleAction[] = ['complete', 'uncomplete'];
 
-function toggle(action: TaskToggleAction): Route {
-  return {
-    method: 'PATCH',
-    pattern: `/activity-instances/:id/${action}`,
-    handle(context: RouteContext) {
-      const user = requireUser(context);
-      const id = context.params.id ?? '';
-      const instance = context.store.dayOf(user).instances.find((candidate) => candidate.id === id);
-      if (!instance) throw new ApiFailure(404, 'Activity instance not found', { code: 'NOT_FOUND' });
-      const now = context.store.now();
-      toggleInstance(instance, action, now);
-      context.hub.publish(
-        user.id,
-        {
-          type: 'NOTIFICATION_NEW',
-          data: {
-            id: randomUUID(),
-            type: 'ACTIVITY_LOG',
-            title: action === 'complete' ? 'Activity completed' : 'Activity reopened',
-            message: instance.title,
-            activityInstanceId: instance.id,
-            action,
-            createdAt: now.toISOString(),
+const InstanceParams = z.object({ id: z.string() });
+
+export const nowRoutes: ApiRoutes = async (app, { store, hub }) => {
+  const onRequest = signedIn(store);
+
+  app.get('/now', { onRequest }, async (request) =>
+    envelope(buildNowData(store.dayOf(userOf(request)), store.now())),
+  );
+
+  for (const action of TOGGLE_ACTIONS) {
+    app.patch(
+      `/activity-instances/:id/${action}`,
+      { onRequest, schema: { params: InstanceParams } },
+      async (request) => {
+        const user = userOf(request);
+        const { id } = request.params;
+        const instance = store.dayOf(user).instances.find((candidate) => candidate.id === id);
+        if (!instance) throw new ApiFailure(404, 'Activity instance not found', { code: 'NOT_FOUND' });
+        const now = store.now();
+        toggleInstance(instance, action, now);
+        hub.publish(
+          user.id,
+          {
+            type: 'NOTIFICATION_NEW',
+            data: {
+              id: randomUUID(),
+              type: 'ACTIVITY_LOG',
+              title: action === 'complete' ? 'Activity completed' : 'Activity reopened',
+              message: instance.title,
+              activityInstanceId: instance.id,
+              action,
+              createdAt: now.toISOString(),
+            },
           },
-        },
-        now,
-      );
-      sendData(context.res, instanceToWire(instance));
-    },
-  };
-}
-
-export const nowRoutes: readonly Route[] = [getNow, toggle('complete'), toggle('uncomplete')];
+          now,
+        );
+        return envelope(instanceToWire(instance));
+      },
+    );
+  }
+};

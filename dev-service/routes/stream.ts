@@ -1,13 +1,10 @@
 // The signed-in user's server-sent event stream.
-import { requireUser, type Route } from './context';
+import { signedIn, userOf, type ApiRoutes } from './api-context';
 
-const stream: Route = {
-  method: 'GET',
-  pattern: '/system/stream',
-  handle(context) {
-    const user = requireUser(context);
-    context.hub.open(user.id, context.res);
-  },
+export const streamRoutes: ApiRoutes = async (app, { store, hub }) => {
+  app.get('/system/stream', { onRequest: signedIn(store) }, async (request, reply) => {
+    // The hub writes the stream itself; the headers set so far (CORS) go out with its head.
+    reply.hijack();
+    hub.open(userOf(request).id, reply.raw, reply.getHeaders());
+  });
 };
-
-export const streamRoutes: readonly Route[] = [stream];

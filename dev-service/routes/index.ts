@@ -1,0 +1,12 @@
+// Every area of the API, each one module of routes registered as a plugin below the API path.
+// A new area: a module that exports `ApiRoutes`, declares each route's body and params with the
+// field schemas of ../http/fields (the 400 list of messages follows from them), puts
+// `onRequest: signedIn(store)` on routes that need a user, answers `envelope(...)` and throws
+// `ApiFailure` for a refusal; then one line in this list. 404 and 405 answers need nothing more.
+import type { ApiRoutes } from './api-context';
+import { authRoutes } from './auth';
+import { nowRoutes } from './now';
+import { streamRoutes } from './stream';
+import { userRoutes } from './users';
+
+export const API_ROUTES: readonly ApiRoutes[] = [authRoutes, userRoutes, nowRoutes, streamRoutes];

@@ -13,7 +13,12 @@ import { writeFileWholeSync } from '../files/write-file-whole';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
-import { configureScheduler, syncAlarmsFromSnapshot } from '../scheduler/scheduler';
+import {
+  configureScheduler,
+  DEFAULT_LEAD_MINUTES,
+  DEFAULT_SNOOZE_MINUTES,
+  syncAlarmsFromSnapshot,
+} from '../scheduler/scheduler';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 
 export const SETTINGS_FILE_NAME = 'desktop-settings.json';
@@ -21,8 +26,8 @@ export const ALLOWED_LEAD_MINUTES: readonly number[] = LEAD_MINUTES_OPTIONS;
 export const ALLOWED_SNOOZE_MINUTES: readonly number[] = SNOOZE_MINUTES_OPTIONS;
 
 export const DEFAULT_NOTIFICATION_PREFERENCES: Readonly<NotificationPreferences> = Object.freeze({
-  leadMinutes: 30,
-  snoozeMinutes: 10,
+  leadMinutes: DEFAULT_LEAD_MINUTES,
+  snoozeMinutes: DEFAULT_SNOOZE_MINUTES,
   soundEnabled: true,
   doNotDisturb: false,
 });

@@ -4,9 +4,9 @@ import type { DaySnapshot, Locale } from '../../common/records';
 import { resolveAssetPath } from '../assets';
 import { pushToMain } from '../ipc-registry';
 import { liveOrNull } from '../live-handle';
-import { quitAppCompletely } from '../lifecycle';
 import { hideMainWindow, showAndFocusMainWindow, toggleMainWindow } from '../main-window';
 import { getPlatform } from '../platform/current';
+import { quitAppCompletely } from '../quit';
 import type { HostImage, HostTray, MenuItemTemplate, Remover } from '../platform/port';
 import {
   applyNotificationPreferencesUpdate,
@@ -21,9 +21,8 @@ export const TRAY_ICON_SIZE = 16;
 
 let tray: HostTray | null = null;
 let trayLocale: Locale = 'vi';
-let removeSnapshotSubscription: Remover | null = null;
-let removeClickListener: Remover | null = null;
-let removeRebuildHook: Remover | null = null;
+// The tray's subscriptions and its click listener while it exists.
+const disposables: Remover[] = [];
 
 function liveTray(): HostTray | null {
   return liveOrNull(tray);
@@ -94,13 +93,13 @@ export function createTray(): HostTray {
   tray = icon;
   icon.setToolTip(TRAY_TOOLTIP);
   rebuildTrayMenu();
-  if (!removeSnapshotSubscription) {
-    removeSnapshotSubscription = onSnapshotChange((snapshot) => rebuildTrayMenu(snapshot));
-  }
-  removeRebuildHook?.();
-  removeRebuildHook = setTrayMenuRebuildHook(() => rebuildTrayMenu());
-  removeClickListener?.();
-  removeClickListener = icon.on('click', () => toggleMainWindow());
+  // A tray destroyed by the shell leaves its removers behind; the new one starts from none.
+  for (const remove of disposables.splice(0)) remove();
+  disposables.push(
+    onSnapshotChange((snapshot) => rebuildTrayMenu(snapshot)),
+    setTrayMenuRebuildHook(() => rebuildTrayMenu()),
+    icon.on('click', () => toggleMainWindow()),
+  );
   return icon;
 }
 
@@ -111,12 +110,7 @@ export function setTrayLocale(locale: Locale): void {
 }
 
 export function destroyTray(): void {
-  removeSnapshotSubscription?.();
-  removeSnapshotSubscription = null;
-  removeRebuildHook?.();
-  removeRebuildHook = null;
-  removeClickListener?.();
-  removeClickListener = null;
+  for (const remove of disposables.splice(0)) remove();
   const icon = liveTray();
   tray = null;
   icon?.destroy();

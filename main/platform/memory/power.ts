@@ -4,8 +4,15 @@ import type { HostPower, PowerEvent, Remover } from '../port';
 export class MemoryPower implements HostPower {
   readonly events = new Emitter<Record<PowerEvent, () => void>>();
 
+  constructor(private readonly journal: string[] = []) {}
+
   on(event: PowerEvent, listener: () => void): Remover {
-    return this.events.on(event, listener);
+    this.journal.push(`power.on:${event}`);
+    const remove = this.events.on(event, listener);
+    return () => {
+      this.journal.push(`power.off:${event}`);
+      remove();
+    };
   }
 
   raise(event: PowerEvent): void {

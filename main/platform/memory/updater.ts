@@ -11,6 +11,8 @@ export class MemoryAutoUpdater implements AutoUpdateClient {
   readonly calls: string[] = [];
   readonly installs: Array<{ isSilent: boolean; isForceRunAfter: boolean }> = [];
 
+  constructor(private readonly journal: string[] = []) {}
+
   checkForUpdates(): Promise<unknown> {
     this.calls.push('check');
     return this.checkImpl(this);
@@ -24,7 +26,12 @@ export class MemoryAutoUpdater implements AutoUpdateClient {
     this.installs.push({ isSilent, isForceRunAfter });
   }
   on<E extends keyof AutoUpdateClientEvents>(event: E, listener: AutoUpdateClientEvents[E]): Remover {
-    return this.events.on(event, listener);
+    this.journal.push(`updater.on:${event}`);
+    const remove = this.events.on(event, listener);
+    return () => {
+      this.journal.push(`updater.off:${event}`);
+      remove();
+    };
   }
   emit<E extends keyof AutoUpdateClientEvents>(
     event: E,

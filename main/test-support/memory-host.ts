@@ -6,8 +6,6 @@ import { join } from 'node:path';
 import { resetAuthService } from '../auth/auth-service';
 import { resetDayTimer } from '../day/day-timer';
 import { resetCorsAndCookieBridge } from '../header-bridge/header-bridge';
-import { resetIpcRegistration } from '../ipc';
-import { resetLifecycle } from '../lifecycle';
 import { setPlatform } from '../platform/current';
 import {
   createMemoryPlatform,
@@ -48,8 +46,6 @@ export interface MemoryHost {
 /** Every host module as after a new process start: no timer, listener, window or cache survives. */
 export function resetHostModules(): void {
   resetHostState();
-  resetLifecycle();
-  resetIpcRegistration();
   resetSnapshotStore();
   resetSettingsStore();
   resetScheduler();

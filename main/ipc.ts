@@ -1,4 +1,4 @@
-// The host's bridge channels, registered once by the start-up. The updater registers its own four.
+// The host's bridge channels, registered once by the start-up.
 import { buildAboutInfo } from './about';
 import { registerAuthChannels } from './auth/auth-channels';
 import { registerDayAndReminderChannels } from './day-and-reminders-channels';
@@ -17,6 +17,7 @@ import { quitAppCompletely } from './quit';
 import { setHostSession } from './session';
 import { registerSseChannels } from './sse/sse-channels';
 import { registerToastChannels } from './toast/toast-channels';
+import { registerUpdaterChannels } from './updater/updater';
 
 function registerWindowChannels(): void {
   onOneWay('window:minimize', () => minimizeMainWindow());
@@ -46,4 +47,5 @@ export function registerHostChannels(): void {
   registerToastChannels();
   registerSseChannels();
   registerPowerChannels();
+  registerUpdaterChannels();
 }

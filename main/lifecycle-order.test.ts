@@ -50,7 +50,6 @@ describe('host order', () => {
       'window.create:Tidewell',
       'tray.create',
       'updater.on',
-      'channel',
       'power.on',
       'app.on:activate',
     ]);

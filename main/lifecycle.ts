@@ -28,7 +28,7 @@ import { mainSseClient } from './sse/main-sse-client';
 import { wireMainSseCallbacks } from './sse/sse-channels';
 import { defaultApiBaseUrl, getLiveMainWindow, hostState } from './state';
 import { destroyToastWindow, getToastRenderOptions, showInteractiveToast } from './toast/toast-window';
-import { createTray, destroyTray, setTrayLocale } from './tray/tray';
+import { createTray, destroyTray, rebuildTrayMenu } from './tray/tray';
 import { destroyAutoUpdater, initAutoUpdater } from './updater/updater';
 
 let isReady = false;
@@ -94,7 +94,7 @@ function startTimers(): void {
 
 function onReady(): void {
   isReady = true;
-  addTeardownStep(onLocaleSync(setTrayLocale));
+  addTeardownStep(onLocaleSync(() => rebuildTrayMenu()));
   wireAlarmsAndSnapshot();
   addTeardownSteps();
   registerCorsAndCookieBridge();

@@ -127,9 +127,3 @@ export async function revalidateAuthAfterResume(epoch: number, attempt: number):
 export function registerPowerChannels(): void {
   onOneWay('power:simulate-resume', guarded('[PowerMonitor] Resume handler failed:', handleSystemResume));
 }
-
-/** For tests: listeners detached, no pending run, the counter back at 0. */
-export function resetPowerMonitor(): void {
-  destroyPowerMonitor();
-  state.resumeValidationEpoch = 0;
-}

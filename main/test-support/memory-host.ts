@@ -14,14 +14,14 @@ import {
   type MemoryWindow,
 } from '../platform/memory';
 import type { MessageSender, WindowOptions } from '../platform/port';
-import { resetPowerMonitor } from '../power/power-monitor';
+import { destroyPowerMonitor } from '../power/power-monitor';
 import { resetScheduler } from '../scheduler/scheduler';
 import { resetSettingsStore } from '../settings/settings-store';
 import { resetSnapshotStore } from '../snapshot/snapshot-store';
 import { resetMainSseClient } from '../sse/main-sse-client';
 import { hostState, resetHostState } from '../state';
 import { destroyToastWindow } from '../toast/toast-window';
-import { resetTray } from '../tray/tray';
+import { destroyTray } from '../tray/tray';
 import { resetAutoUpdater } from '../updater/updater';
 
 /** The packaged page, as the main window's top frame loads it. */
@@ -52,9 +52,9 @@ export function resetHostModules(): void {
   resetDayTimer();
   resetMainSseClient();
   resetAuthService();
-  resetPowerMonitor();
+  destroyPowerMonitor();
   resetAutoUpdater();
-  resetTray();
+  destroyTray();
   destroyToastWindow();
   resetCorsAndCookieBridge();
 }

@@ -28,7 +28,6 @@ interface UpdaterState {
   currentStatus: UpdateStatus | null;
   getWindowRef: () => HostWindow | null;
   onBeforeQuitForUpdate: () => void;
-  channelsRegistered: boolean;
 }
 
 function initialState(): UpdaterState {
@@ -36,7 +35,6 @@ function initialState(): UpdaterState {
     currentStatus: null,
     getWindowRef: () => null,
     onBeforeQuitForUpdate: () => undefined,
-    channelsRegistered: false,
   };
 }
 
@@ -159,7 +157,7 @@ function mapClientEvents(client: AutoUpdateClient): Remover[] {
   ];
 }
 
-function registerUpdaterChannels(): void {
+export function registerUpdaterChannels(): void {
   handleRequest('updater:get-status', () => getUpdateStatus());
   handleRequest('updater:check', () => checkForAppUpdates());
   handleRequest('updater:download', () => downloadAppUpdate());
@@ -177,9 +175,6 @@ export function initAutoUpdater(options: AutoUpdaterOptions): void {
   client.autoDownload = false;
   client.autoInstallOnAppQuit = false;
   disposables.push(...mapClientEvents(client));
-  // The shell keeps a channel's handler for the whole process.
-  if (!state.channelsRegistered) registerUpdaterChannels();
-  state.channelsRegistered = true;
 
   if (canSelfUpdate()) {
     const startupTimer = setTimeout(() => void checkForAppUpdates(), STARTUP_CHECK_DELAY_MS);

@@ -3,6 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  DEFAULT_LEAD_MINUTES,
+  DEFAULT_SNOOZE_MINUTES,
   LEAD_MINUTES_OPTIONS,
   SNOOZE_MINUTES_OPTIONS,
   type NotificationPreferences,
@@ -13,12 +15,7 @@ import { writeFileWholeSync } from '../files/write-file-whole';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
-import {
-  configureScheduler,
-  DEFAULT_LEAD_MINUTES,
-  DEFAULT_SNOOZE_MINUTES,
-  syncAlarmsFromSnapshot,
-} from '../scheduler/scheduler';
+import { configureScheduler, syncAlarmsFromSnapshot } from '../scheduler/scheduler';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 
 export const SETTINGS_FILE_NAME = 'desktop-settings.json';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { resetAuthService } from '../auth/auth-service';
 import { resetDayTimer } from '../day/day-timer';
-import { resetCorsAndCookieBridge } from '../header-bridge/header-bridge';
+import { cleanupCorsAndCookieBridge } from '../header-bridge/header-bridge';
 import { setPlatform } from '../platform/current';
 import {
   createMemoryPlatform,
@@ -44,7 +44,7 @@ export interface MemoryHost {
 }
 
 /** Every host module as after a new process start: no timer, listener, window or cache survives. */
-export function resetHostModules(): void {
+function resetHostModules(): void {
   resetHostState();
   resetSnapshotStore();
   resetSettingsStore();
@@ -56,12 +56,13 @@ export function resetHostModules(): void {
   resetAutoUpdater();
   destroyTray();
   destroyToastWindow();
-  resetCorsAndCookieBridge();
 }
 
 /** Fake timers, when a test wants them, go on before this, so that the modules' timers are fake ones. */
 export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHost {
   const folder = mkdtempSync(join(tmpdir(), 'tidewell-memory-host-'));
+  // What an earlier test left installed comes off its own platform first.
+  cleanupCorsAndCookieBridge();
   const platform = createMemoryPlatform(options);
   platform.app.setUserDataPath(folder);
   setPlatform(platform);
@@ -76,6 +77,7 @@ export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHos
       return { window, sender: { window, isTopFrame: true, frameUrl: MAIN_PAGE_URL } };
     },
     cleanup() {
+      cleanupCorsAndCookieBridge();
       resetHostModules();
       rmSync(folder, { recursive: true, force: true });
     },

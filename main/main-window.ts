@@ -40,7 +40,7 @@ function mainWindowOptions(): WindowOptions {
 }
 
 /** The packaged index page: dist/renderer beside dist/main. */
-export function packagedIndexUrl(): string {
+function packagedIndexUrl(): string {
   const fromBuild = resolve(moduleFolder, '..', 'renderer', 'index.html');
   const path = existsSync(fromBuild)
     ? fromBuild

@@ -30,10 +30,6 @@ function initialState(): HostState {
 
 export const hostState: HostState = initialState();
 
-export function getMainWindow(): HostWindow | null {
-  return hostState.mainWindow;
-}
-
 /** The main window when it exists and is not destroyed. */
 export function getLiveMainWindow(): HostWindow | null {
   return liveOrNull(hostState.mainWindow);

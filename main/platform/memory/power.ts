@@ -1,5 +1,6 @@
 import { Emitter } from '../emitter';
 import type { HostPower, PowerEvent, Remover } from '../port';
+import { journaledRemover } from './journal';
 
 export class MemoryPower implements HostPower {
   readonly events = new Emitter<Record<PowerEvent, () => void>>();
@@ -8,11 +9,7 @@ export class MemoryPower implements HostPower {
 
   on(event: PowerEvent, listener: () => void): Remover {
     this.journal.push(`power.on:${event}`);
-    const remove = this.events.on(event, listener);
-    return () => {
-      this.journal.push(`power.off:${event}`);
-      remove();
-    };
+    return journaledRemover(this.journal, `power.off:${event}`, this.events.on(event, listener));
   }
 
   raise(event: PowerEvent): void {

@@ -1,5 +1,6 @@
 import { Emitter } from '../emitter';
 import type { AutoUpdateClient, AutoUpdateClientEvents, Remover } from '../port';
+import { journaledRemover } from './journal';
 
 /** An update client whose check and download a test scripts; events are raised by the test or the script. */
 export class MemoryAutoUpdater implements AutoUpdateClient {
@@ -27,11 +28,7 @@ export class MemoryAutoUpdater implements AutoUpdateClient {
   }
   on<E extends keyof AutoUpdateClientEvents>(event: E, listener: AutoUpdateClientEvents[E]): Remover {
     this.journal.push(`updater.on:${event}`);
-    const remove = this.events.on(event, listener);
-    return () => {
-      this.journal.push(`updater.off:${event}`);
-      remove();
-    };
+    return journaledRemover(this.journal, `updater.off:${event}`, this.events.on(event, listener));
   }
   emit<E extends keyof AutoUpdateClientEvents>(
     event: E,

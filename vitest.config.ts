@@ -12,6 +12,7 @@ export default defineConfig({
             'main/**/*.test.ts',
             'bridge/**/*.test.ts',
             'dev-service/**/*.test.ts',
+            'lint/*.test.ts',
           ],
         },
       },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DAY_CYCLE_KEY_CASES, DAY_TRANSITION_CASES } from './day-cycle.cases';
+import { DAY_CYCLE_KEY_CASES, DAY_TRANSITION_CASES } from './test-support/day-cycle.cases';
 import { computeNextDayTransition, getDayCycleKey } from './day-cycle';
 import { pad2 } from './pad2';
 

@@ -237,6 +237,8 @@ export interface UpdateStatus {
 
 export const LEAD_MINUTES_OPTIONS = [0, 15, 30, 60, 120, 180] as const;
 export const SNOOZE_MINUTES_OPTIONS = [5, 10, 15, 30, 60] as const;
+export const DEFAULT_LEAD_MINUTES = 30;
+export const DEFAULT_SNOOZE_MINUTES = 10;
 
 export interface NotificationPreferences {
   /** 0 means no reminder. */

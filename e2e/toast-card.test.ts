@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locale, ToastPayload, ToastRenderOptions } from '../common/records';
 import { buildToastHtml } from '../main/toast/toast-card';
-import { reminderCard, TEST_RENDER_OPTIONS } from '../main/toast/toast-fixtures';
+import { reminderCard, TEST_RENDER_OPTIONS } from '../main/test-support/toast-fixtures';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 
 const HOSTILE = `</script><script>window.broken = true</script><img src=x onerror="window.broken=true"> & 'q' "dq" <!--`;

@@ -9,7 +9,7 @@ import type { MessageSender } from './platform/port';
 import { scheduleTestAlarm, syncAlarmsFromSnapshot } from './scheduler/scheduler';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from './settings/settings-store';
 import { broadcastSnapshotUpdated, onSnapshotChange } from './snapshot/snapshot-store';
-import { createMemoryHost, type MemoryHost } from './testing/memory-host';
+import { createMemoryHost, type MemoryHost } from './test-support/memory-host';
 
 const START = Date.parse('2025-03-01T02:00:00.000Z');
 

@@ -1,11 +1,10 @@
 // Bridge handlers of the day snapshot, the scheduler status and the reminder preferences.
 import type { DaySnapshot } from '../common/records';
 import { getDayTimerStatus } from './day/day-timer';
-import { handleRequest } from './ipc-registry';
+import { handleRequest, handleTrusted } from './ipc-registry';
 import { getScheduledAlarms } from './scheduler/scheduler';
 import { applyNotificationPreferencesUpdate, loadNotificationPreferences } from './settings/settings-store';
 import { clearDaySnapshot, loadDaySnapshot, saveDaySnapshot } from './snapshot/snapshot-store';
-import { isTrustedAuthSender } from './trusted-sender';
 
 function requireSnapshot(value: DaySnapshot | undefined): DaySnapshot {
   if (typeof value !== 'object' || value === null) {
@@ -27,9 +26,9 @@ export function registerDayAndReminderChannels(): void {
     dayTimer: getDayTimerStatus(),
   }));
   handleRequest('desktop:get-notification-settings', () => loadNotificationPreferences());
-  handleRequest('desktop:update-notification-settings', (sender, patch) =>
-    isTrustedAuthSender(sender)
-      ? applyNotificationPreferencesUpdate(patch ?? {})
-      : loadNotificationPreferences(),
+  handleTrusted(
+    'desktop:update-notification-settings',
+    (_sender, patch) => applyNotificationPreferencesUpdate(patch ?? {}),
+    loadNotificationPreferences,
   );
 }

@@ -1,3 +1,4 @@
 // The host's entry: a desktop platform sets itself, then starts the host.
 export { setPlatform } from './platform/current';
-export { startHost, quitAppCompletely } from './lifecycle';
+export { startHost } from './lifecycle';
+export { quitAppCompletely } from './quit';

@@ -11,6 +11,7 @@ import type {
 import { getPlatform } from './platform/current';
 import type { MessageSender, Remover } from './platform/port';
 import { getLiveMainWindow } from './state';
+import { isMainPageSender } from './trusted-sender';
 
 export type RequestHandlerOf<C extends RequestChannel> = (
   sender: MessageSender,
@@ -29,10 +30,28 @@ export function handleRequest<C extends RequestChannel>(channel: C, handler: Req
   );
 }
 
+/** A channel only the main window's own page may use; any other sender gets `untrustedAnswer` instead. */
+export function handleTrusted<C extends RequestChannel>(
+  channel: C,
+  handler: RequestHandlerOf<C>,
+  untrustedAnswer: () => RequestResult<C>,
+): void {
+  handleRequest(channel, (sender, ...args) =>
+    isMainPageSender(sender) ? handler(sender, ...args) : untrustedAnswer(),
+  );
+}
+
 export function onOneWay<C extends OneWayChannel>(channel: C, listener: OneWayListenerOf<C>): Remover {
   return getPlatform().messaging.on(channel, (sender, ...args) =>
     listener(sender, ...(args as Partial<OneWayChannels[C]>)),
   );
+}
+
+/** A one-way channel only the main window's own page may use; other senders are ignored. */
+export function onTrusted<C extends OneWayChannel>(channel: C, listener: OneWayListenerOf<C>): Remover {
+  return onOneWay(channel, (sender, ...args) => {
+    if (isMainPageSender(sender)) listener(sender, ...args);
+  });
 }
 
 /** Pushes go to the main window's page only, and are dropped when it is missing or destroyed. */

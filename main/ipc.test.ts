@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_METHODS } from '../common/channels';
 import type { MessageSender } from './platform/port';
-import { bootHostPerTest, PACKAGED_PAGE_URL, type BootedHost } from './testing/host-harness';
+import { bootHostPerTest, PACKAGED_PAGE_URL, type BootedHost } from './test-support/host-harness';
 
 const boot = bootHostPerTest();
 

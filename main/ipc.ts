@@ -1,9 +1,8 @@
-// The one-time registration of the host's bridge handlers. The updater registers its own four channels.
+// The host's bridge channels, registered once by the start-up.
 import { buildAboutInfo } from './about';
 import { registerAuthChannels } from './auth/auth-channels';
 import { registerDayAndReminderChannels } from './day-and-reminders-channels';
-import { handleRequest, onOneWay } from './ipc-registry';
-import { quitAppCompletely } from './lifecycle';
+import { handleRequest, handleTrusted, onOneWay, onTrusted } from './ipc-registry';
 import {
   hideMainWindow,
   isMainWindowMaximized,
@@ -14,12 +13,11 @@ import {
 } from './main-window';
 import { registerPowerChannels } from './power/power-monitor';
 import { applyPreferencesSync } from './preferences-sync';
+import { quitAppCompletely } from './quit';
 import { setHostSession } from './session';
-import { registerSseChannels, wireMainSseCallbacks } from './sse/sse-channels';
+import { registerSseChannels } from './sse/sse-channels';
 import { registerToastChannels } from './toast/toast-channels';
-import { isTrustedAuthSender } from './trusted-sender';
-
-let ipcRegistered = false;
+import { registerUpdaterChannels } from './updater/updater';
 
 function registerWindowChannels(): void {
   onOneWay('window:minimize', () => minimizeMainWindow());
@@ -32,19 +30,16 @@ function registerWindowChannels(): void {
 }
 
 function registerSessionAndPreferenceChannels(): void {
-  handleRequest('app:get-about-info', (sender) => (isTrustedAuthSender(sender) ? buildAboutInfo() : null));
-  onOneWay('auth:sync-session', (sender, session) => {
-    if (isTrustedAuthSender(sender)) setHostSession(session);
-  });
-  onOneWay('desktop:sync-preferences', (sender, preferences) => {
-    if (isTrustedAuthSender(sender)) applyPreferencesSync(preferences);
-  });
+  handleTrusted(
+    'app:get-about-info',
+    () => buildAboutInfo(),
+    () => null,
+  );
+  onTrusted('auth:sync-session', (_sender, session) => setHostSession(session));
+  onTrusted('desktop:sync-preferences', (_sender, preferences) => applyPreferencesSync(preferences));
 }
 
-export function registerWindowIpcHandlers(): void {
-  if (ipcRegistered) return;
-  ipcRegistered = true;
-  wireMainSseCallbacks();
+export function registerHostChannels(): void {
   registerWindowChannels();
   registerAuthChannels();
   registerSessionAndPreferenceChannels();
@@ -52,9 +47,5 @@ export function registerWindowIpcHandlers(): void {
   registerToastChannels();
   registerSseChannels();
   registerPowerChannels();
-}
-
-/** For tests: a fresh process registers again. */
-export function resetIpcRegistration(): void {
-  ipcRegistered = false;
+  registerUpdaterChannels();
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bootHostPerTest, type BootedHost } from './testing/host-harness';
+import { bootHostPerTest, type BootedHost } from './test-support/host-harness';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -71,12 +71,12 @@ describe('start-up', () => {
   });
 
   it('creates the tray and registers the bridge handlers once', async () => {
-    const { platform, lifecycle } = await boot();
+    const { platform, quit } = await boot();
     expect(platform.trays).toHaveLength(1);
     const before = platform.messaging.handledChannels().length;
     expect(before).toBeGreaterThan(0);
     // A recreated main window finds the handlers in place and registers nothing twice.
-    lifecycle.quitAppCompletely();
+    quit.quitAppCompletely();
     const { createMainWindow } = await import('./main-window');
     expect(() => createMainWindow()).not.toThrow();
     expect(platform.messaging.handledChannels()).toHaveLength(before);
@@ -186,11 +186,11 @@ describe('close requests', () => {
 describe('quitting completely', () => {
   it('tears down, destroys every window without close events and exits with 0 on the next turn', async () => {
     vi.useFakeTimers();
-    const { platform, lifecycle, mainWindow, state } = await boot();
+    const { platform, quit, mainWindow, state } = await boot();
     const window = mainWindow();
     const closeListener = vi.fn();
     window.on('close', closeListener);
-    lifecycle.quitAppCompletely();
+    quit.quitAppCompletely();
     expect(state.getIsQuitting()).toBe(true);
     expect(window.isDestroyed()).toBe(true);
     expect(window.calls).not.toContain('close');
@@ -205,20 +205,36 @@ describe('quitting completely', () => {
     expect(platform.app.exitCodes).toEqual([0]);
   });
 
-  it('logs a failing clean-up and still destroys the windows and exits', async () => {
+  it('logs a failing clean-up step, runs the other steps and still destroys the windows and exits', async () => {
     vi.useFakeTimers();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { platform, lifecycle, mainWindow } = await boot();
+    const { platform, quit, mainWindow } = await boot();
     const window = mainWindow();
-    lifecycle.registerQuitCleanup(() => {
+    const later = vi.fn();
+    quit.addTeardownStep(() => {
       throw new Error('tray gone');
     });
-    lifecycle.quitAppCompletely();
+    quit.addTeardownStep(later);
+    quit.quitAppCompletely();
     expect(errors).toHaveBeenCalledWith('[QuitCleanup] Failed:', expect.any(Error));
+    expect(later).toHaveBeenCalledOnce();
+    expect(platform.trays[0]?.isDestroyed()).toBe(true);
     expect(window.isDestroyed()).toBe(true);
     vi.advanceTimersByTime(0);
     expect(platform.app.exitCodes).toEqual([0]);
-    lifecycle.registerQuitCleanup(() => {});
+  });
+
+  it.each([
+    ['a complete quit', (h: BootedHost) => h.quit.quitAppCompletely()],
+    ['another quit', (h: BootedHost) => h.platform.app.quit()],
+  ])('runs the teardown once for %s, whatever quits follow', async (_name, quitOnce) => {
+    const host = await boot();
+    const step = vi.fn();
+    host.quit.addTeardownStep(step);
+    quitOnce(host);
+    host.platform.app.quit();
+    host.quit.quitAppCompletely();
+    expect(step).toHaveBeenCalledOnce();
   });
 
   it('removes the header hooks on a complete quit but not on another quit', async () => {
@@ -228,7 +244,7 @@ describe('quitting completely', () => {
     first.platform.app.quit();
     expect(first.state.getIsQuitting()).toBe(true);
     expect(first.platform.partitions.get('persist:tidewell')?.installedCount).toBe(3);
-    first.lifecycle.quitAppCompletely();
+    first.quit.quitAppCompletely();
     expect(first.platform.partitions.get('persist:tidewell')?.installedCount).toBe(0);
   });
 });

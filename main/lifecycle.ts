@@ -1,11 +1,10 @@
-// Start-up, single instance and the two ways of ending the process.
+// Start-up and single instance: the ready handler is the one place that wires the host.
 import { join } from 'node:path';
 import { DEFAULT_DAY_CYCLE_TIMEZONE, DEFAULT_DAY_START_HOUR } from '../common/day-cycle';
-import type { Locale } from '../common/records';
 import { isPackagedBuild } from './build-kind';
 import { configureDayTimer, notifyDayTransition, stopDayTimer } from './day/day-timer';
-import { cleanupCorsAndCookieBridge } from './header-bridge/header-bridge';
-import { logError } from './log';
+import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
+import { registerHostChannels } from './ipc';
 import { createMainWindow, showAndFocusMainWindow } from './main-window';
 import { getPlatform } from './platform/current';
 import {
@@ -14,7 +13,9 @@ import {
   handleSystemSuspend,
   initPowerMonitor,
 } from './power/power-monitor';
+import { onLocaleSync } from './preferences-sync';
 import { APP_NAME, APP_USER_MODEL_ID } from './product';
+import { addTeardownStep, handleBeforeQuit } from './quit';
 import {
   clearAllAlarms,
   configureScheduler,
@@ -24,55 +25,13 @@ import {
 import { loadNotificationPreferences } from './settings/settings-store';
 import { broadcastSnapshotUpdated, loadDaySnapshot, onSnapshotChange } from './snapshot/snapshot-store';
 import { mainSseClient } from './sse/main-sse-client';
+import { wireMainSseCallbacks } from './sse/sse-channels';
 import { defaultApiBaseUrl, getLiveMainWindow, hostState } from './state';
 import { destroyToastWindow, getToastRenderOptions, showInteractiveToast } from './toast/toast-window';
-import { createTray, destroyTray, setTrayLocale } from './tray/tray';
+import { createTray, destroyTray, rebuildTrayMenu } from './tray/tray';
 import { destroyAutoUpdater, initAutoUpdater } from './updater/updater';
 
 let isReady = false;
-
-export function registerQuitCleanup(handler: () => void): void {
-  hostState.quitCleanupHandler = handler;
-}
-
-export function registerLocaleSyncHook(handler: (locale: Locale) => void): void {
-  hostState.localeSyncHandler = handler;
-}
-
-/** Before-quit: every step does nothing when its resource is already gone. */
-function handleBeforeQuit(): void {
-  hostState.isQuitting = true;
-  destroyAutoUpdater();
-  mainSseClient.disconnect();
-  destroyPowerMonitor();
-  stopDayTimer();
-  clearAllAlarms();
-  destroyToastWindow();
-  destroyTray();
-}
-
-/** Ends the application at once: the close dialog's and the tray's quit. */
-export function quitAppCompletely(): void {
-  const { app } = getPlatform();
-  hostState.isQuitting = true;
-  mainSseClient.disconnect();
-  cleanupCorsAndCookieBridge();
-  try {
-    hostState.quitCleanupHandler?.();
-  } catch (error) {
-    logError('[QuitCleanup] Failed:', error);
-  }
-  for (const window of getPlatform().getAllWindows()) {
-    if (window.isDestroyed()) continue;
-    // No close event and no dialog may follow.
-    window.removeAllListeners('close');
-    window.destroy();
-  }
-  hostState.mainWindow = null;
-  app.quit();
-  // Exit whatever the shell's quit has done by then.
-  setTimeout(() => app.exit(0), 0);
-}
 
 function handleAllWindowsClosed(): void {
   if (getPlatform().runtime.platform === 'darwin') return;
@@ -91,35 +50,31 @@ function handleSecondInstance(): void {
   showAndFocusMainWindow(true);
 }
 
-function onReady(): void {
-  const { app } = getPlatform();
-  isReady = true;
-
-  registerLocaleSyncHook((locale) => setTrayLocale(locale));
-
+function wireAlarmsAndSnapshot(): void {
   setAlarmFireHandler((payload) => {
     showInteractiveToast(payload, getToastRenderOptions());
     broadcastSnapshotUpdated(loadDaySnapshot());
   });
+  addTeardownStep(
+    onSnapshotChange((snapshot) => {
+      syncAlarmsFromSnapshot(snapshot);
+      broadcastSnapshotUpdated(snapshot);
+    }),
+  );
+}
 
-  const removeSnapshotListener = onSnapshotChange((snapshot) => {
-    syncAlarmsFromSnapshot(snapshot);
-    broadcastSnapshotUpdated(snapshot);
-  });
+// Stopped in this order by either quit; a step whose resource is already gone does nothing.
+function addTeardownSteps(): void {
+  addTeardownStep(destroyAutoUpdater);
+  addTeardownStep(() => mainSseClient.disconnect());
+  addTeardownStep(destroyPowerMonitor);
+  addTeardownStep(stopDayTimer);
+  addTeardownStep(clearAllAlarms);
+  addTeardownStep(destroyToastWindow);
+  addTeardownStep(destroyTray);
+}
 
-  registerQuitCleanup(() => {
-    destroyAutoUpdater();
-    mainSseClient.disconnect();
-    removeSnapshotListener();
-    destroyPowerMonitor();
-    stopDayTimer();
-    clearAllAlarms();
-    destroyToastWindow();
-    destroyTray();
-  });
-
-  createMainWindow();
-  createTray();
+function startTimers(): void {
   initAutoUpdater({
     getMainWindow: getLiveMainWindow,
     onBeforeInstall: () => {
@@ -132,12 +87,23 @@ function onReady(): void {
     onTransition: notifyDayTransition,
   });
   initPowerMonitor({ onSuspend: handleSystemSuspend, onResume: handleSystemResume });
-
   const preferences = loadNotificationPreferences();
   configureScheduler({ leadMinutes: preferences.leadMinutes, snoozeMinutes: preferences.snoozeMinutes });
   syncAlarmsFromSnapshot(loadDaySnapshot());
+}
 
-  app.on('activate', handleActivate);
+function onReady(): void {
+  isReady = true;
+  addTeardownStep(onLocaleSync(() => rebuildTrayMenu()));
+  wireAlarmsAndSnapshot();
+  addTeardownSteps();
+  registerCorsAndCookieBridge();
+  registerHostChannels();
+  wireMainSseCallbacks();
+  createMainWindow();
+  createTray();
+  startTimers();
+  getPlatform().app.on('activate', handleActivate);
 }
 
 /**
@@ -161,9 +127,4 @@ export async function startHost(): Promise<void> {
   app.on('before-quit', handleBeforeQuit);
   app.on('window-all-closed', handleAllWindowsClosed);
   await ready;
-}
-
-/** For tests: forget that the shell was ready. */
-export function resetLifecycle(): void {
-  isReady = false;
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootHostPerTest } from './testing/host-harness';
+import { bootHostPerTest } from './test-support/host-harness';
 
 const boot = bootHostPerTest();
 

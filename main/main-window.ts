@@ -3,15 +3,11 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolveAssetPath } from './assets';
 import { getDevServerUrl, isPackagedBuild } from './build-kind';
-import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
 import { pushToMain } from './ipc-registry';
-import { registerWindowIpcHandlers } from './ipc';
 import { getPlatform } from './platform/current';
 import type { HostWindow, WindowOptions } from './platform/port';
 import { APP_NAME, MAIN_PARTITION } from './product';
 import { getLiveMainWindow, hostState } from './state';
-
-export { getMainWindow } from './state';
 
 export const DARK_BACKGROUND = '#09090b';
 export const LIGHT_BACKGROUND = '#fafafa';
@@ -44,7 +40,7 @@ function mainWindowOptions(): WindowOptions {
 }
 
 /** The packaged index page: dist/renderer beside dist/main. */
-export function packagedIndexUrl(): string {
+function packagedIndexUrl(): string {
   const fromBuild = resolve(moduleFolder, '..', 'renderer', 'index.html');
   const path = existsSync(fromBuild)
     ? fromBuild
@@ -62,9 +58,6 @@ function isWebAddress(url: string): boolean {
 }
 
 export function createMainWindow(): HostWindow {
-  registerCorsAndCookieBridge();
-  registerWindowIpcHandlers();
-
   const platform = getPlatform();
   const window = platform.createWindow(mainWindowOptions());
   hostState.mainWindow = window;

@@ -1,10 +1,21 @@
-import type { PreferencesSync } from '../common/records';
+import type { Locale, PreferencesSync } from '../common/records';
 import { getAuthService } from './auth/auth-service';
 import { validateAllowedApiBaseUrl } from './auth/api-base-url';
 import { isPackagedBuild } from './build-kind';
 import { configureDayTimer, getDayTimerStatus, notifyDayTransition } from './day/day-timer';
+import type { Remover } from './platform/port';
 import { mainSseClient } from './sse/main-sse-client';
 import { hostState } from './state';
+
+const localeListeners = new Set<(locale: Locale) => void>();
+
+/** Called with every locale the pages report, even an unchanged one. */
+export function onLocaleSync(listener: (locale: Locale) => void): Remover {
+  localeListeners.add(listener);
+  return () => {
+    localeListeners.delete(listener);
+  };
+}
 
 function acceptApiBaseUrl(raw: unknown): void {
   if (typeof raw !== 'string' || raw.length === 0) return;
@@ -39,7 +50,7 @@ export function applyPreferencesSync(preferences: PreferencesSync | null | undef
   if (typeof preferences.isDark === 'boolean') hostState.isDarkPreference = preferences.isDark;
   if (preferences.locale === 'vi' || preferences.locale === 'en') {
     hostState.localePreference = preferences.locale;
-    hostState.localeSyncHandler?.(preferences.locale);
+    for (const listener of [...localeListeners]) listener(preferences.locale);
   }
   acceptApiBaseUrl(preferences.apiBaseUrl);
   reconfigureDayTimer(preferences.timezone, preferences.dayStartHour);

@@ -7,8 +7,6 @@ import { DEV_API_BASE_URL, PROD_API_BASE_URL } from './product';
 export interface HostState {
   mainWindow: HostWindow | null;
   isQuitting: boolean;
-  quitCleanupHandler: (() => void) | null;
-  localeSyncHandler: ((locale: Locale) => void) | null;
   isDarkPreference: boolean;
   localePreference: Locale;
   apiBaseUrlPreference: string;
@@ -23,8 +21,6 @@ function initialState(): HostState {
   return {
     mainWindow: null,
     isQuitting: false,
-    quitCleanupHandler: null,
-    localeSyncHandler: null,
     isDarkPreference: true,
     localePreference: 'vi',
     apiBaseUrlPreference: DEV_API_BASE_URL,
@@ -33,10 +29,6 @@ function initialState(): HostState {
 }
 
 export const hostState: HostState = initialState();
-
-export function getMainWindow(): HostWindow | null {
-  return hostState.mainWindow;
-}
 
 /** The main window when it exists and is not destroyed. */
 export function getLiveMainWindow(): HostWindow | null {

@@ -3,10 +3,10 @@ import type { MessageSender } from './platform/port';
 import { getLiveMainWindow } from './state';
 
 /**
- * Only the main window's top frame, loaded from the application's own files (or, in a development build,
- * from the page server), may reach the session and preference channels.
+ * The main window's top frame, loaded from the application's own files (or, in a development build, from
+ * the page server): the only sender of the session, preference and about channels.
  */
-export function isTrustedAuthSender(sender: MessageSender | null | undefined): boolean {
+export function isMainPageSender(sender: MessageSender | null | undefined): boolean {
   const mainWindow = getLiveMainWindow();
   if (!mainWindow || !sender) return false;
   if (sender.window !== mainWindow || !sender.isTopFrame) return false;

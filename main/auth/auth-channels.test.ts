@@ -6,9 +6,9 @@ import type { User } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { registerAuthChannels } from './auth-channels';
-import { startAuthTestServer, type AuthTestServer } from './auth-test-server';
+import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
 
 const USER: User = {
@@ -23,12 +23,12 @@ const SIGNED_IN = { accessToken: 'at-0', user: USER };
 let host: MemoryHost;
 let folder: string;
 let platform: MemoryPlatform;
-let server: AuthTestServer;
+let server: LoopbackServer;
 let window: MemoryWindow;
 let trusted: MessageSender;
 
 beforeEach(async () => {
-  server = await startAuthTestServer();
+  server = await startLoopbackServer();
   server.respond('/system/stream', { status: 404 });
   host = createMemoryHost();
   ({ folder, platform } = host);
@@ -82,7 +82,7 @@ describe('auth:login', () => {
 
     expect(await invoke('auth:login', { userName: 'linh', password: 'pw' })).toEqual({ ok: false, error });
     expect(hostState.currentAuthSession).toEqual(SIGNED_IN);
-    if (!reply) server = await startAuthTestServer();
+    if (!reply) server = await startLoopbackServer();
   });
 });
 

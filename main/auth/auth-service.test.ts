@@ -6,7 +6,7 @@ import type { SerializedAuthError, User } from '../../common/records';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { AuthSessionError, serializeAuthError } from './auth-errors';
 import {
   createMainAuthService,
@@ -15,7 +15,7 @@ import {
   getAuthService,
   type DesktopAuthServiceOptions,
 } from './auth-service';
-import { startAuthTestServer, type AuthTestServer } from './auth-test-server';
+import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME, type TokenStorage } from './token-storage';
 
 const USER: User = {
@@ -30,12 +30,12 @@ const CREDENTIALS = { userName: 'linh', password: 'secret' };
 let host: MemoryHost;
 let folder: string;
 let platform: MemoryPlatform;
-let server: AuthTestServer;
+let server: LoopbackServer;
 
 beforeEach(async () => {
   host = createMemoryHost();
   ({ folder, platform } = host);
-  server = await startAuthTestServer();
+  server = await startLoopbackServer();
 });
 
 afterEach(async () => {
@@ -471,7 +471,7 @@ describe('time-out and network failures', () => {
     expect(await failureOf(service.login(CREDENTIALS))).toStrictEqual(unreachable);
     expect(await failureOf(service.refresh())).toStrictEqual(unreachable);
     expect(await storedToken()).toBe('rt-1');
-    server = await startAuthTestServer();
+    server = await startLoopbackServer();
   });
 });
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DAY_CYCLE_KEY_CASES } from '../../common/day-cycle.cases';
+import { DAY_CYCLE_KEY_CASES } from '../../common/test-support/day-cycle.cases';
 import { getDayCycleKey } from '../../common/day-cycle';
 import type { MemoryWindow } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import {
   computeDayCycleKey,
   configureDayTimer,

@@ -2,20 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryHeaderHooks, type MemoryPlatformOptions } from '../platform/memory';
 import type { HeaderMap } from '../platform/port';
-import {
-  cleanupCorsAndCookieBridge,
-  registerCorsAndCookieBridge,
-  resetCorsAndCookieBridge,
-} from './header-bridge';
+import { cleanupCorsAndCookieBridge, registerCorsAndCookieBridge } from './header-bridge';
 
 const PAGE_ORIGIN = 'http://localhost:5173';
 let nextId = 1;
 let hooks: MemoryHeaderHooks;
 
 function install(options: MemoryPlatformOptions = {}): void {
+  // The previous test's hooks come off its own platform, as on a quit.
+  cleanupCorsAndCookieBridge();
   const platform = createMemoryPlatform(options);
   setPlatform(platform);
-  resetCorsAndCookieBridge();
   registerCorsAndCookieBridge();
   const partition = platform.partitions.get('persist:tidewell');
   if (!partition) throw new Error('The bridge did not use the main partition');

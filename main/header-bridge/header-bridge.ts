@@ -91,9 +91,3 @@ export function cleanupCorsAndCookieBridge(): void {
   hooks.onErrorOccurred(urls, null);
   requestOriginMap.clear();
 }
-
-/** For tests: the state of a fresh process; the platform's hooks are left to the test's own platform. */
-export function resetCorsAndCookieBridge(): void {
-  corsBridgeRegistered = false;
-  requestOriginMap.clear();
-}

@@ -7,7 +7,7 @@ import { rescheduleAllAlarms } from '../scheduler/scheduler';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { setHostSession } from '../session';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import {
   destroyPowerMonitor,
   handleSystemResume,
@@ -269,6 +269,25 @@ describe('resume re-validation', () => {
     expect(rescheduleAllAlarms).toHaveBeenCalledTimes(1);
     await advance(2000);
     expect(pushed('desktop:system-resumed')).toEqual([[]]);
+  });
+});
+
+describe('stopping', () => {
+  it.each([
+    ['before the first attempt', 0],
+    ['while a retry waits', 1],
+  ])('cancels a pending re-validation %s, so nothing runs after the stop', async (_when, failures) => {
+    await withRefreshToken('refresh-1');
+    // Every refresh fails with 503, so a retry follows each attempt.
+    platform.power.raise('resume');
+    await advance(2000 * failures);
+    const before = calls.length;
+    expect(refreshTimes()).toHaveLength(failures);
+
+    destroyPowerMonitor();
+    await advance(60_000);
+    expect(calls).toHaveLength(before);
+    expect(pushed('desktop:system-resumed')).toEqual([]);
   });
 });
 

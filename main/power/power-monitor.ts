@@ -22,20 +22,17 @@ export interface PowerMonitorCallbacks {
 }
 
 interface PowerMonitorState {
-  registeredSuspendHandler: Remover | null;
-  registeredResumeHandler: Remover | null;
-  registeredUnlockHandler: Remover | null;
   resumeValidationEpoch: number;
   resumeRetryTimer: ReturnType<typeof setTimeout> | null;
 }
 
 const state: PowerMonitorState = {
-  registeredSuspendHandler: null,
-  registeredResumeHandler: null,
-  registeredUnlockHandler: null,
   resumeValidationEpoch: 0,
   resumeRetryTimer: null,
 };
+
+// The three power listeners while the monitor runs.
+const disposables: Remover[] = [];
 
 /** The wait after failed attempt number `attempt` (the first attempt is 0): 2000, 4000, 8000 ms. */
 export function resumeRetryDelayMs(attempt: number): number {
@@ -59,20 +56,17 @@ function attach(event: PowerEvent, failureLine: string, callback: () => void): R
 export function initPowerMonitor(callbacks: PowerMonitorCallbacks): void {
   destroyPowerMonitor();
   const { onSuspend, onResume } = callbacks;
-  state.registeredSuspendHandler = attach('suspend', '[PowerMonitor] Suspend handler failed:', () =>
-    onSuspend?.(),
+  disposables.push(
+    attach('suspend', '[PowerMonitor] Suspend handler failed:', () => onSuspend?.()),
+    attach('resume', '[PowerMonitor] Resume handler failed:', onResume),
+    attach('unlock-screen', '[PowerMonitor] Unlock handler failed:', onResume),
   );
-  state.registeredResumeHandler = attach('resume', '[PowerMonitor] Resume handler failed:', onResume);
-  state.registeredUnlockHandler = attach('unlock-screen', '[PowerMonitor] Unlock handler failed:', onResume);
 }
 
+/** Detaches the listeners and cancels a pending re-validation, so that no run of it follows. */
 export function destroyPowerMonitor(): void {
-  state.registeredSuspendHandler?.();
-  state.registeredResumeHandler?.();
-  state.registeredUnlockHandler?.();
-  state.registeredSuspendHandler = null;
-  state.registeredResumeHandler = null;
-  state.registeredUnlockHandler = null;
+  for (const remove of disposables.splice(0)) remove();
+  clearResumeRetryTimer();
 }
 
 export function clearResumeRetryTimer(): void {
@@ -132,11 +126,4 @@ export async function revalidateAuthAfterResume(epoch: number, attempt: number):
 
 export function registerPowerChannels(): void {
   onOneWay('power:simulate-resume', guarded('[PowerMonitor] Resume handler failed:', handleSystemResume));
-}
-
-/** For tests: listeners detached, no pending run, the counter back at 0. */
-export function resetPowerMonitor(): void {
-  destroyPowerMonitor();
-  clearResumeRetryTimer();
-  state.resumeValidationEpoch = 0;
 }

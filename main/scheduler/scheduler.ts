@@ -1,11 +1,17 @@
 // The alarm scheduler: lead reminders planned from the day snapshot (at most one per instance and day
 // cycle), snoozes from the reminder card and test alarms.
-import type { ActivityInstance, AlarmInfo, AlarmKind, DaySnapshot, ToastPayload } from '../../common/records';
+import {
+  DEFAULT_LEAD_MINUTES,
+  DEFAULT_SNOOZE_MINUTES,
+  type ActivityInstance,
+  type AlarmInfo,
+  type AlarmKind,
+  type DaySnapshot,
+  type ToastPayload,
+} from '../../common/records';
 import { logError } from '../log';
 import { DueQueue, type DueItem } from './due-queue';
 
-export const DEFAULT_LEAD_MINUTES = 30;
-export const DEFAULT_SNOOZE_MINUTES = 10;
 export const MIN_ALARM_DELAY_MS = 1500;
 export const SNOOZE_DEADLINE_BUFFER_MS = 600_000;
 export const SNOOZE_MIN_DELAY_MS = 300_000;

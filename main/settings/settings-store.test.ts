@@ -6,7 +6,7 @@ import type { ActivityInstance, DaySnapshot, NotificationPreferences } from '../
 import type { MemoryWindow } from '../platform/memory';
 import { getScheduledAlarms, getSchedulerConfig, syncAlarmsFromSnapshot } from '../scheduler/scheduler';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import {
   applyNotificationPreferencesUpdate,
   DEFAULT_NOTIFICATION_PREFERENCES,

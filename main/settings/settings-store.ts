@@ -3,6 +3,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  DEFAULT_LEAD_MINUTES,
+  DEFAULT_SNOOZE_MINUTES,
   LEAD_MINUTES_OPTIONS,
   SNOOZE_MINUTES_OPTIONS,
   type NotificationPreferences,
@@ -21,8 +23,8 @@ export const ALLOWED_LEAD_MINUTES: readonly number[] = LEAD_MINUTES_OPTIONS;
 export const ALLOWED_SNOOZE_MINUTES: readonly number[] = SNOOZE_MINUTES_OPTIONS;
 
 export const DEFAULT_NOTIFICATION_PREFERENCES: Readonly<NotificationPreferences> = Object.freeze({
-  leadMinutes: 30,
-  snoozeMinutes: 10,
+  leadMinutes: DEFAULT_LEAD_MINUTES,
+  snoozeMinutes: DEFAULT_SNOOZE_MINUTES,
   soundEnabled: true,
   doNotDisturb: false,
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot, NowData } from '../../common/records';
 import type { MemoryPlatform } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import {
   broadcastSnapshotUpdated,
   clearDaySnapshot,

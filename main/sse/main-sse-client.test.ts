@@ -5,7 +5,7 @@ import { setPlatform } from '../platform/current';
 import { createMemoryPlatform } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
 import { MainSseClient, mainSseClient, resetMainSseClient } from './main-sse-client';
-import { openEventStream, startStreamTestServer, type StreamTestServer } from './stream-test-server';
+import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 
 const encoder = new TextEncoder();
 
@@ -76,12 +76,12 @@ async function writeInPieces(response: ServerResponse, bytes: Uint8Array, cuts: 
   }
 }
 
-let server: StreamTestServer;
+let server: LoopbackServer;
 let fetchCalls: number;
 let client: MainSseClient;
 
 beforeEach(async () => {
-  server = await startStreamTestServer();
+  server = await startLoopbackServer();
   fetchCalls = 0;
   const countingFetch: HostFetch = (url, init) => {
     fetchCalls += 1;
@@ -267,7 +267,7 @@ describe('retries', () => {
   });
 
   it('reports a network failure with its message and retries it', async () => {
-    const closed = await startStreamTestServer();
+    const closed = await startLoopbackServer();
     await closed.close();
     const recorder = record(client);
     client.configure({ apiBaseUrl: closed.baseUrl, accessToken: 't1', userId: 'u1' });
@@ -474,7 +474,7 @@ describe('configure', () => {
   });
 
   it('reconnects to a new base URL given alone', async () => {
-    const other = await startStreamTestServer();
+    const other = await startLoopbackServer();
     other.setHandler((_request, response) => {
       openEventStream(response);
     });

@@ -5,7 +5,7 @@ import type { MemoryWindow } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
 import { loadDaySnapshot, onSnapshotChange } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { handleMainSseEvent, syncNowSnapshotInBackground } from './server-events';
 
 const API = 'http://127.0.0.1:3001/api';

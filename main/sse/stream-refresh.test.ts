@@ -6,19 +6,19 @@ import { getAuthService } from '../auth/auth-service';
 import type { MemoryWindow } from '../platform/memory';
 import { setHostSession } from '../session';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { mainSseClient } from './main-sse-client';
 import { wireMainSseCallbacks } from './sse-channels';
-import { openEventStream, startStreamTestServer, type StreamTestServer } from './stream-test-server';
+import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 
-let server: StreamTestServer;
+let server: LoopbackServer;
 let host: MemoryHost;
 let window: MemoryWindow;
 
 beforeEach(async () => {
   // Only the client's retry timer is frozen: a reconnect that waited for it would never happen.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  server = await startStreamTestServer();
+  server = await startLoopbackServer();
   // Without the operating system's encryption the refresh token stays in memory.
   host = createMemoryHost({ encryptionAvailable: false });
   window = host.openMainWindow().window;

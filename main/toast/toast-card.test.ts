@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { ToastPayload } from '../../common/records';
 import { buildToastHtml, escapeHtml } from './toast-card';
-import { reminderCard, TEST_RENDER_OPTIONS } from './toast-fixtures';
+import { reminderCard, TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 0, 0);
 const OPTIONS = TEST_RENDER_OPTIONS;

@@ -14,8 +14,6 @@ import {
   type UrgencyTone,
 } from './toast-texts';
 
-export { formatRelativeUrgency, formatSnoozeLabel, type UrgencyTone } from './toast-texts';
-
 const HTML_ESCAPES: Readonly<Record<string, string>> = {
   '&': '&amp;',
   '<': '&lt;',

@@ -6,7 +6,7 @@ import { getScheduledAlarms } from '../scheduler/scheduler';
 import { updateNotificationPreferences } from '../settings/settings-store';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { registerToastChannels } from './toast-channels';
 import { destroyToastWindow, getToastQueue } from './toast-window';
 

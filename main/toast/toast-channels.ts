@@ -10,7 +10,7 @@ function testAlarmSeconds(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function scheduleTestToastAlarm(seconds: unknown, partial: unknown): AlarmInfo {
+function scheduleTestToastAlarm(seconds: unknown, partial: unknown): AlarmInfo {
   return scheduleTestAlarm(buildTestToastPayload(partial), testAlarmSeconds(seconds));
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityInstance, DaySnapshot, Locale, ToastPayload } from '../../common/records';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { buildTestToastPayload } from './toast-test-payload';
 
 // 09:50 local time on the machine running the test, so the deadline reads 10:20 wherever it runs.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastPayload } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../testing/memory-host';
+import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import {
   closeToastWindow,
   destroyToastWindow,
@@ -11,7 +11,7 @@ import {
   resumeToastAutoDismiss,
   showInteractiveToast,
 } from './toast-window';
-import { TEST_RENDER_OPTIONS } from './toast-fixtures';
+import { TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
 
 const START = Date.parse('2025-03-14T03:00:00.000Z');
 const DATA_URL_PREFIX = 'data:text/html;charset=utf-8,';

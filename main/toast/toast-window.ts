@@ -22,9 +22,6 @@ import {
 } from './toast-constants';
 import { ToastQueue, type ToastQueueEntry } from './toast-queue';
 
-export { handleToastAction } from './toast-actions';
-export { buildTestToastPayload } from './toast-test-payload';
-
 const DATA_URL_PREFIX = 'data:text/html;charset=utf-8,';
 
 type Timer = ReturnType<typeof setTimeout>;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DaySnapshot } from '../../common/records';
+import type { DaySnapshot, Locale } from '../../common/records';
 import { setPlatform } from '../platform/current';
 import {
   createMemoryPlatform,
@@ -19,7 +19,7 @@ import {
 } from '../settings/settings-store';
 import { clearDaySnapshot, resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState, resetHostState } from '../state';
-import { createTray, destroyTray, rebuildTrayMenu, resetTray, setTrayLocale } from './tray';
+import { createTray, destroyTray, rebuildTrayMenu } from './tray';
 
 // The repository's own folder holds assets/ as an installed application's resources folder would.
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -73,6 +73,12 @@ function labels(menu: MenuItemTemplate[]): string[] {
   return menu.map((entry) => (entry.type === 'separator' ? '---' : entry.label));
 }
 
+/** The pages report their language: the host keeps it and the locale hook rebuilds the menu. */
+function syncLocale(locale: Locale): void {
+  hostState.localePreference = locale;
+  rebuildTrayMenu();
+}
+
 function boot(resourcesPath: string = REPOSITORY): void {
   platform = createMemoryPlatform({ resourcesPath });
   platform.app.setUserDataPath(folder);
@@ -86,12 +92,12 @@ beforeEach(() => {
   resetHostState();
   resetSettingsStore();
   resetSnapshotStore();
-  resetTray();
+  destroyTray();
   boot();
 });
 
 afterEach(() => {
-  resetTray();
+  destroyTray();
   vi.restoreAllMocks();
   rmSync(folder, { recursive: true, force: true });
 });
@@ -135,12 +141,12 @@ describe('rebuilding the menu', () => {
 
   it('rebuilds in the new locale, and again for the same one', () => {
     createTray();
-    setTrayLocale('en');
+    syncLocale('en');
     expect(labels(onlyTray().menu)[2]).toBe('No snapshot tasks loaded yet');
     const count = onlyTray().menus.length;
-    setTrayLocale('en');
+    syncLocale('en');
     expect(onlyTray().menus.length).toBe(count + 1);
-    setTrayLocale('vi');
+    syncLocale('vi');
     expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
   });
 
@@ -180,7 +186,7 @@ describe('rebuilding the menu', () => {
     expect(tray.isDestroyed()).toBe(true);
     const count = tray.menus.length;
     saveDaySnapshot(snapshot('Read'));
-    setTrayLocale('en');
+    syncLocale('en');
     expect(tray.menus.length).toBe(count);
   });
 });
@@ -208,7 +214,7 @@ describe('menu entries', () => {
 
   it('switches do-not-disturb on, tells the pages and shows the tick', () => {
     createTray();
-    setTrayLocale('en');
+    syncLocale('en');
     onlyTray().clickItem('Do Not Disturb (DND)');
     expect(loadNotificationPreferences().doNotDisturb).toBe(true);
     expect(mainWindow.pushesOn('desktop:notification-settings-changed')).toEqual([
@@ -223,7 +229,7 @@ describe('menu entries', () => {
 
   it('opens the hidden main window as from the tray, and hides it', () => {
     createTray();
-    setTrayLocale('en');
+    syncLocale('en');
     mainWindow.hide();
     mainWindow.calls.length = 0;
     onlyTray().clickItem('Open Tidewell (sync)');
@@ -237,7 +243,7 @@ describe('menu entries', () => {
   it('quits completely after removing the tray icon', () => {
     vi.useFakeTimers();
     createTray();
-    setTrayLocale('en');
+    syncLocale('en');
     const tray = onlyTray();
     let trayGoneAtQuit = false;
     platform.app.on('before-quit', () => {

@@ -1,12 +1,13 @@
 // The tray icon for as long as the host runs: a click shows or hides the main window, and its menu is a
 // small view of the stored day, rebuilt only when the snapshot, the locale or do-not-disturb changes.
-import type { DaySnapshot, Locale } from '../../common/records';
+import type { DaySnapshot } from '../../common/records';
 import { resolveAssetPath } from '../assets';
 import { pushToMain } from '../ipc-registry';
 import { liveOrNull } from '../live-handle';
-import { quitAppCompletely } from '../lifecycle';
 import { hideMainWindow, showAndFocusMainWindow, toggleMainWindow } from '../main-window';
 import { getPlatform } from '../platform/current';
+import { quitAppCompletely } from '../quit';
+import { hostState } from '../state';
 import type { HostImage, HostTray, MenuItemTemplate, Remover } from '../platform/port';
 import {
   applyNotificationPreferencesUpdate,
@@ -20,10 +21,8 @@ export const TRAY_ICON_FILE = 'tray-icon.png';
 export const TRAY_ICON_SIZE = 16;
 
 let tray: HostTray | null = null;
-let trayLocale: Locale = 'vi';
-let removeSnapshotSubscription: Remover | null = null;
-let removeClickListener: Remover | null = null;
-let removeRebuildHook: Remover | null = null;
+// The tray's subscriptions and its click listener while it exists.
+const disposables: Remover[] = [];
 
 function liveTray(): HostTray | null {
   return liveOrNull(tray);
@@ -74,13 +73,16 @@ function toTemplate(entry: TrayMenuEntry): MenuItemTemplate {
   }
 }
 
-/** Builds the whole menu anew from the snapshot (the stored one by default); nothing without a tray. */
+/**
+ * Builds the whole menu anew from the snapshot (the stored one by default) in the pages' language; nothing
+ * without a tray. The locale hook calls it for every locale the pages report, even an unchanged one.
+ */
 export function rebuildTrayMenu(snapshot: DaySnapshot | null = loadDaySnapshot()): void {
   const icon = liveTray();
   if (!icon) return;
   const model = buildTrayMenuModel({
     snapshot,
-    locale: trayLocale,
+    locale: hostState.localePreference,
     doNotDisturb: loadNotificationPreferences().doNotDisturb,
   });
   icon.setContextMenu(model.map(toTemplate));
@@ -94,36 +96,19 @@ export function createTray(): HostTray {
   tray = icon;
   icon.setToolTip(TRAY_TOOLTIP);
   rebuildTrayMenu();
-  if (!removeSnapshotSubscription) {
-    removeSnapshotSubscription = onSnapshotChange((snapshot) => rebuildTrayMenu(snapshot));
-  }
-  removeRebuildHook?.();
-  removeRebuildHook = setTrayMenuRebuildHook(() => rebuildTrayMenu());
-  removeClickListener?.();
-  removeClickListener = icon.on('click', () => toggleMainWindow());
+  // A tray destroyed by the shell leaves its removers behind; the new one starts from none.
+  for (const remove of disposables.splice(0)) remove();
+  disposables.push(
+    onSnapshotChange((snapshot) => rebuildTrayMenu(snapshot)),
+    setTrayMenuRebuildHook(() => rebuildTrayMenu()),
+    icon.on('click', () => toggleMainWindow()),
+  );
   return icon;
 }
 
-/** The locale hook: the menu follows the pages' language, rebuilt even when it did not change. */
-export function setTrayLocale(locale: Locale): void {
-  trayLocale = locale;
-  rebuildTrayMenu();
-}
-
 export function destroyTray(): void {
-  removeSnapshotSubscription?.();
-  removeSnapshotSubscription = null;
-  removeRebuildHook?.();
-  removeRebuildHook = null;
-  removeClickListener?.();
-  removeClickListener = null;
+  for (const remove of disposables.splice(0)) remove();
   const icon = liveTray();
   tray = null;
   icon?.destroy();
-}
-
-/** For tests: as after a new process start. */
-export function resetTray(): void {
-  destroyTray();
-  trayLocale = 'vi';
 }

@@ -10,6 +10,7 @@ import {
   getDownloadTotalBytes,
   getUpdateStatus,
   initAutoUpdater,
+  registerUpdaterChannels,
   installAppUpdate,
   normalizeReleaseNotes,
   resetAutoUpdater,
@@ -47,6 +48,7 @@ function setUp(options: { isPackaged?: boolean; env?: Record<string, string> } =
     client.emit('update-downloaded', UPDATE);
   };
   initAutoUpdater({ getMainWindow: () => window, onBeforeInstall: () => log.push('before-install') });
+  registerUpdaterChannels();
   return { platform, window, log };
 }
 

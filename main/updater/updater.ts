@@ -28,9 +28,6 @@ interface UpdaterState {
   currentStatus: UpdateStatus | null;
   getWindowRef: () => HostWindow | null;
   onBeforeQuitForUpdate: () => void;
-  startupTimer: ReturnType<typeof setTimeout> | null;
-  initialized: boolean;
-  clientListeners: Remover[];
 }
 
 function initialState(): UpdaterState {
@@ -38,13 +35,12 @@ function initialState(): UpdaterState {
     currentStatus: null,
     getWindowRef: () => null,
     onBeforeQuitForUpdate: () => undefined,
-    startupTimer: null,
-    initialized: false,
-    clientListeners: [],
   };
 }
 
 const state: UpdaterState = initialState();
+// The client's listeners and the start-up check while the updater runs.
+const disposables: Remover[] = [];
 
 /** The portable build is marked by its launcher's environment variable; read anew on every call. */
 export function isPortableBuild(): boolean {
@@ -161,7 +157,7 @@ function mapClientEvents(client: AutoUpdateClient): Remover[] {
   ];
 }
 
-function registerUpdaterChannels(): void {
+export function registerUpdaterChannels(): void {
   handleRequest('updater:get-status', () => getUpdateStatus());
   handleRequest('updater:check', () => checkForAppUpdates());
   handleRequest('updater:download', () => downloadAppUpdate());
@@ -173,27 +169,22 @@ function registerUpdaterChannels(): void {
 export function initAutoUpdater(options: AutoUpdaterOptions): void {
   state.getWindowRef = options.getMainWindow;
   state.onBeforeQuitForUpdate = options.onBeforeInstall;
-  if (state.initialized) return;
-  state.initialized = true;
+  if (disposables.length > 0) return;
 
   const client = getPlatform().autoUpdater;
   client.autoDownload = false;
   client.autoInstallOnAppQuit = false;
-  state.clientListeners = mapClientEvents(client);
-  registerUpdaterChannels();
+  disposables.push(...mapClientEvents(client));
 
   if (canSelfUpdate()) {
-    state.startupTimer = setTimeout(() => {
-      state.startupTimer = null;
-      void checkForAppUpdates();
-    }, STARTUP_CHECK_DELAY_MS);
+    const startupTimer = setTimeout(() => void checkForAppUpdates(), STARTUP_CHECK_DELAY_MS);
+    disposables.push(() => clearTimeout(startupTimer));
   }
 }
 
+/** Stops the start-up check and detaches from the client; a later start attaches anew. */
 export function destroyAutoUpdater(): void {
-  if (state.startupTimer === null) return;
-  clearTimeout(state.startupTimer);
-  state.startupTimer = null;
+  for (const remove of disposables.splice(0)) remove();
 }
 
 export async function checkForAppUpdates(): Promise<UpdateStatus> {
@@ -239,6 +230,5 @@ export function installAppUpdate(): void {
 /** For tests: forgets the status, the hooks, the start-up timer and the client listeners. */
 export function resetAutoUpdater(): void {
   destroyAutoUpdater();
-  for (const remove of state.clientListeners) remove();
   Object.assign(state, initialState());
 }

@@ -28,7 +28,10 @@ export class MemoryApp implements HostApp {
     this.readyResolve = resolve;
   });
 
-  constructor(options: MemoryAppOptions = {}) {
+  constructor(
+    options: MemoryAppOptions = {},
+    private readonly journal: string[] = [],
+  ) {
     this.version = options.version ?? '0.1.3';
     this.isPackaged = options.isPackaged ?? false;
     this.appDataPath = options.appDataPath ?? '/memory/appData';
@@ -65,16 +68,19 @@ export class MemoryApp implements HostApp {
     return this.ready;
   }
   on<E extends keyof AppEvents>(event: E, listener: AppEvents[E]): Remover {
+    this.journal.push(`app.on:${event}`);
     return this.events.on(event, listener);
   }
   /** Raises before-quit, as the shell does; the windows are left to the caller. */
   quit(): void {
     this.calls.push('quit');
+    this.journal.push('app.quit');
     this.quitCount += 1;
     this.events.emit('before-quit');
   }
   exit(code: number): void {
     this.calls.push(`exit:${code}`);
+    this.journal.push(`app.exit:${code}`);
     this.exitCodes.push(code);
   }
   getVersion(): string {

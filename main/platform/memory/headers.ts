@@ -35,19 +35,28 @@ export class MemoryHeaderHooks implements HeaderHooks {
   headersReceived: Hook<(details: HeadersReceivedDetails) => { responseHeaders: HeaderMap }> = null;
   errorOccurred: Hook<(details: RequestErrorDetails) => void> = null;
 
+  constructor(private readonly journal: string[] = []) {}
+
+  private note(hook: string, listener: unknown): void {
+    this.journal.push(`headers.${listener ? 'set' : 'clear'}:${hook}`);
+  }
+
   onBeforeSendHeaders(
     urls: string[],
     listener: ((d: BeforeSendHeadersDetails) => { requestHeaders: HeaderMap }) | null,
   ): void {
+    this.note('before-send-headers', listener);
     this.beforeSend = listener ? { urls, listener } : null;
   }
   onHeadersReceived(
     urls: string[],
     listener: ((d: HeadersReceivedDetails) => { responseHeaders: HeaderMap }) | null,
   ): void {
+    this.note('headers-received', listener);
     this.headersReceived = listener ? { urls, listener } : null;
   }
   onErrorOccurred(urls: string[], listener: ((d: RequestErrorDetails) => void) | null): void {
+    this.note('error-occurred', listener);
     this.errorOccurred = listener ? { urls, listener } : null;
   }
 

@@ -43,6 +43,8 @@ export interface MemoryPlatform extends Platform {
   readonly trays: MemoryTray[];
   readonly openedExternally: string[];
   readonly partitions: Map<string, MemoryHeaderHooks>;
+  /** What the host did to the shell, in order: listeners, channels, windows, tray, header hooks, quits. */
+  readonly journal: string[];
   createWindow(options: WindowOptions): MemoryWindow;
   /** A plain page window for tests that only need some window: hidden, frameless, with the bridge. */
   openWindow(overrides?: Partial<WindowOptions>): MemoryWindow;
@@ -57,23 +59,27 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const openedExternally: string[] = [];
   const partitions = new Map<string, MemoryHeaderHooks>();
   const live = new Set<MemoryWindow>();
+  const journal: string[] = [];
 
   const platform: MemoryPlatform = {
-    app: new MemoryApp(options),
-    messaging: new MemoryMessaging(),
-    power: new MemoryPower(),
+    app: new MemoryApp(options, journal),
+    messaging: new MemoryMessaging(journal),
+    power: new MemoryPower(journal),
     secrets: new MemorySecrets(options.encryptionAvailable ?? true),
-    autoUpdater: new MemoryAutoUpdater(),
+    autoUpdater: new MemoryAutoUpdater(journal),
     env: { ...(options.env ?? {}) },
     workArea: options.workArea ?? { x: 0, y: 0, width: 1920, height: 1040 },
     windows,
     trays,
     openedExternally,
     partitions,
+    journal,
     createWindow(windowOptions) {
       const window = new MemoryWindow(windowOptions, (gone) => {
         live.delete(gone);
+        journal.push(`window.destroy:${gone.options.title ?? ''}`);
       });
+      journal.push(`window.create:${windowOptions.title ?? ''}`);
       windows.push(window);
       live.add(window);
       return window;
@@ -96,7 +102,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       return { ...platform.workArea };
     },
     createTray(image) {
-      const tray = new MemoryTray(image);
+      const tray = new MemoryTray(image, journal);
       trays.push(tray);
       return tray;
     },
@@ -106,7 +112,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     headerHooks(partition) {
       let hooks = partitions.get(partition);
       if (!hooks) {
-        hooks = new MemoryHeaderHooks();
+        hooks = new MemoryHeaderHooks(journal);
         partitions.set(partition, hooks);
       }
       return hooks;

@@ -5,10 +5,13 @@ export class MemoryMessaging implements HostMessaging {
   private readonly handlers = new Map<string, RequestHandler>();
   private readonly listeners = new Map<string, Set<MessageListener>>();
 
+  constructor(private readonly journal: string[] = []) {}
+
   handle(channel: string, handler: RequestHandler): void {
     if (this.handlers.has(channel))
       throw new Error(`Attempted to register a second handler for '${channel}'`);
     this.handlers.set(channel, handler);
+    this.journal.push(`channel:${channel}`);
   }
 
   on(channel: string, listener: MessageListener): Remover {
@@ -19,6 +22,7 @@ export class MemoryMessaging implements HostMessaging {
     }
     const entry: MessageListener = (...args) => listener(...args);
     set.add(entry);
+    this.journal.push(`channel:${channel}`);
     return () => {
       set.delete(entry);
     };

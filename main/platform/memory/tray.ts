@@ -9,7 +9,12 @@ export class MemoryTray implements HostTray {
   readonly menus: MenuItemTemplate[][] = [];
   private destroyed = false;
 
-  constructor(readonly image: HostImage) {}
+  constructor(
+    readonly image: HostImage,
+    private readonly journal: string[] = [],
+  ) {
+    journal.push('tray.create');
+  }
 
   setToolTip(text: string): void {
     this.tooltip = text;
@@ -23,6 +28,7 @@ export class MemoryTray implements HostTray {
     return this.events.on(event, listener);
   }
   destroy(): void {
+    if (!this.destroyed) this.journal.push('tray.destroy');
     this.destroyed = true;
   }
   isDestroyed(): boolean {

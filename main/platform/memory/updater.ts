@@ -1,5 +1,6 @@
 import { Emitter } from '../emitter';
 import type { AutoUpdateClient, AutoUpdateClientEvents, Remover } from '../port';
+import { journaledRemover } from './journal';
 
 /** An update client whose check and download a test scripts; events are raised by the test or the script. */
 export class MemoryAutoUpdater implements AutoUpdateClient {
@@ -10,6 +11,8 @@ export class MemoryAutoUpdater implements AutoUpdateClient {
   downloadImpl: (client: MemoryAutoUpdater) => Promise<unknown> = async () => null;
   readonly calls: string[] = [];
   readonly installs: Array<{ isSilent: boolean; isForceRunAfter: boolean }> = [];
+
+  constructor(private readonly journal: string[] = []) {}
 
   checkForUpdates(): Promise<unknown> {
     this.calls.push('check');
@@ -24,7 +27,8 @@ export class MemoryAutoUpdater implements AutoUpdateClient {
     this.installs.push({ isSilent, isForceRunAfter });
   }
   on<E extends keyof AutoUpdateClientEvents>(event: E, listener: AutoUpdateClientEvents[E]): Remover {
-    return this.events.on(event, listener);
+    this.journal.push(`updater.on:${event}`);
+    return journaledRemover(this.journal, `updater.off:${event}`, this.events.on(event, listener));
   }
   emit<E extends keyof AutoUpdateClientEvents>(
     event: E,

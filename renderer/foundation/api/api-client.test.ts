@@ -4,14 +4,20 @@ import { initialState, useAuthStore } from '../stores/auth-store';
 import { apiClient } from './api-client';
 import { API_URL_STORAGE_KEY, DEFAULT_API_URL, getApiBaseUrl } from './base-url';
 import { ApiError, DesktopRefreshError } from './errors';
-import { createGate, settle, startFakeServer, type FakeAnswer, type SeenRequest } from './fake-server';
+import {
+  createGate,
+  settle,
+  startFakeServer,
+  type FakeAnswer,
+  type SeenRequest,
+} from '../../test-support/fake-server';
 import {
   MISSING_TOKEN_MESSAGE,
   REFRESH_DISCARDED_MESSAGE,
   isInvalidSessionError,
   tryRefreshToken,
 } from './refresh';
-import { createBridgeStandIn } from './test-bridge';
+import { createBridgeStandIn } from '../../test-support/test-bridge';
 
 const API = 'http://127.0.0.1:3001/api';
 const user: User = {

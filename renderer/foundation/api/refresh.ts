@@ -1,7 +1,7 @@
 import { getSessionEpoch, useAuthStore } from '../stores/auth-store';
 import { DesktopRefreshError } from './errors';
 import type { ApiRequest } from './http';
-import { refreshToken } from './session';
+import { refreshToken } from './refresh-call';
 
 export const ALREADY_RETRIED_MESSAGE = 'Request already retried';
 export const MISSING_TOKEN_MESSAGE = 'Refresh endpoint did not return accessToken';

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginResult, User } from '../../../common/records';
 import { API_URL_STORAGE_KEY } from './base-url';
 import { ApiError, DesktopRefreshError } from './errors';
-import { startFakeServer } from './fake-server';
-import { getCurrentUser, login, logout, refreshToken } from './session';
-import { createBridgeStandIn } from './test-bridge';
+import { startFakeServer } from '../../test-support/fake-server';
+import { refreshToken } from './refresh-call';
+import { getCurrentUser, login, logout } from './session';
+import { createBridgeStandIn } from '../../test-support/test-bridge';
 
 const user: User = {
   id: 'u1',

@@ -1,5 +1,18 @@
-export { messages, type Catalog, type Namespace } from './catalogs';
+export {
+  messages,
+  type Catalog,
+  type Namespace,
+  type NamespaceKey,
+  type NamespaceTranslate,
+} from './catalogs';
 export { fillPlaceholders, findText, translate } from './lookup';
 export { getTranslator } from './translator';
-export type { MessageTree, SameShape, Translate, TranslationValue, TranslationValues } from './types';
+export type {
+  MessageTree,
+  SameShape,
+  TextKey,
+  Translate,
+  TranslationValue,
+  TranslationValues,
+} from './types';
 export { useTranslations } from './use-translations';

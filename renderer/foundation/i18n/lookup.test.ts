@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Namespace } from './catalogs';
-import { fillPlaceholders, findText } from './lookup';
+import type { Locale } from '../../../common/records';
+import { messages, type Namespace } from './catalogs';
+import { fillPlaceholders, findText, translate } from './lookup';
 import { getTranslator } from './translator';
 import type { TranslationValues } from './types';
+
+/** A lookup by a key chosen at run time, which the typed translators do not accept. */
+function lookUp(locale: Locale, namespace: Namespace, key: string, values?: TranslationValues): string {
+  return translate(messages[locale][namespace], key, values);
+}
 
 describe('lookup in the catalogs', () => {
   it.each<[Namespace, string, string, string]>([
@@ -28,8 +34,8 @@ describe('lookup in the catalogs', () => {
     ],
     ['common', 'cancel', 'Cancel', 'Hủy'],
   ])('%s "%s" gives the text of each language', (namespace, key, english, vietnamese) => {
-    expect(getTranslator('en', namespace)(key)).toBe(english);
-    expect(getTranslator('vi', namespace)(key)).toBe(vietnamese);
+    expect(lookUp('en', namespace, key)).toBe(english);
+    expect(lookUp('vi', namespace, key)).toBe(vietnamese);
   });
 
   it.each<[Namespace, string]>([
@@ -46,8 +52,8 @@ describe('lookup in the catalogs', () => {
     ['now', 'Header.constructor'],
     ['activities', 'VisibilityWindows.90'],
   ])('%s "%s" names no text and comes back exactly as passed', (namespace, key) => {
-    expect(getTranslator('en', namespace)(key)).toBe(key);
-    expect(getTranslator('vi', namespace)(key, { name: 'x' })).toBe(key);
+    expect(lookUp('en', namespace, key)).toBe(key);
+    expect(lookUp('vi', namespace, key, { name: 'x' })).toBe(key);
   });
 
   it('fills whole numbers, zero included, without grouping', () => {

@@ -1,16 +1,17 @@
 import type { Locale } from '../../../common/records';
-import { messages, type Namespace } from './catalogs';
+import { messages, type Namespace, type NamespaceTranslate } from './catalogs';
 import { translate } from './lookup';
-import type { Translate } from './types';
+import type { MessageTree, Translate } from './types';
 
 // One lookup per locale and namespace, so its identity changes only with the locale.
 const translators = new Map<string, Translate>();
 
-export function getTranslator(locale: Locale, namespace: Namespace): Translate {
+export function getTranslator<N extends Namespace>(locale: Locale, namespace: N): NamespaceTranslate<N> {
   const cacheKey = `${locale}/${namespace}`;
   const cached = translators.get(cacheKey);
   if (cached) return cached;
-  const tree = messages[locale][namespace];
+  const catalog: Readonly<Record<Namespace, MessageTree>> = messages[locale];
+  const tree = catalog[namespace];
   const t: Translate = (key, values) => translate(tree, key, values);
   translators.set(cacheKey, t);
   return t;

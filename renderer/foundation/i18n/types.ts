@@ -12,4 +12,14 @@ export type TranslationValue = string | number;
 
 export type TranslationValues = Readonly<Record<string, TranslationValue>>;
 
-export type Translate = (key: string, values?: TranslationValues) => string;
+/** Every dot path of a tree that ends on a text, such as "titlebar.minimize". */
+export type TextKey<T> = {
+  [K in keyof T]: K extends string | number
+    ? T[K] extends string
+      ? `${K}`
+      : `${K}.${TextKey<T[K]>}`
+    : never;
+}[keyof T];
+
+/** The lookup of one namespace: it accepts only that namespace's keys, so a misspelt key fails to compile. */
+export type Translate<Key extends string = string> = (key: Key, values?: TranslationValues) => string;

@@ -2,7 +2,7 @@ import { act, render, renderHook, screen } from '@testing-library/react';
 import { useMemo, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useLocaleStore } from '../stores/locale-store';
-import type { Translate } from './types';
+import type { NamespaceTranslate } from './catalogs';
 import { useTranslations } from './use-translations';
 
 function setLocale(locale: 'vi' | 'en'): void {
@@ -19,6 +19,8 @@ describe('useTranslations', () => {
     rerender();
     expect(result.current).toBe(first);
     expect(first('titlebar.minimize')).toBe('Thu nhỏ');
+    // @ts-expect-error a misspelt key does not compile, and at run time comes back as written
+    expect(first('titlebar.minimise')).toBe('titlebar.minimise');
 
     act(() => useLocaleStore.getState().toggleLocale());
     const english = result.current;
@@ -36,6 +38,7 @@ describe('useTranslations', () => {
     }));
     expect(result.current.a).toBe(result.current.b);
     expect(result.current.now).not.toBe(result.current.a);
+    // @ts-expect-error "now" is a key of the navigation texts, not of the now screen's
     expect(result.current.now('now')).toBe('now');
     expect(result.current.a('now')).toBe('Hôm nay');
   });
@@ -68,12 +71,12 @@ describe('useTranslations', () => {
   });
 });
 
-function buildTitle(t: Translate): string {
+function buildTitle(t: NamespaceTranslate<'navigation'>): string {
   return t('settings');
 }
 
 // Checked by the type checker: only the 15 namespace names are accepted.
-export function useUnknownNamespace(): Translate {
+export function useUnknownNamespace(): NamespaceTranslate<'navigation'> {
   // @ts-expect-error not a namespace
   return useTranslations('home');
 }

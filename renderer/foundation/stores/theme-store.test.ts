@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ThemeMode } from '../../../common/records';
-import { createBridgeStandIn, type BridgeStandIn } from '../api/test-bridge';
+import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
 
 class FakeColourScheme extends EventTarget implements MediaQueryList {
   readonly media = '(prefers-color-scheme: dark)';

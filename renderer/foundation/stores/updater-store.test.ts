@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateState, UpdateStatus } from '../../../common/records';
-import { createBridgeStandIn, type BridgeStandIn } from '../api/test-bridge';
-import { settle } from '../api/fake-server';
+import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
+import { settle } from '../../test-support/fake-server';
 import { applyStatusTransition } from './updater-store';
 
 const status = (state: UpdateState, availableVersion?: string): UpdateStatus => ({

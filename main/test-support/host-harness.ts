@@ -12,6 +12,7 @@ export const PACKAGED_PAGE_URL = 'file:///opt/tidewell/resources/renderer/index.
 export interface BootedHost {
   platform: MemoryPlatform;
   lifecycle: typeof import('../lifecycle');
+  quit: typeof import('../quit');
   state: typeof import('../state');
   mainWindow(): MemoryWindow;
   /** The main window's top frame on the packaged page. */
@@ -29,6 +30,7 @@ export async function bootHost(
   const platform = createMemoryPlatform({ appDataPath, ...options });
   setPlatform(platform);
   const lifecycle = await import('../lifecycle');
+  const quit = await import('../quit');
   const state = await import('../state');
   const started = lifecycle.startHost();
   if (options.ready !== false) {
@@ -48,6 +50,7 @@ export async function bootHost(
   return {
     platform,
     lifecycle,
+    quit,
     state,
     mainWindow,
     mainSender: (overrides = {}) => ({
@@ -58,7 +61,7 @@ export async function bootHost(
     }),
     async cleanup() {
       try {
-        lifecycle.quitAppCompletely();
+        quit.quitAppCompletely();
       } catch {
         // already torn down by the test
       }

@@ -5,9 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { resetAuthService } from '../auth/auth-service';
 import { resetDayTimer } from '../day/day-timer';
-import { resetCorsAndCookieBridge } from '../header-bridge/header-bridge';
-import { resetIpcRegistration } from '../ipc';
-import { resetLifecycle } from '../lifecycle';
+import { cleanupCorsAndCookieBridge } from '../header-bridge/header-bridge';
 import { setPlatform } from '../platform/current';
 import {
   createMemoryPlatform,
@@ -16,14 +14,14 @@ import {
   type MemoryWindow,
 } from '../platform/memory';
 import type { MessageSender, WindowOptions } from '../platform/port';
-import { resetPowerMonitor } from '../power/power-monitor';
+import { destroyPowerMonitor } from '../power/power-monitor';
 import { resetScheduler } from '../scheduler/scheduler';
 import { resetSettingsStore } from '../settings/settings-store';
 import { resetSnapshotStore } from '../snapshot/snapshot-store';
 import { resetMainSseClient } from '../sse/main-sse-client';
 import { hostState, resetHostState } from '../state';
 import { destroyToastWindow } from '../toast/toast-window';
-import { resetTray } from '../tray/tray';
+import { destroyTray } from '../tray/tray';
 import { resetAutoUpdater } from '../updater/updater';
 
 /** The packaged page, as the main window's top frame loads it. */
@@ -46,26 +44,25 @@ export interface MemoryHost {
 }
 
 /** Every host module as after a new process start: no timer, listener, window or cache survives. */
-export function resetHostModules(): void {
+function resetHostModules(): void {
   resetHostState();
-  resetLifecycle();
-  resetIpcRegistration();
   resetSnapshotStore();
   resetSettingsStore();
   resetScheduler();
   resetDayTimer();
   resetMainSseClient();
   resetAuthService();
-  resetPowerMonitor();
+  destroyPowerMonitor();
   resetAutoUpdater();
-  resetTray();
+  destroyTray();
   destroyToastWindow();
-  resetCorsAndCookieBridge();
 }
 
 /** Fake timers, when a test wants them, go on before this, so that the modules' timers are fake ones. */
 export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHost {
   const folder = mkdtempSync(join(tmpdir(), 'tidewell-memory-host-'));
+  // What an earlier test left installed comes off its own platform first.
+  cleanupCorsAndCookieBridge();
   const platform = createMemoryPlatform(options);
   platform.app.setUserDataPath(folder);
   setPlatform(platform);
@@ -80,6 +77,7 @@ export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHos
       return { window, sender: { window, isTopFrame: true, frameUrl: MAIN_PAGE_URL } };
     },
     cleanup() {
+      cleanupCorsAndCookieBridge();
       resetHostModules();
       rmSync(folder, { recursive: true, force: true });
     },

@@ -1,5 +1,5 @@
 // A stand-in host for page tests: the real bridge object over a transport that records every message.
-import { createTidewellDesktopAPI } from '../../../bridge/bridge-object';
+import { createTidewellDesktopAPI } from '../../bridge/bridge-object';
 import type {
   BridgeTransport,
   OneWayChannel,
@@ -11,7 +11,7 @@ import type {
   RequestChannel,
   RequestResult,
   TidewellDesktopAPI,
-} from '../../../common/channels';
+} from '../../common/channels';
 
 export type StandInAnswers = {
   [C in RequestChannel]?: (...args: RequestArgs<C>) => RequestResult<C> | Promise<RequestResult<C>>;

@@ -59,3 +59,6 @@ export function peakSubtitle(buckets: readonly number[]): string {
   if (total === 0) return 'No completed tasks this month';
   return `Most productive at ${formatHour(peakHour(buckets))} · ${total} tasks tracked (this month)`;
 }
+
+/** The "Now" line stands at the hour of the machine's local clock. */
+export const nowLineX = (now: Date) => hourX(now.getHours());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   DONUT_CIRCUMFERENCE,
+  arcOpacity,
   distributionEntries,
   donutArcs,
   distributionTotal,
@@ -154,6 +155,17 @@ describe('donut arcs', () => {
     [4, 4, 100],
   ])('%i of %i reads %i%%', (count, total, share) => {
     expect(sharePercent(count, total)).toBe(share);
+  });
+});
+
+describe('arc highlight', () => {
+  it.each([
+    [0, null, 3, 1],
+    [0, 0, 3, 1],
+    [1, 0, 3, 0.25],
+    [1, 4, 3, 1],
+  ])('arc %i with active %s of %i entries has opacity %f', (position, active, entries, opacity) => {
+    expect(arcOpacity(position, active, entries)).toBe(opacity);
   });
 });
 

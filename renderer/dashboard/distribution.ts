@@ -74,3 +74,9 @@ export function donutArcs(entries: readonly DistributionEntry[], total: number):
 }
 
 export const sharePercent = (count: number, total: number) => percent(count, total);
+
+/** Full opacity for all arcs without a highlight; an index the list no longer holds is no highlight. */
+export function arcOpacity(position: number, activeIndex: number | null, entries: number): number {
+  if (activeIndex === null || activeIndex < 0 || activeIndex >= entries) return 1;
+  return position === activeIndex ? 1 : 0.25;
+}

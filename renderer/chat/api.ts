@@ -1,0 +1,57 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { toast } from 'sonner';
+import type { ApiResponse } from '../../common/records';
+import { apiClient } from '../foundation/api/api-client';
+import { getTranslator } from '../foundation/i18n';
+import { useLocaleStore } from '../foundation/stores/locale-store';
+import type { ConversationDetail, ConversationSummary } from './types';
+
+export const chatKeys = {
+  conversations: ['chat', 'conversations'] as const,
+  conversation: (id: string) => ['chat', 'conversation', id] as const,
+};
+
+// An id is one path segment whatever it holds.
+const conversationPath = (id: string) => `/chat/conversations/${encodeURIComponent(id)}`;
+
+export const chatService = {
+  async getConversations(): Promise<ConversationSummary[]> {
+    const body = await apiClient.get<ApiResponse<ConversationSummary[]>>('/chat/conversations');
+    return body.data;
+  },
+  async getConversation(id: string): Promise<ConversationDetail> {
+    const body = await apiClient.get<ApiResponse<ConversationDetail>>(conversationPath(id));
+    return body.data;
+  },
+  async deleteConversation(id: string): Promise<unknown> {
+    const body = await apiClient.delete<ApiResponse<unknown>>(conversationPath(id));
+    return body.data;
+  },
+};
+
+export function useConversations(enabled: boolean) {
+  return useQuery({ queryKey: chatKeys.conversations, queryFn: chatService.getConversations, enabled });
+}
+
+export function useConversation(id: string | null | undefined) {
+  const key = id ?? '';
+  return useQuery({
+    queryKey: chatKeys.conversation(key),
+    queryFn: () => chatService.getConversation(key),
+    enabled: key !== '',
+    gcTime: 0,
+  });
+}
+
+export function useDeleteConversation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: string) => chatService.deleteConversation(id),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: chatKeys.conversations });
+    },
+    onError: () => {
+      toast.error(getTranslator(useLocaleStore.getState().locale, 'chat')('deleteFailed'));
+    },
+  });
+}

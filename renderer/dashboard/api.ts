@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ApiResponse } from '../../common/records';
+import { apiClient } from '../foundation/api/api-client';
+import type { DashboardAnalytics, DashboardView } from './types';
+
+export const dashboardKeys = {
+  all: ['dashboard'] as const,
+  analytics: (year?: number, month?: number) => [...dashboardKeys.all, 'analytics', year, month] as const,
+};
+
+export async function getDashboardAnalytics(): Promise<DashboardAnalytics> {
+  const body = await apiClient.get<ApiResponse<DashboardAnalytics>>('/dashboard/analytics', { params: {} });
+  return body.data;
+}
+
+/** Year and month only tell cached copies apart; the request carries neither. */
+export function useDashboardAnalytics(year?: number, month?: number) {
+  return useQuery({
+    queryKey: dashboardKeys.analytics(year, month),
+    queryFn: getDashboardAnalytics,
+    staleTime: 0,
+  });
+}
+
+function listOf<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? [...value] : [];
+}
+
+/**
+ * A member that is missing, null or (against its type) not a list draws as empty; a record without
+ * `meta.todayStr` has no today.
+ */
+export function toDashboardView(record: DashboardAnalytics | null | undefined): DashboardView {
+  const today: unknown = record?.meta?.todayStr;
+  return {
+    todayStr: typeof today === 'string' && today !== '' ? today : null,
+    heatmap: listOf(record?.heatmap),
+    trend: listOf(record?.trend),
+    distribution: listOf(record?.distribution),
+    peakHours: listOf(record?.peakHours),
+    urgency: listOf(record?.urgency),
+  };
+}

@@ -34,6 +34,14 @@ describe('formatHeaderClock', () => {
     expect(formatHeaderClock(new Date(iso), zone)).toEqual({ date, time });
   });
 
+  it.each([['Mars/Olympus_Mons'], [''], [null]])(
+    'a zone %j the runtime cannot use falls back instead of failing',
+    (zone) => {
+      const instant = new Date('2026-03-11T05:05:00Z');
+      expect(formatHeaderClock(instant, zone)).toEqual(formatHeaderClock(instant, resolveClockZone(null)));
+    },
+  );
+
   it('separates the time from AM or PM with a plain blank', () => {
     expect(formatHeaderClock(new Date('2026-03-11T05:05:00Z'), 'UTC').time).toMatch(/^\d{1,2}:\d\d (AM|PM)$/);
   });

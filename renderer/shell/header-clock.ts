@@ -35,7 +35,9 @@ function partsIn(instant: Date, zone: string, options: Intl.DateTimeFormatOption
   return new Map(parts.map((part) => [part.type, part.value]));
 }
 
-export function formatHeaderClock(instant: Date, zone: string): HeaderClockText {
+/** The pill's texts in the zone, or in its fallback when the runtime refuses the zone. */
+export function formatHeaderClock(instant: Date, requestedZone: string | null | undefined): HeaderClockText {
+  const zone = resolveClockZone(requestedZone);
   const day = partsIn(instant, zone, { year: 'numeric', month: 'short', day: 'numeric' });
   const clock = partsIn(instant, zone, { hour: 'numeric', minute: '2-digit', hour12: true });
   return {

@@ -190,7 +190,8 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
         nowData,
       };
       const bridge = getBridge();
-      const saved = bridge ? (parseDaySnapshot(await bridge.saveSnapshot(built)) ?? built) : built;
+      const answer = bridge ? parseDaySnapshot(await bridge.saveSnapshot(built)) : null;
+      const saved = answer?.userId === session.userId ? answer : built;
       if (!isCurrent(session)) return null;
       showView(withBase(saved));
       set({ lastSyncReason: reason });

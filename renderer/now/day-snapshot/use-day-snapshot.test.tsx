@@ -80,6 +80,26 @@ describe('start-up read', () => {
     expect(harness.result.current.lastSyncReason).toBe('new-day-cycle');
   });
 
+  it('runs as one owner when effects run twice on mount', async () => {
+    const stored = snapshot({ dayCycleKey: todayKey() });
+    const harness = await started(startDaySnapshot({ stored, strict: true }));
+    expect(harness.result.current.snapshot).toEqual(stored);
+    expect(harness.host?.listenerCount('snapshot:updated')).toBe(1);
+    act(() => requestDesktopNowSync());
+    await waitFor(() => expect(harness.result.current.lastSyncReason).toBe('mutation'));
+    expect(harness.nowRequests()).toBe(1);
+  });
+
+  it("takes the built snapshot when the host's answer belongs to another user", async () => {
+    const harness = await started(
+      startDaySnapshot({
+        host: { 'snapshot:save': (saved) => ({ ...saved, userId: 'u2', filePath: FILE_PATH }) },
+      }),
+    );
+    expect(harness.result.current.snapshot?.userId).toBe('u1');
+    expect(harness.result.current.snapshot?.filePath).toBeUndefined();
+  });
+
   it('without the bridge keeps the synced snapshot in memory only', async () => {
     const harness = await started(startDaySnapshot({ host: false }));
     expect(harness.nowRequests()).toBe(1);

@@ -1,7 +1,7 @@
 // Runs `useDaySnapshot` against a stand-in service and, when asked, a stand-in host.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import type { DaySnapshot, NowData, SchedulerStatus, SseStatus, User } from '../../../common/records';
 import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
 import { startFakeServer, type FakeAnswer, type SeenRequest } from '../../foundation/api/fake-server';
@@ -42,6 +42,8 @@ export interface HarnessOptions {
   /** The service; GET /now answers `nowData()` and the toggles succeed unless replaced. */
   route?: (request: SeenRequest) => FakeAnswer | undefined | Promise<FakeAnswer | undefined>;
   today?: NowData;
+  /** Render as the app does, with effects run twice on mount. */
+  strict?: boolean;
 }
 
 export interface Harness {
@@ -92,9 +94,10 @@ export function startDaySnapshot(options: HarnessOptions = {}): Harness {
     globalThis.tidewellDesktop = host.api;
   }
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const tree = <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+    return options.strict ? <StrictMode>{tree}</StrictMode> : tree;
+  };
   const { result, unmount } = renderHook(() => useDaySnapshot(), { wrapper });
   return {
     host,

@@ -65,9 +65,11 @@ const vitestRestriction = {
 };
 const TEST_FILES = ['**/*.test.*', '**/test-support/**', 'e2e/harness/**', 'bench/**', '*.config.*'];
 
-// The shell mounts sections lazily: a dynamic import is allowed, a static one is not.
+// The shell mounts sections lazily: a dynamic import is allowed, a static one is not. The Now board is the
+// shell's own first screen and its day snapshot runs in the shell, so it comes with the first load.
+const LAZY_SECTIONS = SECTIONS.filter((s) => s !== 'shell' && s !== 'now');
 const shellStaticSectionImport = {
-  regex: `^(\\.\\./)+(${SECTIONS.filter((s) => s !== 'shell').join('|')})(/|$)`,
+  regex: `^(\\.\\./)+(${LAZY_SECTIONS.join('|')})(/|$)`,
   message: 'The shell loads sections lazily, through import().',
 };
 

@@ -33,6 +33,7 @@ describe('lint layering', () => {
     'main/plain.ts',
     'renderer/planner/uses-foundation.ts',
     'renderer/shell/lazy-mount.ts',
+    'renderer/shell/uses-now-board.ts',
     'renderer/test-support/bridge-stand-in.ts',
     'renderer/now/uses-test-runner.test.ts',
   ])('lets %s pass', async (file) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../common/records';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
-import { startFakeServer, type FakeAnswer } from '../foundation/api/fake-server';
+import { startFakeServer, type FakeAnswer } from '../test-support/fake-server';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { authFetch, withAuth } from './auth-fetch';
 

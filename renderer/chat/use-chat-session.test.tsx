@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
-import { startFakeServer } from '../foundation/api/fake-server';
+import { startFakeServer } from '../test-support/fake-server';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { onNowSyncRequest } from '../foundation/sync/now-sync';
 import { dataLine } from '../test-support/byte-stream';

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
-import { startFakeServer } from '../foundation/api/fake-server';
+import { startFakeServer } from '../test-support/fake-server';
 import { createQueryHarness } from '../test-support/query-harness';
 import { dashboardKeys, toDashboardView, useDashboardAnalytics } from './api';
 import type { DashboardAnalytics } from './types';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../common/records';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
-import { startFakeServer, type FakeAnswer, type SeenRequest } from '../foundation/api/fake-server';
+import { startFakeServer, type FakeAnswer, type SeenRequest } from '../test-support/fake-server';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { createQueryHarness } from '../test-support/query-harness';
 import { SCHEDULE_STORAGE_KEY, serializeSchedule } from './schedule';

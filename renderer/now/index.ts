@@ -1,0 +1,4 @@
+// What the shell takes from the Now section.
+export { useDaySnapshot, type DaySnapshotApi } from './day-snapshot/use-day-snapshot';
+export { getNowData, completeActivityInstance, uncompleteActivityInstance } from './api/now-api';
+export type { SnapshotSyncReason } from './types';

@@ -2,6 +2,7 @@
 // awaited), then the now-sync request, then the success toast, then the caller's own callback.
 import type { ApiResponse } from '../../../common/records';
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { toast } from 'sonner';
 import { getErrorMessage } from '../../foundation/api/errors';
 import { requestDesktopNowSync } from '../../foundation/sync/now-sync';
@@ -14,16 +15,27 @@ export interface ChangeMutationSpec<TResult, TVariables> {
   successMessage?: string;
 }
 
-export function useChangeMutation<TResult, TVariables>(spec: ChangeMutationSpec<TResult, TVariables>) {
+/** The shared success step: invalidate the keys in order (not awaited), then ask for the now-sync. */
+export function useInvalidateAndSync(): (keys: readonly QueryKey[]) => void {
   const queryClient = useQueryClient();
-  return useMutation<TResult, unknown, TVariables>({
-    mutationFn: spec.mutationFn,
-    onSuccess: (result, variables) => {
-      for (const queryKey of spec.invalidates(result, variables)) {
+  return useCallback(
+    (keys) => {
+      for (const queryKey of keys) {
         // Not awaited: the toast and the caller's callback come before the fresh data.
         void queryClient.invalidateQueries({ queryKey });
       }
       requestDesktopNowSync();
+    },
+    [queryClient],
+  );
+}
+
+export function useChangeMutation<TResult, TVariables>(spec: ChangeMutationSpec<TResult, TVariables>) {
+  const invalidateAndSync = useInvalidateAndSync();
+  return useMutation<TResult, unknown, TVariables>({
+    mutationFn: spec.mutationFn,
+    onSuccess: (result, variables) => {
+      invalidateAndSync(spec.invalidates(result, variables));
       if (spec.successMessage !== undefined) toast.success(spec.successMessage);
     },
     onError: (error) => {

@@ -7,27 +7,14 @@ import {
   perTestQueryHarness,
   type ChangeCase,
 } from '../../test-support/query-harness';
-import type { ActivityInput } from '../types';
+import { activityInput } from '../test-support/activity-fixtures';
 import { useCreateActivity, useDeleteActivity, useUpdateActivity } from './use-activities';
 
 vi.mock('sonner', async () => (await import('../../test-support/query-harness')).toastMock);
 
 const harness = perTestQueryHarness();
 
-const input: ActivityInput = {
-  collectionId: 'c1',
-  title: 'Run',
-  description: '',
-  scheduleFrequency: 'DAILY',
-  scheduleInterval: 1,
-  resetWeekDays: [],
-  resetMonthDays: [],
-  startDate: '2026-03-10',
-  dueTime: '23:59',
-  expectedDuration: 30,
-  visibilityWindowMinutes: 1440,
-  priority: 'MEDIUM',
-};
+const input = activityInput;
 
 describe('activity changes', () => {
   const cases: ChangeCase[] = [

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { startFakeServer } from '../../foundation/api/fake-server';
 import { perTestQueryHarness, requestLine } from '../../test-support/query-harness';
-import type { ActivityInput } from '../types';
+import { activityInput } from '../test-support/activity-fixtures';
 import {
   useCollectionsWithActivities,
   useDeleteActivityFromPage,
@@ -13,20 +13,7 @@ vi.mock('sonner', async () => (await import('../../test-support/query-harness'))
 
 const harness = perTestQueryHarness();
 
-const input: ActivityInput = {
-  collectionId: 'c1',
-  title: 'Morning Run',
-  description: '',
-  scheduleFrequency: 'DAILY',
-  scheduleInterval: 1,
-  resetWeekDays: [],
-  resetMonthDays: [],
-  startDate: '2026-03-10',
-  dueTime: '23:59',
-  expectedDuration: 30,
-  visibilityWindowMinutes: 1440,
-  priority: 'MEDIUM',
-};
+const input = activityInput;
 
 const invalidated = (key: unknown[]) => ({ kind: 'invalidate', key });
 const closing = { kind: 'callback' };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { deriveEventStatus } from './event-status';
-import { collectionToWire, deleteCollectionCascade, deleteEventCascade, eventToWire } from './planning-data';
+import {
+  collectionToWire,
+  deleteCollectionCascade,
+  deleteEventCascade,
+  eventToWire,
+  findOwned,
+} from './planning-data';
 import type { PlanningData, StoredActivity, StoredEvent, StoredEventTask } from './records';
 
 const activity = (id: string, collectionId: string): StoredActivity => ({
@@ -114,5 +120,17 @@ describe('answers', () => {
       endDate: '2026-07-01T09:00',
     });
     expect(eventToWire(done, data.events[2]!).collection).toBeNull();
+  });
+});
+
+describe('findOwned', () => {
+  const mixed = [...data.collections, { id: 'c3', userId: 'u2', name: 'Theirs', description: '' }];
+  it.each([
+    ['u1', 'c1', 'c1'],
+    ['u1', 'c3', undefined],
+    ['u2', 'c3', 'c3'],
+    ['u1', 'nope', undefined],
+  ])('user %s asking for %s finds %j', (userId, id, found) => {
+    expect(findOwned(mixed, userId, id)?.id).toBe(found);
   });
 });

@@ -56,3 +56,12 @@ export function eventToWire(data: PlanningData, event: StoredEvent) {
     tasks: tasks.map(({ eventId: _eventId, ...task }) => task),
   };
 }
+
+/** A record of the user's own; another user's id is as unknown as a missing one. */
+export function findOwned<T extends { id: string; userId: string }>(
+  records: readonly T[],
+  userId: string,
+  id: string,
+): T | undefined {
+  return records.find((record) => record.id === id && record.userId === userId);
+}

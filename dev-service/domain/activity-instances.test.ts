@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dayCycleAt } from '../zone-clock';
-import { instanceIdOf, occursOn, planActivityInstances } from './activity-instances';
+import { instanceIdOf, occursOn, planActivityInstances, withActivityInstances } from './activity-instances';
+import type { UserDay } from '../day-model';
 import type { StoredActivity, StoredCollection } from './records';
 
 const base: StoredActivity = {
@@ -111,5 +112,45 @@ describe('planActivityInstances', () => {
       completedAt: done.completedAt,
     });
     expect(next[0]?.expiresAt.toISOString()).toBe('2026-03-10T01:00:00.000Z');
+  });
+});
+
+describe('withActivityInstances', () => {
+  const timeZone = 'Asia/Ho_Chi_Minh';
+  const cycle = dayCycleAt(new Date('2026-03-10T02:00:00Z'), timeZone, 5);
+  const collections: StoredCollection[] = [];
+  const demo = {
+    id: 'inst-demo-01',
+    title: 'Demo',
+    dueTime: '',
+    collectionName: null,
+    scheduledAt: cycle.start,
+    expiresAt: cycle.end,
+    status: 'PENDING' as const,
+    completedAt: null,
+  };
+  const day: UserDay = { ...cycle, instances: [demo], events: [], pinned: false };
+
+  it('adds, keeps and drops activity instances and leaves the rest of the day alone', () => {
+    const planned = withActivityInstances(day, {
+      activities: [base],
+      collections,
+      timeZone,
+      dayStartHour: 5,
+    });
+    expect(planned.instances.map((i) => i.id)).toEqual(['inst-demo-01', instanceIdOf('a1', '2026-03-10')]);
+    const ticked: UserDay = {
+      ...planned,
+      instances: planned.instances.map((i) => (i.id === demo.id ? i : { ...i, status: 'COMPLETED' })),
+    };
+    const again = withActivityInstances(ticked, {
+      activities: [base],
+      collections,
+      timeZone,
+      dayStartHour: 5,
+    });
+    expect(again.instances.map((i) => i.status)).toEqual(['PENDING', 'COMPLETED']);
+    const dropped = withActivityInstances(ticked, { activities: [], collections, timeZone, dayStartHour: 5 });
+    expect(dropped.instances).toEqual([demo]);
   });
 });

@@ -1,7 +1,7 @@
 // Turns the user's activities into the instances of one day cycle, as GET /now shows them.
 import { addDays, type CalendarDate } from '../../common/zone-clock';
 import { zonedInstant } from '../../common/zone-clock';
-import type { StoredInstance } from '../day-model';
+import type { StoredInstance, UserDay } from '../day-model';
 import type { DayCycle } from '../zone-clock';
 import type { StoredActivity, StoredCollection } from './records';
 
@@ -56,7 +56,10 @@ export interface InstancePlan {
   previous: readonly StoredInstance[];
 }
 
-export const instanceIdOf = (activityId: string, cycleKey: string) => `act-${activityId}-${cycleKey}`;
+const ACTIVITY_INSTANCE_PREFIX = 'act-';
+
+export const instanceIdOf = (activityId: string, cycleKey: string) =>
+  `${ACTIVITY_INSTANCE_PREFIX}${activityId}-${cycleKey}`;
 
 /**
  * One instance per activity that falls on the cycle's date. The due time is read on the user's zone
@@ -88,4 +91,18 @@ export function planActivityInstances(plan: InstancePlan): StoredInstance[] {
         completedAt: before?.completedAt ?? null,
       };
     });
+}
+
+/** The day with its activity instances planned afresh; the other instances of the day stay as they are. */
+export function withActivityInstances(day: UserDay, plan: Omit<InstancePlan, 'previous' | 'cycle'>): UserDay {
+  const fromActivities = (instance: StoredInstance) => instance.id.startsWith(ACTIVITY_INSTANCE_PREFIX);
+  const planned = planActivityInstances({
+    ...plan,
+    cycle: { key: day.key, start: day.start, end: day.end },
+    previous: day.instances.filter(fromActivities),
+  });
+  return {
+    ...day,
+    instances: [...day.instances.filter((instance) => !fromActivities(instance)), ...planned],
+  };
 }

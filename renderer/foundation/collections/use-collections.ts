@@ -1,0 +1,55 @@
+// The read hook of the collection list and the three collection changes.
+import { useQuery } from '@tanstack/react-query';
+import type { Collection, CollectionInput } from './types';
+import { answeredId, useChangeMutation } from '../api/change-mutation';
+import { createCollection, deleteCollection, getCollections, updateCollection } from './collections-api';
+import { collectionsKeys, type CollectionListOptions } from './collections-keys';
+
+export const COLLECTIONS_STALE_TIME_MS = 300_000;
+
+/** The activity domain's root: activities are read only inside the collection list. */
+const ACTIVITIES_ROOT = ['activities'] as const;
+/** The event list shows each event's collection name and loses the events of a deleted one. */
+const EVENT_LISTS = ['events', 'list'] as const;
+
+export function useCollections<TActivity = unknown>(options?: CollectionListOptions) {
+  return useQuery<Collection<TActivity>[]>({
+    queryKey: collectionsKeys.list(options),
+    queryFn: () => getCollections<TActivity>(options?.include),
+    staleTime: COLLECTIONS_STALE_TIME_MS,
+  });
+}
+
+export interface UpdateCollectionVariables {
+  id: string;
+  input: CollectionInput;
+}
+
+export function useCreateCollection() {
+  return useChangeMutation({
+    mutationFn: (input: CollectionInput) => createCollection(input),
+    invalidates: () => [collectionsKeys.lists(), ACTIVITIES_ROOT],
+    successMessage: 'Collection created successfully!',
+  });
+}
+
+export function useUpdateCollection() {
+  return useChangeMutation({
+    mutationFn: ({ id, input }: UpdateCollectionVariables) => updateCollection(id, input),
+    invalidates: (answer, { id }) => [
+      collectionsKeys.lists(),
+      collectionsKeys.detail(answeredId(answer, id)),
+      ACTIVITIES_ROOT,
+      EVENT_LISTS,
+    ],
+    successMessage: 'Collection updated successfully!',
+  });
+}
+
+export function useDeleteCollection() {
+  return useChangeMutation({
+    mutationFn: (id: string) => deleteCollection(id),
+    invalidates: () => [collectionsKeys.lists(), ACTIVITIES_ROOT, EVENT_LISTS],
+    successMessage: 'Collection deleted successfully!',
+  });
+}

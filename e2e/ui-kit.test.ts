@@ -52,7 +52,7 @@ async function openView(view: string, theme: string): Promise<{ page: Page; erro
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
   await page.goto(`${server.origin}/showcase.html?view=${view}&theme=${theme}`);
   await page.waitForSelector('#root > *');

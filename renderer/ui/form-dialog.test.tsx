@@ -63,6 +63,7 @@ describe.each(SHELLS)('$name', ({ Shell, submit, pending }) => {
     renderShell(Shell, { description });
     const line = screen.getByRole('dialog').querySelector('[data-slot="dialog-description"]');
     expect(line !== null).toBe(shown);
+    expect(screen.getByRole('dialog').hasAttribute('aria-describedby')).toBe(shown);
     if (shown) expect(line?.textContent).toBe(description);
     expect(screen.getByRole('heading', { name: 'New collection' })).toBeTruthy();
   });

@@ -38,7 +38,11 @@ function FormDialogShell({
 }: FormDialogProps & FormDialogShellProps) {
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent className={cn(SHELL_PANEL, 'flex max-h-[85vh] flex-col gap-0', className)}>
+      <DialogContent
+        // Without a description line there is nothing to describe the dialog by.
+        {...(description ? {} : { 'aria-describedby': undefined })}
+        className={cn(SHELL_PANEL, 'flex max-h-[85vh] flex-col gap-0', className)}
+      >
         <ShellGlow tone="primary" />
         <form onSubmit={onSubmit} className="relative flex min-h-0 flex-1 flex-col">
           <div className="flex shrink-0 flex-col gap-2 px-6 pt-7 pb-4 text-center">

@@ -52,6 +52,8 @@ describe('DialogContent', () => {
       expect(close !== null).toBe(hasClose);
       if (close) {
         expect(panel.lastElementChild).toBe(close);
+        expect(close.getAttribute('data-slot')).toBe('dialog-close');
+        expect(close.getAttribute('data-size')).toBe('icon-sm');
         fireEvent.click(close);
       } else {
         fireEvent.keyDown(panel, { key: 'Escape' });

@@ -8,7 +8,7 @@ import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startPageServer, type PageServer } from './harness/page-server';
 
 const SHOTS = join('.tmp', 'ui-kit');
-const VIEWS = ['kit', 'delete', 'create', 'menu', 'select', 'skeletons'] as const;
+const VIEWS = ['kit', 'delete', 'create', 'edit-long', 'menu', 'select', 'skeletons'] as const;
 const THEMES = [
   { theme: 'light', background: 'rgb(250, 250, 250)' },
   { theme: 'dark', background: 'rgb(9, 9, 11)' },
@@ -25,6 +25,27 @@ const SELECT_MARKS = `(() => {
     position: content?.querySelector('[data-position]')?.getAttribute('data-position'),
   };
 })()`;
+
+const FORM_LAYOUT = `(() => {
+  const panel = document.querySelector('[data-slot="dialog-content"]').getBoundingClientRect();
+  const body = document.querySelector('[data-slot="dialog-content"] form > div:nth-child(2)');
+  const footer = document.querySelector('[data-slot="dialog-content"] [data-slot="dialog-footer"]').getBoundingClientRect();
+  const title = document.querySelector('[data-slot="dialog-title"]').getBoundingClientRect();
+  return {
+    panelFitsWindow: panel.height <= window.innerHeight * 0.85 + 1,
+    bodyScrolls: body.scrollHeight > body.clientHeight,
+    titleInView: title.top >= panel.top && title.bottom <= panel.bottom,
+    footerInView: footer.top >= panel.top && footer.bottom <= panel.bottom + 1,
+    panelWidth: Math.round(panel.width),
+  };
+})()`;
+const INDEX_PAGE = `({
+  dark: document.documentElement.classList.contains('dark'),
+  lang: document.documentElement.lang,
+  title: document.title,
+  bodyOverflow: getComputedStyle(document.body).overflow,
+  background: getComputedStyle(document.body).backgroundColor,
+})`;
 
 let launched: LaunchedBrowser;
 let server: PageServer;
@@ -80,7 +101,41 @@ describe.each(THEMES)('the kit in the $theme theme', ({ theme, background }) => 
   });
 });
 
+describe('the index page', () => {
+  it('paints dark from the start with a body that never scrolls', async () => {
+    const page = await launched.browser.newPage();
+    try {
+      await page.goto(`${server.origin}/index.html`);
+      await page.waitForLoadState('load');
+      expect(await page.evaluate(INDEX_PAGE)).toEqual({
+        dark: true,
+        lang: 'vi',
+        title: 'Tidewell Desktop',
+        bodyOverflow: 'hidden',
+        background: 'rgb(9, 9, 11)',
+      });
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe('popups in the browser', () => {
+  it('scrolls a tall form between a header and footer that stay in view', async () => {
+    const { page } = await openView('edit-long', 'light');
+    try {
+      expect(await page.evaluate(FORM_LAYOUT)).toEqual({
+        panelFitsWindow: true,
+        bodyScrolls: true,
+        titleInView: true,
+        footerInView: true,
+        panelWidth: 700,
+      });
+    } finally {
+      await page.close();
+    }
+  });
+
   it('aligns the item-aligned select over its trigger and the popper select beside it', async () => {
     const { page } = await openView('select', 'dark');
     try {

@@ -41,7 +41,7 @@ function FormDialogShell({
       <DialogContent
         // Without a description line there is nothing to describe the dialog by.
         {...(description ? {} : { 'aria-describedby': undefined })}
-        className={cn(SHELL_PANEL, 'flex max-h-[85vh] flex-col gap-0', className)}
+        className={cn(SHELL_PANEL, 'flex max-h-[85dvh] flex-col gap-0', className)}
       >
         <ShellGlow tone="primary" />
         <form onSubmit={onSubmit} className="relative flex min-h-0 flex-1 flex-col">

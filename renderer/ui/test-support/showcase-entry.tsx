@@ -2,7 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { useThemeStore } from '../../foundation/stores/theme-store';
 import { Showcase, type ShowcaseView } from './showcase';
 
-const VIEWS: readonly ShowcaseView[] = ['kit', 'delete', 'create', 'menu', 'select', 'skeletons'];
+const VIEWS: readonly ShowcaseView[] = [
+  'kit',
+  'delete',
+  'create',
+  'edit-long',
+  'menu',
+  'select',
+  'skeletons',
+];
 
 const params = new URLSearchParams(window.location.search);
 const theme = params.get('theme') === 'light' ? 'light' : 'dark';

@@ -27,6 +27,7 @@ import {
   DropdownMenuItem,
   DropdownMenuTrigger,
   DynamicIcon,
+  EditDialog,
   ErrorState,
   EventsPageSkeleton,
   Input,
@@ -63,7 +64,7 @@ import {
   EVENT_STATUSES,
 } from '..';
 
-export type ShowcaseView = 'kit' | 'delete' | 'create' | 'menu' | 'select' | 'skeletons';
+export type ShowcaseView = 'kit' | 'delete' | 'create' | 'edit-long' | 'menu' | 'select' | 'skeletons';
 
 function Section({ title, children, className }: { title: string; children: ReactNode; className?: string }) {
   return (
@@ -418,6 +419,28 @@ function ViewBody({ view }: { view: ShowcaseView }) {
               <Textarea id="description" placeholder="Optional details..." />
             </div>
           </CreateDialog>
+        </>
+      );
+    case 'edit-long':
+      return (
+        <>
+          <Backdrop />
+          <EditDialog
+            open
+            onOpenChange={() => {}}
+            onSubmit={(event) => event.preventDefault()}
+            title="Edit Activity"
+            className="sm:max-w-[700px]"
+            isPending
+            pendingSubmitText="..."
+          >
+            {Array.from({ length: 14 }, (_, index) => (
+              <div key={index} className="flex flex-col gap-2">
+                <Label htmlFor={`field-${index}`}>Field {index + 1}</Label>
+                <Input id={`field-${index}`} defaultValue={SAMPLE_TITLES[index % SAMPLE_TITLES.length]} />
+              </div>
+            ))}
+          </EditDialog>
         </>
       );
     case 'menu':

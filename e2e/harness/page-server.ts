@@ -1,0 +1,72 @@
+// Serves the pages' sources through the app's own build setup, plus test documents mounted by path.
+import { createServer, type Plugin, type ViteDevServer } from 'vite';
+
+export interface PageServer {
+  /** Such as "http://127.0.0.1:43121". */
+  origin: string;
+  stop(): Promise<void>;
+}
+
+/** A document at `path` that loads the stylesheet and one module entry. */
+export interface TestDocument {
+  path: string;
+  /** Module path below the pages' root, such as "/ui/test-support/showcase-entry.tsx". */
+  entry: string;
+  title: string;
+}
+
+function documentHtml(doc: TestDocument): string {
+  return `<!doctype html>
+<html lang="en" class="dark">
+  <head>
+    <meta charset="UTF-8" />
+    <title>${doc.title}</title>
+    <link rel="stylesheet" href="/styles.css" />
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="${doc.entry}"></script>
+  </body>
+</html>`;
+}
+
+function testDocuments(docs: readonly TestDocument[]): Plugin {
+  return {
+    name: 'test-documents',
+    configureServer(server: ViteDevServer) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0];
+        const doc = docs.find((candidate) => candidate.path === path);
+        if (!doc) {
+          next();
+          return;
+        }
+        server
+          .transformIndexHtml(req.url ?? doc.path, documentHtml(doc))
+          .then((html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(html);
+          })
+          .catch(next);
+      });
+    },
+  };
+}
+
+export async function startPageServer(docs: readonly TestDocument[]): Promise<PageServer> {
+  const server = await createServer({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    // Bundle what the documents import up front rather than on their first load.
+    optimizeDeps: { entries: docs.map((doc) => doc.entry.replace(/^\//, '')) },
+    plugins: [testDocuments(docs)],
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('The page server did not report its port');
+  }
+  return { origin: `http://127.0.0.1:${address.port}`, stop: () => server.close() };
+}

@@ -7,6 +7,7 @@ import {
   configureScheduler,
   getScheduledAlarms,
   MAX_TEST_ALARM_SECONDS,
+  RESUME_PASSED_LEAD_DELAY_MS,
   rescheduleAllAlarms,
   resetScheduler,
   scheduleTestAlarm,
@@ -136,17 +137,17 @@ describe('alarm scheduler', () => {
         { id: 'null-definition', expiresAt: at('10:00:00'), activityDefinition: null },
         { id: 42, expiresAt: at('10:00:00'), activityDefinition: { title: 'number id' } },
       ];
-      const todo = [instance('s', at('12:00:00')), ...malformed, instance('1', at('09:20:00'))];
+      const todo = [instance('s', at('12:00:00')), ...malformed, instance('1', at('09:40:00'))];
       const day = { ...snapshot([]), nowData: { ...snapshot([]).nowData, todo } } as DaySnapshot;
       expect(() => replan(day)).not.toThrow();
-      expect(kinds()).toEqual(['lead-30m:1', 'snooze-10m:s', 'lead-30m:s']);
+      expect(kinds()).toEqual(['snooze-10m:s', 'lead-30m:1', 'lead-30m:s']);
       expect(log.mock.calls.map(([line]) => line)).toEqual(
         malformed.map(() => '[Scheduler] Skipped a malformed to-do entry:'),
       );
-      vi.advanceTimersByTime(1500);
-      expect(fired.map((p) => p.instanceId)).toEqual(['1']);
       vi.advanceTimersByTime(5 * MINUTE_MS);
-      expect(fired.map((p) => p.instanceId)).toEqual(['1', 's']);
+      expect(fired.map((p) => p.instanceId)).toEqual(['s']);
+      vi.advanceTimersByTime(5 * MINUTE_MS);
+      expect(fired.map((p) => p.instanceId)).toEqual(['s', '1']);
     });
 
     it('a definition with ill-typed texts still reminds, with those texts left out', () => {
@@ -404,6 +405,21 @@ describe('alarm scheduler', () => {
       expect(fired.map((p) => p.instanceId)).toEqual(['1']);
       vi.advanceTimersByTime(30 * MINUTE_MS);
       expect(fired.map((p) => p.instanceId)).toEqual(['1', '2']);
+    });
+
+    it('a lead reminder that fell due during the sleep waits for fresh data; a save in between plans it anew', () => {
+      const todo = [instance('1', at('10:00:00')), instance('2', at('10:00:00'))];
+      syncAlarmsFromSnapshot(snapshot(todo));
+      // Asleep from 09:00 to 09:45: both reminders (09:30) fell due meanwhile.
+      vi.setSystemTime(START + 45 * MINUTE_MS);
+      rescheduleAllAlarms(snapshot(todo));
+      expect(getScheduledAlarms().map((a) => a.triggerAt)).toEqual([at('09:45:30'), at('09:45:30')]);
+      vi.advanceTimersByTime(10_000);
+      expect(fired).toEqual([]);
+      // The fresh day says "2" was done meanwhile.
+      syncAlarmsFromSnapshot(snapshot([instance('1', at('10:00:00'))]));
+      vi.advanceTimersByTime(RESUME_PASSED_LEAD_DELAY_MS);
+      expect(fired.map((p) => p.instanceId)).toEqual(['1']);
     });
 
     it('drops the snooze of an instance no longer on the stored to-do list', () => {

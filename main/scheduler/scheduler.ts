@@ -13,6 +13,8 @@ export const SNOOZE_DEADLINE_BUFFER_MS = 600_000;
 export const SNOOZE_MIN_DELAY_MS = 300_000;
 export const SNOOZE_SHORT_DEADLINE_MARGIN_MS = 30_000;
 export const DEFAULT_TEST_ALARM_SECONDS = 5;
+/** A lead reminder that fell due during a sleep waits this long after the resume for fresh data. */
+export const RESUME_PASSED_LEAD_DELAY_MS = 30_000;
 
 export const LEAD_ALARM: AlarmKind = 'lead-30m';
 export const SNOOZE_ALARM: AlarmKind = 'snooze-10m';
@@ -228,7 +230,15 @@ export function clearAlarmsByKind(kind: AlarmKind): void {
   armTimer();
 }
 
-function replanFromSnapshot(snapshot: DaySnapshot | null): void {
+/**
+ * `passedTriggerDelayMs`: how long a lead reminder whose time has already passed waits. After a sleep the
+ * stored to-do list may be stale (a task done elsewhere meanwhile), so such reminders wait for the fresh
+ * snapshot that follows the resume, whose save plans them anew, rather than firing at once.
+ */
+function replanFromSnapshot(
+  snapshot: DaySnapshot | null,
+  passedTriggerDelayMs: number = MIN_ALARM_DELAY_MS,
+): void {
   if (snapshot === null) {
     activeDayCycleKey = null;
     firedInstanceIds.clear();
@@ -256,7 +266,9 @@ function replanFromSnapshot(snapshot: DaySnapshot | null): void {
     if (firedInstanceIds.has(instance.id)) continue;
     const deadlineMs = Date.parse(instance.expiresAt);
     if (!(deadlineMs > nowMs)) continue;
-    planEntry(LEAD_ALARM, toToastPayload(instance), deadlineMs - leadMs, nowMs);
+    const triggerAtMs = deadlineMs - leadMs;
+    const plannedAtMs = triggerAtMs > nowMs ? triggerAtMs : nowMs + passedTriggerDelayMs;
+    planEntry(LEAD_ALARM, toToastPayload(instance), plannedAtMs, nowMs);
   }
 }
 
@@ -316,13 +328,14 @@ export function scheduleTestAlarm(
 }
 
 /**
- * The re-plan after a resume: lead alarms as after a save; the snooze and test alarms that the re-plan
- * keeps are armed again for their recorded times (a time passed during the sleep fires 1.5 s later).
+ * The re-plan after a resume: lead alarms as after a save, except that one whose time passed during the
+ * sleep waits for the fresh snapshot (at most 30 s); the snooze and test alarms that the re-plan keeps are
+ * armed again for their recorded times (a time passed during the sleep fires 1.5 s later).
  */
 export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
   const kept = [...registry.values()].filter((entry) => entry.kind !== LEAD_ALARM);
   try {
-    replanFromSnapshot(snapshot);
+    replanFromSnapshot(snapshot, RESUME_PASSED_LEAD_DELAY_MS);
   } finally {
     const nowMs = Date.now();
     for (const entry of kept) {

@@ -60,7 +60,8 @@ describe('a suspend of hours with a day-cycle start inside', () => {
 
     // The pages hear of the resume, see a new day and save its snapshot a moment later.
     await vi.advanceTimersByTimeAsync(2000);
-    expect(host.mainWindow().pushesOn('desktop:system-resumed')).toHaveLength(1);
+    // The re-validation reads the token file, which takes real time.
+    await vi.waitFor(() => expect(host.mainWindow().pushesOn('desktop:system-resumed')).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(3000);
     await invoke('snapshot:save', daySnapshot([morning, dawn], '2025-03-15', [doneMeanwhile]));
 

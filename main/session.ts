@@ -10,13 +10,13 @@ export function extractUserId(user: Partial<User> | null | undefined): string | 
   return typeof id === 'string' && id.length > 0 ? id : null;
 }
 
-function configureStream(): void {
+function streamConfig() {
   const { accessToken, user } = hostState.currentAuthSession;
-  mainSseClient.configure({
-    apiBaseUrl: hostState.apiBaseUrlPreference,
-    accessToken,
-    userId: extractUserId(user),
-  });
+  return { apiBaseUrl: hostState.apiBaseUrlPreference, accessToken, userId: extractUserId(user) };
+}
+
+function configureStream(): void {
+  mainSseClient.configure(streamConfig());
 }
 
 /** A session reported by the pages or obtained by a bridge sign-in; missing members count as none. */
@@ -34,11 +34,10 @@ export function clearHostSession(): void {
   mainSseClient.disconnect();
 }
 
-/** A successful refresh: the new token reaches the stream at once and then the pages. */
+/** A successful refresh: the new token reaches the stream (one reconnect) and then the pages. */
 export function handleAuthTokenRefreshed(accessToken: string): void {
   hostState.currentAuthSession = { ...hostState.currentAuthSession, accessToken };
-  configureStream();
-  mainSseClient.reconnectNow();
+  mainSseClient.useRefreshedToken(streamConfig());
   pushToMain('auth:token-refreshed', accessToken);
 }
 

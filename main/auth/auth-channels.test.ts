@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
@@ -9,7 +9,7 @@ import { hostState } from '../state';
 import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { registerAuthChannels } from './auth-channels';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
-import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
+import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME, TOKEN_CLEAR_FAILED_MESSAGE } from './token-storage';
 
 const USER: User = {
   id: 'u1',
@@ -39,6 +39,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   host.cleanup();
+  vi.restoreAllMocks();
   await server.close();
 });
 
@@ -129,7 +130,16 @@ describe('auth:logout', () => {
     await writeFile(join(tokenFile(), 'keep'), 'x');
     hostState.currentAuthSession = SIGNED_IN;
 
-    await expect(invoke('auth:logout')).rejects.toThrow();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const failure = await invoke('auth:logout').then(
+      () => expect.unreachable('expected a rejection'),
+      (error: unknown) => error,
+    );
+    // The page gets a plain text; the local path goes to the log only.
+    expect(failure).toMatchObject({ message: TOKEN_CLEAR_FAILED_MESSAGE });
+    expect(failure).not.toMatchObject({ message: expect.stringContaining(folder) });
+    expect(log).toHaveBeenCalledWith('[TokenStorage] Failed to remove auth-refresh.bin:', expect.anything());
     expect(hostState.currentAuthSession).toEqual(SIGNED_IN);
   });
 });

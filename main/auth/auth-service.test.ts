@@ -16,7 +16,12 @@ import {
   type DesktopAuthServiceOptions,
 } from './auth-service';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
-import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME, type TokenStorage } from './token-storage';
+import {
+  createSafeTokenStorage,
+  REFRESH_TOKEN_FILENAME,
+  TOKEN_SAVE_FAILED_MESSAGE,
+  type TokenStorage,
+} from './token-storage';
 
 const USER: User = {
   id: 'u1',
@@ -40,6 +45,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   host.cleanup();
+  vi.restoreAllMocks();
   vi.useRealTimers();
   await server.close();
 });
@@ -182,7 +188,7 @@ describe('sign-in', () => {
     expect(await storedToken()).toBe('rt-kept');
   });
 
-  it('fails with the write error when the token file cannot be written, keeping the token for this run', async () => {
+  it('fails plainly when the token file cannot be written, logging the details and keeping the token for this run', async () => {
     const blocked = join(folder, 'blocked');
     await writeFile(blocked, 'not a folder');
     const { service } = makeService({ storage: createSafeTokenStorage(join(blocked, 'data')) });
@@ -192,9 +198,15 @@ describe('sign-in', () => {
       body: { data: { accessToken: 'at', user: USER } },
     });
 
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
     const error = await failureOf(service.login(CREDENTIALS));
-    expect(error.kind).toBe('transient-error');
-    expect(error.message).toMatch(/ENOTDIR|EEXIST/);
+    expect(error).toStrictEqual({ message: TOKEN_SAVE_FAILED_MESSAGE, kind: 'transient-error' });
+    expect(error.message).not.toContain(folder);
+    expect(log).toHaveBeenCalledWith(
+      '[TokenStorage] Failed to write auth-refresh.bin:',
+      expect.objectContaining({ message: expect.stringContaining(blocked) }),
+    );
     expect(await service.hasStoredRefreshToken()).toBe(true);
   });
 });
@@ -432,11 +444,22 @@ describe('time-out and network failures', () => {
     expect(invalidated).toEqual([]);
   });
 
-  it('does not time the body once the answer has arrived', async () => {
+  it('times the whole exchange: a body that does not come in time fails the call', async () => {
     await seedToken('rt-1');
-    server.respond('/auth/refresh', { status: 200, bodyDelayMs: 200, body: { accessToken: 'at-2' } });
-    const { service } = makeService({ timeoutMs: 80 });
-    await expect(service.refresh()).resolves.toEqual({ accessToken: 'at-2' });
+    const slowBody = {
+      status: 200,
+      bodyDelayMs: 60_000,
+      body: { data: { accessToken: 'at-2', user: USER } },
+    };
+    server.respond('/auth/login', slowBody);
+    server.respond('/auth/refresh', slowBody);
+    const { service, refreshed } = makeService({ timeoutMs: 80 });
+    const timedOut = { message: 'Authentication request timed out', kind: 'transient-error' };
+
+    expect(await failureOf(service.login(CREDENTIALS))).toStrictEqual(timedOut);
+    expect(await failureOf(service.refresh())).toStrictEqual(timedOut);
+    expect(refreshed).toEqual([]);
+    expect(await storedToken()).toBe('rt-1');
   });
 
   it(`waits ${DEFAULT_REQUEST_TIMEOUT_MS} ms by default`, async () => {

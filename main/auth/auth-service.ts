@@ -1,7 +1,7 @@
 import type { LoginCredentials, LoginResult, RefreshResult } from '../../common/records';
 import { isPackagedBuild } from '../build-kind';
 import { getPlatform } from '../platform/current';
-import type { HostFetch } from '../platform/port';
+import { NO_REDIRECTS, type HostFetch } from '../platform/port';
 import { PROD_API_BASE_URL, WEB_ORIGIN } from '../product';
 import { extractApiErrorInfo, readAccessToken, unwrapStandardData } from './api-body';
 import { validateAllowedApiBaseUrl } from './api-base-url';
@@ -26,6 +26,10 @@ export interface DesktopAuthServiceOptions {
 
 /** Not loaded yet, none, or the token. */
 type CachedToken = { loaded: false } | { loaded: true; token: string | null };
+
+function timedOut(): AuthSessionError {
+  return new AuthSessionError('Authentication request timed out', 'transient-error');
+}
 
 function isSuccessStatus(status: number): boolean {
   return status >= 200 && status < 300;
@@ -92,19 +96,23 @@ export class DesktopAuthService {
     return Boolean(await this.getStoredRefreshToken());
   }
 
-  /** Cancels the request when no answer (status and headers) has come within the time-out. */
-  async fetchWithTimeout(url: string, init: RequestInit): Promise<Response> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+  /**
+   * Cancels the request when no answer has come within the time-out. A redirect is refused, never
+   * followed: the body (a password, the refresh token) goes to the allowed origin only.
+   */
+  async fetchWithTimeout(url: string, init: RequestInit, signal?: AbortSignal): Promise<Response> {
+    const controller = signal ? null : new AbortController();
+    const timer = controller ? setTimeout(() => controller.abort(), this.timeoutMs) : null;
+    const requestSignal = signal ?? controller?.signal;
     try {
-      return await this.fetchImpl(url, { ...init, signal: controller.signal });
+      return await this.fetchImpl(url, { ...init, ...NO_REDIRECTS, signal: requestSignal });
     } catch (error) {
-      if (controller.signal.aborted || (error instanceof Error && error.name === 'AbortError')) {
-        throw new AuthSessionError('Authentication request timed out', 'transient-error');
+      if (requestSignal?.aborted || (error instanceof Error && error.name === 'AbortError')) {
+        throw timedOut();
       }
       throw new AuthSessionError('Network error while contacting authentication server', 'transient-error');
     } finally {
-      clearTimeout(timer);
+      if (timer !== null) clearTimeout(timer);
     }
   }
 
@@ -117,10 +125,24 @@ export class DesktopAuthService {
     }
   }
 
+  /** One whole exchange, the answer and its body, within the one time-out. */
+  private async exchange(url: string, init: RequestInit): Promise<{ response: Response; body: unknown }> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    try {
+      const response = await this.fetchWithTimeout(url, init, controller.signal);
+      const body = await this.parseJsonSafely(response);
+      // A body cut off by the time-out reads as no body; the exchange has still timed out.
+      if (controller.signal.aborted) throw timedOut();
+      return { response, body };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** Posts the credentials unchanged; a missing payload sends no body, which the server refuses. */
   async login(credentials: LoginCredentials | undefined): Promise<LoginResult> {
-    const response = await this.post('/auth/login', { body: JSON.stringify(credentials) });
-    const body = await this.parseJsonSafely(response);
+    const { response, body } = await this.post('/auth/login', { body: JSON.stringify(credentials) });
     if (!isSuccessStatus(response.status)) {
       const info = extractApiErrorInfo(body);
       throw new AuthSessionError(
@@ -152,8 +174,7 @@ export class DesktopAuthService {
     if (!storedToken) {
       throw new AuthSessionError('No desktop refresh session available', 'invalid-session', { status: 401 });
     }
-    const response = await this.post('/auth/refresh', { cookie: storedToken });
-    const body = await this.parseJsonSafely(response);
+    const { response, body } = await this.post('/auth/refresh', { cookie: storedToken });
 
     if (response.status === 401 || response.status === 403) {
       const { message, code } = extractApiErrorInfo(body);
@@ -188,8 +209,7 @@ export class DesktopAuthService {
     const storedToken = await this.getStoredRefreshToken();
     if (storedToken) {
       try {
-        const response = await this.post('/auth/logout', { cookie: storedToken });
-        await response.body?.cancel();
+        await this.post('/auth/logout', { cookie: storedToken });
       } catch {
         // The outcome of the server call does not matter: the local session ends either way.
       }
@@ -197,12 +217,15 @@ export class DesktopAuthService {
     await this.persistRefreshToken(null);
   }
 
-  private post(path: string, options: { body?: string | undefined; cookie?: string }): Promise<Response> {
+  private post(
+    path: string,
+    options: { body?: string | undefined; cookie?: string },
+  ): Promise<{ response: Response; body: unknown }> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Origin: WEB_ORIGIN };
     if (options.cookie !== undefined) headers.Cookie = `${REFRESH_COOKIE_NAME}=${options.cookie}`;
     const init: RequestInit = { method: 'POST', headers };
     if (options.body !== undefined) init.body = options.body;
-    return this.fetchWithTimeout(`${this.apiBaseUrl}${path}`, init);
+    return this.exchange(`${this.apiBaseUrl}${path}`, init);
   }
 }
 

@@ -1,18 +1,23 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { writeFileWhole } from '../files/write-file-whole';
+import { logError } from '../log';
 import { getPlatform } from '../platform/current';
+import { AuthSessionError } from './auth-errors';
 
 export const REFRESH_TOKEN_FILENAME = 'auth-refresh.bin';
+// The file system's own errors name local paths; the pages get these plain texts and the log the details.
+export const TOKEN_SAVE_FAILED_MESSAGE = 'Could not keep the sign-in on this device';
+export const TOKEN_CLEAR_FAILED_MESSAGE = 'Could not remove the sign-in from this device';
 
 /** Where the refresh token lives between sign-ins. */
 export interface TokenStorage {
   readonly filePath: string;
   /** The stored token, or null; never fails (an unreadable file counts as no token). */
   load(): Promise<string | null>;
-  /** Keeps the token; with encryption available also writes the file whole, raising a failed write. */
+  /** Keeps the token; with encryption available also writes the file whole, raising a failed write plainly. */
   save(token: string): Promise<void>;
-  /** Forgets the token and deletes the file, raising a failed deletion. */
+  /** Forgets the token and deletes the file, raising a failed deletion plainly. */
   clear(): Promise<void>;
 }
 
@@ -48,7 +53,12 @@ export function createSafeTokenStorage(userDataPath: string): TokenStorage {
     async save(token) {
       memoryFallbackToken = token;
       if (!secrets().isEncryptionAvailable()) return;
-      await writeFileWhole(filePath, secrets().encryptString(token), { mode: 0o600 });
+      try {
+        await writeFileWhole(filePath, secrets().encryptString(token), { mode: 0o600 });
+      } catch (error) {
+        logError('[TokenStorage] Failed to write auth-refresh.bin:', error);
+        throw new AuthSessionError(TOKEN_SAVE_FAILED_MESSAGE, 'transient-error');
+      }
     },
 
     async clear() {
@@ -56,7 +66,9 @@ export function createSafeTokenStorage(userDataPath: string): TokenStorage {
       try {
         await rm(filePath);
       } catch (error) {
-        if (!isMissingFile(error)) throw error;
+        if (isMissingFile(error)) return;
+        logError('[TokenStorage] Failed to remove auth-refresh.bin:', error);
+        throw new AuthSessionError(TOKEN_CLEAR_FAILED_MESSAGE, 'transient-error');
       }
     },
   };

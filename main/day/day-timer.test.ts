@@ -82,12 +82,27 @@ describe('day timer', () => {
     ['only an hour keeps the zone', undefined, 0, 'Australia/Sydney', 0],
     ['NaN hour keeps the hour', 'Europe/Berlin', Number.NaN, 'Europe/Berlin', 7],
     ['both replace', 'America/New_York', 12, 'America/New_York', 12],
+    ['the last hour of the day replaces', undefined, 23, 'Australia/Sydney', 23],
+    ['an hour far past the day keeps the hour', undefined, 1e6, 'Australia/Sydney', 7],
+    ['an hour just past the day keeps the hour', undefined, 24, 'Australia/Sydney', 7],
+    ['a negative hour keeps the hour', undefined, -1, 'Australia/Sydney', 7],
   ])('configure: %s', (_name, zone, hour, expectedZone, expectedHour) => {
     // Values other than the defaults, so keeping them differs from falling back.
     configureDayTimer('Australia/Sydney', 7);
     configureDayTimer(zone, hour);
     expect(getDayTimerStatus()).toMatchObject({ timezone: expectedZone, dayStartHour: expectedHour });
     expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('an hour outside the day never makes the timer fire in a burst', () => {
+    vi.setSystemTime(new Date('2025-02-28T21:59:00.000Z'));
+    const handler = vi.fn();
+    configureDayTimer('Asia/Ho_Chi_Minh', 5, handler);
+    configureDayTimer({ dayStartHour: 1e6 });
+    vi.advanceTimersByTime(1500);
+    expect(handler).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(24 * HOUR_MS);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('takes the options record form', () => {

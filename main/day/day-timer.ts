@@ -10,25 +10,39 @@ import {
 import type { DayTimerStatus } from '../../common/records';
 import { pushToMain } from '../ipc-registry';
 import { logError } from '../log';
+import type { Remover } from '../platform/port';
+import { setLongTimeout } from '../timer-limit';
 
 export type DayTransitionHandler = () => void;
 
 /** A timer never fires sooner than this after it was planned. */
 export const MIN_TRANSITION_DELAY_MS = 1000;
+/** The hours of a day; an hour outside them would put the next transition years away. */
+export const MIN_DAY_START_HOUR = 0;
+export const MAX_DAY_START_HOUR = 23;
 
 interface DayTimerState {
   timezone: string;
   dayStartHour: number;
-  timer: ReturnType<typeof setTimeout> | null;
+  cancelTimer: Remover | null;
   onTransition: DayTransitionHandler | null;
 }
 
 const state: DayTimerState = {
   timezone: DEFAULT_DAY_CYCLE_TIMEZONE,
   dayStartHour: DEFAULT_DAY_START_HOUR,
-  timer: null,
+  cancelTimer: null,
   onTransition: null,
 };
+
+function isDayStartHour(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    Number.isFinite(value) &&
+    value >= MIN_DAY_START_HOUR &&
+    value <= MAX_DAY_START_HOUR
+  );
+}
 
 /** The host's key: an absent zone or hour means the day timer's current one. */
 export function computeDayCycleKey(
@@ -46,8 +60,8 @@ export interface DayTimerOptions {
 }
 
 /**
- * A non-empty zone, a finite hour and a given handler each replace the current one; anything else keeps
- * it. Always re-plans, also when nothing changed. Takes the three values in order or as one options record.
+ * A non-empty zone, an hour from 0 to 23 and a given handler each replace the current one; anything else
+ * keeps it. Always re-plans, also when nothing changed. Takes the three values in order or as one options record.
  */
 export function configureDayTimer(options: DayTimerOptions): void;
 export function configureDayTimer(
@@ -66,9 +80,7 @@ export function configureDayTimer(
       : { timezone: timezoneOrOptions, dayStartHour, onTransition };
   const { timezone } = options;
   if (typeof timezone === 'string' && timezone !== '') state.timezone = timezone;
-  if (typeof options.dayStartHour === 'number' && Number.isFinite(options.dayStartHour)) {
-    state.dayStartHour = options.dayStartHour;
-  }
+  if (isDayStartHour(options.dayStartHour)) state.dayStartHour = options.dayStartHour;
   if (typeof options.onTransition === 'function') state.onTransition = options.onTransition;
   scheduleNextTransition();
 }
@@ -78,11 +90,11 @@ export function scheduleNextTransition(): void {
   const nowMs = Date.now();
   const nextMs = computeNextDayTransition(state.timezone, state.dayStartHour, nowMs).getTime();
   const delay = Math.max(nextMs - nowMs, MIN_TRANSITION_DELAY_MS);
-  state.timer = setTimeout(runTransition, delay);
+  state.cancelTimer = setLongTimeout(runTransition, delay);
 }
 
 function runTransition(): void {
-  state.timer = null;
+  state.cancelTimer = null;
   const handler = state.onTransition;
   if (handler) {
     try {
@@ -95,10 +107,8 @@ function runTransition(): void {
 }
 
 function cancelPendingTimer(): void {
-  if (state.timer !== null) {
-    clearTimeout(state.timer);
-    state.timer = null;
-  }
+  state.cancelTimer?.();
+  state.cancelTimer = null;
 }
 
 /** Cancels the pending timer; zone, hour and handler stay. */

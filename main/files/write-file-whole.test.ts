@@ -41,6 +41,20 @@ describe.each(writers)('writing a file whole ($name)', ({ write }) => {
     expect(readFileSync(join(target, 'inside'), 'utf8')).toBe('x');
   });
 
+  it.skipIf(process.platform === 'win32')(
+    'writes owner-only by default, in a folder it creates owner-only',
+    async () => {
+      const target = join(folder, 'created', 'data.json');
+      await write(target, '{}');
+      expect(statSync(target).mode & 0o777).toBe(0o600);
+      expect(statSync(join(folder, 'created')).mode & 0o777).toBe(0o700);
+      // A file that was readable by others before is replaced by an owner-only one.
+      writeFileSync(join(folder, 'old.json'), 'x', { mode: 0o644 });
+      await write(join(folder, 'old.json'), 'y');
+      expect(statSync(join(folder, 'old.json')).mode & 0o777).toBe(0o600);
+    },
+  );
+
   it.skipIf(process.platform === 'win32')('gives a new file the requested permissions', async () => {
     const target = join(folder, 'secret.bin');
     await write(target, 's', 0o600);

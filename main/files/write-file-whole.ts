@@ -1,12 +1,17 @@
 // Files of the per-user data folder are replaced whole: the content goes to a temporary file beside the
-// target, which a rename then puts in place in one step, so a crash never leaves a half-written file.
+// target and is flushed to the disk, then a rename puts it in place in one step, so neither a crash nor a
+// power loss leaves a half-written file: the old one or the new one is there.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { closeSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { dirname } from 'node:path';
 
+/** Every file of the data folder is the user's alone, and so is the folder that holds them. */
+export const DATA_FILE_MODE = 0o600;
+export const DATA_FOLDER_MODE = 0o700;
+
 export interface WriteWholeOptions {
-  /** Permission bits of a newly written file, e.g. 0o600 for owner-only. */
+  /** Permission bits of the written file; owner-only unless told otherwise. */
   mode?: number;
 }
 
@@ -14,15 +19,28 @@ function temporaryPathFor(filePath: string): string {
   return `${filePath}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
 }
 
+function bytesOf(content: string | Uint8Array): Uint8Array {
+  return typeof content === 'string' ? Buffer.from(content, 'utf8') : content;
+}
+
 export function writeFileWholeSync(
   filePath: string,
   content: string | Uint8Array,
   options: WriteWholeOptions = {},
 ): void {
-  mkdirSync(dirname(filePath), { recursive: true });
+  mkdirSync(dirname(filePath), { recursive: true, mode: DATA_FOLDER_MODE });
   const temporaryPath = temporaryPathFor(filePath);
   try {
-    writeFileSync(temporaryPath, content, { mode: options.mode, flag: 'wx' });
+    const fd = openSync(temporaryPath, 'wx', options.mode ?? DATA_FILE_MODE);
+    try {
+      const bytes = bytesOf(content);
+      for (let written = 0; written < bytes.length;) {
+        written += writeSync(fd, bytes, written, bytes.length - written);
+      }
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
     renameSync(temporaryPath, filePath);
   } catch (error) {
     rmSync(temporaryPath, { force: true });
@@ -35,10 +53,16 @@ export async function writeFileWhole(
   content: string | Uint8Array,
   options: WriteWholeOptions = {},
 ): Promise<void> {
-  await mkdir(dirname(filePath), { recursive: true });
+  await mkdir(dirname(filePath), { recursive: true, mode: DATA_FOLDER_MODE });
   const temporaryPath = temporaryPathFor(filePath);
   try {
-    await writeFile(temporaryPath, content, { mode: options.mode, flag: 'wx' });
+    const handle = await open(temporaryPath, 'wx', options.mode ?? DATA_FILE_MODE);
+    try {
+      await handle.writeFile(content);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
     await rename(temporaryPath, filePath);
   } catch (error) {
     await rm(temporaryPath, { force: true }).catch(() => undefined);

@@ -253,6 +253,17 @@ export interface RuntimeInfo {
 
 export type HostFetch = (url: string, init?: RequestInit) => Promise<Response>;
 
+/**
+ * The host's requests to the service pass this: a redirect answer then fails the request, so nothing
+ * (a password, a token) is sent on to the address that the redirect names.
+ */
+export const NO_REDIRECTS = { redirect: 'error' } as const satisfies RequestInit;
+
+/** Redirect answers, which a request sent with `NO_REDIRECTS` must never follow. */
+export function isRedirectStatus(status: number): boolean {
+  return status === 301 || status === 302 || status === 303 || status === 307 || status === 308;
+}
+
 export interface Platform {
   app: HostApp;
   createWindow(options: WindowOptions): HostWindow;
@@ -270,6 +281,7 @@ export interface Platform {
   /**
    * The host's HTTP client: sends no cookies of its own store and keeps none, lets the caller set Cookie and
    * Origin, honours an abort signal, streams bodies, and gives cookie headers one by one (getSetCookie).
+   * With `redirect: 'error'` (`NO_REDIRECTS`) a redirect answer rejects the request and is not followed.
    */
   fetch: HostFetch;
   autoUpdater: AutoUpdateClient;

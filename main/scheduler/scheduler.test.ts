@@ -6,6 +6,8 @@ import {
   computeSnoozeTriggerAtMs,
   configureScheduler,
   getScheduledAlarms,
+  MAX_TEST_ALARM_SECONDS,
+  RESUME_PASSED_LEAD_DELAY_MS,
   rescheduleAllAlarms,
   resetScheduler,
   scheduleTestAlarm,
@@ -13,6 +15,7 @@ import {
   snoozeTaskAlarm,
   syncAlarmsFromSnapshot,
 } from './scheduler';
+import { daySnapshot } from '../test-support/day-snapshot-fixture';
 
 const MINUTE_MS = 60_000;
 const START = Date.parse('2025-03-01T09:00:00.000Z');
@@ -33,21 +36,7 @@ function instance(id: string, expiresAt: string, collection: string | null = 'Ho
 }
 
 function snapshot(todo: ActivityInstance[], dayCycleKey = '2025-03-01'): DaySnapshot {
-  return {
-    version: 1,
-    userId: 'u1',
-    dayCycleKey,
-    syncedAt: new Date().toISOString(),
-    nowData: {
-      date: at('00:00:00'),
-      todo,
-      completed: [],
-      overdue: [],
-      upcoming: [],
-      events: [],
-      stats: { completed: 0, total: todo.length, missed: 0, overdue: 0, todo: todo.length },
-    },
-  };
+  return daySnapshot(todo, dayCycleKey);
 }
 
 function payload(id: string, expiresAt: string, isTest = false): ToastPayload {
@@ -138,19 +127,40 @@ describe('alarm scheduler', () => {
     it.each([
       ['a save', (day: DaySnapshot) => syncAlarmsFromSnapshot(day)],
       ['a resume', (day: DaySnapshot) => rescheduleAllAlarms(day)],
-    ])(
-      'after %s that throws on a malformed instance, the alarms planned so far still fire',
-      (_name, replan) => {
-        snoozeTaskAlarm(payload('s', at('12:00:00')), 5);
-        const malformed = { id: 'bad', expiresAt: at('10:00:00') } as unknown as ActivityInstance;
-        const day = snapshot([instance('s', at('12:00:00')), instance('1', at('09:20:00')), malformed]);
-        expect(() => replan(day)).toThrow();
-        vi.advanceTimersByTime(1500);
-        expect(fired.map((p) => p.instanceId)).toEqual(['1']);
-        vi.advanceTimersByTime(5 * MINUTE_MS);
-        expect(fired.map((p) => p.instanceId)).toEqual(['1', 's']);
-      },
-    );
+    ])('%s skips and logs each malformed to-do entry and plans the rest', (_name, replan) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      snoozeTaskAlarm(payload('s', at('12:00:00')), 5);
+      const malformed: unknown[] = [
+        null,
+        'text',
+        { id: 'no-definition', expiresAt: at('10:00:00') },
+        { id: 'null-definition', expiresAt: at('10:00:00'), activityDefinition: null },
+        { id: 42, expiresAt: at('10:00:00'), activityDefinition: { title: 'number id' } },
+      ];
+      const todo = [instance('s', at('12:00:00')), ...malformed, instance('1', at('09:40:00'))];
+      const day = { ...snapshot([]), nowData: { ...snapshot([]).nowData, todo } } as DaySnapshot;
+      expect(() => replan(day)).not.toThrow();
+      expect(kinds()).toEqual(['snooze-10m:s', 'lead-30m:1', 'lead-30m:s']);
+      expect(log.mock.calls.map(([line]) => line)).toEqual(
+        malformed.map(() => '[Scheduler] Skipped a malformed to-do entry:'),
+      );
+      vi.advanceTimersByTime(5 * MINUTE_MS);
+      expect(fired.map((p) => p.instanceId)).toEqual(['s']);
+      vi.advanceTimersByTime(5 * MINUTE_MS);
+      expect(fired.map((p) => p.instanceId)).toEqual(['s', '1']);
+    });
+
+    it('a definition with ill-typed texts still reminds, with those texts left out', () => {
+      const odd = { ...instance('odd', at('10:00:00')) };
+      odd.activityDefinition = {
+        title: 7,
+        dueTime: 8,
+        collection: 'Home',
+      } as unknown as typeof odd.activityDefinition;
+      syncAlarmsFromSnapshot(snapshot([odd]));
+      vi.advanceTimersByTime(30 * MINUTE_MS);
+      expect(fired).toEqual([{ instanceId: 'odd', title: '', expiresAt: at('10:00:00'), isTest: false }]);
+    });
 
     it('a snapshot without a to-do list plans nothing and does not throw', () => {
       const broken = { ...snapshot([]), nowData: {} } as unknown as DaySnapshot;
@@ -293,7 +303,8 @@ describe('alarm scheduler', () => {
       ['the default', undefined, 5000],
       ['0 seconds, raised to the minimum', 0, 1500],
       ['a negative number', -3, 1500],
-      ['not a number', Number.NaN, 5000],
+      ['a huge negative number', -1e300, 1500],
+      ['the longest one timer holds', MAX_TEST_ALARM_SECONDS, MAX_TEST_ALARM_SECONDS * 1000],
     ])('%s', (_name, seconds, delay) => {
       const info = scheduleTestAlarm(payload('t', at('10:00:00'), true), seconds);
       expect(info).toMatchObject({
@@ -317,13 +328,25 @@ describe('alarm scheduler', () => {
       ]);
     });
 
-    it('far beyond the runtime timer limit does not fire early', () => {
-      scheduleTestAlarm(payload('t', at('10:00:00'), true), 40 * 24 * 3600);
-      vi.advanceTimersByTime(39 * 24 * 3600 * 1000);
-      expect(fired).toHaveLength(0);
-      vi.advanceTimersByTime(24 * 3600 * 1000);
-      expect(fired).toHaveLength(1);
-    });
+    it.each([Number.NaN, Number.POSITIVE_INFINITY, MAX_TEST_ALARM_SECONDS + 1, 9e12, 1e300])(
+      '%s seconds are refused before anything is registered, and the status still answers',
+      (seconds) => {
+        scheduleTestAlarm(payload('kept', at('10:00:00'), true), 60);
+        const before = getScheduledAlarms();
+        expect(() => scheduleTestAlarm(payload('kept', at('10:00:00'), true), seconds)).toThrow(RangeError);
+        expect(() => scheduleTestAlarm(payload('new', at('10:00:00'), true), seconds)).toThrow(RangeError);
+        expect(getScheduledAlarms()).toEqual(before);
+      },
+    );
+  });
+
+  it('a lead alarm far beyond the runtime timer limit does not fire early', () => {
+    const deadline = new Date(START + 40 * 24 * 3600 * 1000 + 30 * MINUTE_MS).toISOString();
+    syncAlarmsFromSnapshot(snapshot([instance('far', deadline)]));
+    vi.advanceTimersByTime(39 * 24 * 3600 * 1000);
+    expect(fired).toHaveLength(0);
+    vi.advanceTimersByTime(24 * 3600 * 1000);
+    expect(fired.map((p) => p.instanceId)).toEqual(['far']);
   });
 
   it('status lists alarms earliest first, equal times in registry order', () => {
@@ -382,6 +405,21 @@ describe('alarm scheduler', () => {
       expect(fired.map((p) => p.instanceId)).toEqual(['1']);
       vi.advanceTimersByTime(30 * MINUTE_MS);
       expect(fired.map((p) => p.instanceId)).toEqual(['1', '2']);
+    });
+
+    it('a lead reminder that fell due during the sleep waits for fresh data; a save in between plans it anew', () => {
+      const todo = [instance('1', at('10:00:00')), instance('2', at('10:00:00'))];
+      syncAlarmsFromSnapshot(snapshot(todo));
+      // Asleep from 09:00 to 09:45: both reminders (09:30) fell due meanwhile.
+      vi.setSystemTime(START + 45 * MINUTE_MS);
+      rescheduleAllAlarms(snapshot(todo));
+      expect(getScheduledAlarms().map((a) => a.triggerAt)).toEqual([at('09:45:30'), at('09:45:30')]);
+      vi.advanceTimersByTime(10_000);
+      expect(fired).toEqual([]);
+      // The fresh day says "2" was done meanwhile.
+      syncAlarmsFromSnapshot(snapshot([instance('1', at('10:00:00'))]));
+      vi.advanceTimersByTime(RESUME_PASSED_LEAD_DELAY_MS);
+      expect(fired.map((p) => p.instanceId)).toEqual(['1']);
     });
 
     it('drops the snooze of an instance no longer on the stored to-do list', () => {

@@ -1,5 +1,6 @@
 // The alarm scheduler: lead reminders planned from the day snapshot (at most one per instance and day
 // cycle), snoozes from the reminder card and test alarms.
+import { isRecord } from '../../common/is-record';
 import {
   DEFAULT_LEAD_MINUTES,
   DEFAULT_SNOOZE_MINUTES,
@@ -10,6 +11,7 @@ import {
   type ToastPayload,
 } from '../../common/records';
 import { logError } from '../log';
+import { MAX_TIMER_DELAY_MS } from '../timer-limit';
 import { DueQueue, type DueItem } from './due-queue';
 
 export const MIN_ALARM_DELAY_MS = 1500;
@@ -17,14 +19,18 @@ export const SNOOZE_DEADLINE_BUFFER_MS = 600_000;
 export const SNOOZE_MIN_DELAY_MS = 300_000;
 export const SNOOZE_SHORT_DEADLINE_MARGIN_MS = 30_000;
 export const DEFAULT_TEST_ALARM_SECONDS = 5;
+/** A lead reminder that fell due during a sleep waits this long after the resume for fresh data. */
+export const RESUME_PASSED_LEAD_DELAY_MS = 30_000;
 
 export const LEAD_ALARM: AlarmKind = 'lead-30m';
 export const SNOOZE_ALARM: AlarmKind = 'snooze-10m';
 export const TEST_ALARM: AlarmKind = 'test-5s';
 
 const MINUTE_MS = 60_000;
-// Timers of the runtime hold at most this delay; a longer one would fire at once.
-const MAX_TIMER_DELAY_MS = 2_147_483_647;
+/** The latest instant a date can hold; an alarm beyond it could not be shown in the status. */
+const MAX_DATE_MS = 8.64e15;
+/** A test alarm waits at most as long as one timer can. */
+export const MAX_TEST_ALARM_SECONDS = Math.floor(MAX_TIMER_DELAY_MS / 1000);
 
 export type AlarmFireHandler = (payload: ToastPayload) => void | Promise<void>;
 
@@ -76,15 +82,49 @@ export function setAlarmFireHandler(handler: AlarmFireHandler | null): void {
 
 export function toToastPayload(instance: ActivityInstance): ToastPayload {
   const definition = instance.activityDefinition;
+  // Texts of another type, from a page's save, are left out rather than carried to the card.
   const payload: ToastPayload = {
     instanceId: instance.id,
-    title: definition.title,
-    expiresAt: instance.expiresAt,
+    title: typeof definition.title === 'string' ? definition.title : '',
+    expiresAt: typeof instance.expiresAt === 'string' ? instance.expiresAt : '',
     isTest: false,
   };
-  if (definition.collection) payload.collectionName = definition.collection.name;
+  const collectionName: unknown = definition.collection?.name;
+  if (typeof collectionName === 'string') payload.collectionName = collectionName;
   if (typeof definition.dueTime === 'string') payload.dueTime = definition.dueTime;
   return payload;
+}
+
+/**
+ * The store does not check what pages save, so a to-do entry may be anything. An entry that cannot carry
+ * a reminder (no text id, no definition, ill-typed texts) gives the reason it is skipped.
+ */
+function malformedTodoReason(entry: unknown): string | null {
+  if (!isRecord(entry)) return 'not an object';
+  if (typeof entry.id !== 'string' || entry.id === '') return 'no text id';
+  if (!isRecord(entry.activityDefinition)) return 'no activity definition';
+  return null;
+}
+
+function isReminderEntry(entry: unknown): entry is ActivityInstance {
+  return malformedTodoReason(entry) === null;
+}
+
+/** The to-do entries that can carry a reminder; each other one is logged and skipped. */
+function usableTodo(todo: readonly unknown[]): ActivityInstance[] {
+  const usable: ActivityInstance[] = [];
+  todo.forEach((entry, index) => {
+    if (isReminderEntry(entry)) {
+      usable.push(entry);
+      return;
+    }
+    const reason = malformedTodoReason(entry) ?? 'unreadable';
+    logError(
+      '[Scheduler] Skipped a malformed to-do entry:',
+      new TypeError(`to-do entry ${index}: ${reason}`),
+    );
+  });
+  return usable;
 }
 
 /** Built on request: formatting the time of every alarm at each re-plan would cost more than planning. */
@@ -159,14 +199,17 @@ function removeEntry(entry: AlarmEntry): void {
 /** Registers one alarm without touching the timer; callers arm it once they are done. */
 function planEntry(kind: AlarmKind, payload: ToastPayload, triggerAtMs: number, nowMs: number): AlarmEntry {
   const key = alarmKey(kind, payload.instanceId);
+  const requested = Number.isFinite(triggerAtMs) ? triggerAtMs : nowMs;
+  const dueAtMs = nowMs + Math.max(requested - nowMs, MIN_ALARM_DELAY_MS);
+  // Checked before anything changes, so a refused alarm leaves the registry and its status as they were.
+  if (!(dueAtMs <= MAX_DATE_MS)) throw new RangeError('[Scheduler] Alarm time is beyond the latest date');
   const existing = registry.get(key);
   if (existing) removeEntry(existing);
-  const requested = Number.isFinite(triggerAtMs) ? triggerAtMs : nowMs;
   const entry: AlarmEntry = {
     key,
     kind,
     payload,
-    dueAtMs: nowMs + Math.max(requested - nowMs, MIN_ALARM_DELAY_MS),
+    dueAtMs,
     seq: nextSeq++,
     removed: false,
   };
@@ -193,7 +236,15 @@ export function clearAlarmsByKind(kind: AlarmKind): void {
   armTimer();
 }
 
-function replanFromSnapshot(snapshot: DaySnapshot | null): void {
+/**
+ * `passedTriggerDelayMs`: how long a lead reminder whose time has already passed waits. After a sleep the
+ * stored to-do list may be stale (a task done elsewhere meanwhile), so such reminders wait for the fresh
+ * snapshot that follows the resume, whose save plans them anew, rather than firing at once.
+ */
+function replanFromSnapshot(
+  snapshot: DaySnapshot | null,
+  passedTriggerDelayMs: number = MIN_ALARM_DELAY_MS,
+): void {
   if (snapshot === null) {
     activeDayCycleKey = null;
     firedInstanceIds.clear();
@@ -205,7 +256,8 @@ function replanFromSnapshot(snapshot: DaySnapshot | null): void {
     firedInstanceIds.clear();
   }
   // The store does not check what pages save, so a snapshot without a to-do list plans nothing.
-  const todo: ActivityInstance[] = Array.isArray(snapshot.nowData?.todo) ? snapshot.nowData.todo : [];
+  const rawTodo: unknown = isRecord(snapshot.nowData) ? snapshot.nowData.todo : undefined;
+  const todo = Array.isArray(rawTodo) ? usableTodo(rawTodo) : [];
   let todoIds: Set<string> | null = null;
   removeWhere((entry) => {
     if (entry.kind === LEAD_ALARM) return true;
@@ -220,7 +272,9 @@ function replanFromSnapshot(snapshot: DaySnapshot | null): void {
     if (firedInstanceIds.has(instance.id)) continue;
     const deadlineMs = Date.parse(instance.expiresAt);
     if (!(deadlineMs > nowMs)) continue;
-    planEntry(LEAD_ALARM, toToastPayload(instance), deadlineMs - leadMs, nowMs);
+    const triggerAtMs = deadlineMs - leadMs;
+    const plannedAtMs = triggerAtMs > nowMs ? triggerAtMs : nowMs + passedTriggerDelayMs;
+    planEntry(LEAD_ALARM, toToastPayload(instance), plannedAtMs, nowMs);
   }
 }
 
@@ -262,23 +316,32 @@ export function snoozeTaskAlarm(payload: ToastPayload, minutes: number = snoozeM
   return scheduleEntry(SNOOZE_ALARM, payload, computeSnoozeTriggerAtMs(payload, minutes));
 }
 
-/** A test alarm `seconds` from now (5 by default; below 1 counts as 1). */
+/**
+ * A test alarm `seconds` from now (5 by default; below 1 counts as 1). Seconds that are not finite or
+ * beyond one timer's reach are refused before anything is registered.
+ */
 export function scheduleTestAlarm(
   payload: ToastPayload,
   seconds: number = DEFAULT_TEST_ALARM_SECONDS,
 ): AlarmInfo {
-  const wanted = isUsableNumber(seconds) ? Math.max(seconds, 1) : DEFAULT_TEST_ALARM_SECONDS;
+  if (!isUsableNumber(seconds) || seconds > MAX_TEST_ALARM_SECONDS) {
+    throw new RangeError(
+      `[Scheduler] Test alarm seconds must be a finite number up to ${MAX_TEST_ALARM_SECONDS}`,
+    );
+  }
+  const wanted = Math.max(seconds, 1);
   return scheduleEntry(TEST_ALARM, payload, Date.now() + wanted * 1000);
 }
 
 /**
- * The re-plan after a resume: lead alarms as after a save; the snooze and test alarms that the re-plan
- * keeps are armed again for their recorded times (a time passed during the sleep fires 1.5 s later).
+ * The re-plan after a resume: lead alarms as after a save, except that one whose time passed during the
+ * sleep waits for the fresh snapshot (at most 30 s); the snooze and test alarms that the re-plan keeps are
+ * armed again for their recorded times (a time passed during the sleep fires 1.5 s later).
  */
 export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
   const kept = [...registry.values()].filter((entry) => entry.kind !== LEAD_ALARM);
   try {
-    replanFromSnapshot(snapshot);
+    replanFromSnapshot(snapshot, RESUME_PASSED_LEAD_DELAY_MS);
   } finally {
     const nowMs = Date.now();
     for (const entry of kept) {

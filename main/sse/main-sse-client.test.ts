@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
 import { MainSseClient, mainSseClient, resetMainSseClient } from './main-sse-client';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
+import { MAX_EVENT_LENGTH, SseEventTooLargeError } from './sse-parser';
 
 const encoder = new TextEncoder();
 
@@ -101,6 +102,62 @@ afterEach(async () => {
 function signIn(token = 't1'): void {
   client.configure({ apiBaseUrl: `${server.baseUrl}/ `, accessToken: token, userId: 'u1' });
 }
+
+describe('an event without end', () => {
+  const MIB = 1024 * 1024;
+
+  /** A stream of 1 MiB pieces that never ends by itself; counts the pieces taken and a cancel. */
+  function endlessBody(piece: Uint8Array) {
+    const seen = { pulls: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulls += 1;
+        controller.enqueue(piece);
+      },
+      cancel() {
+        seen.cancelled = true;
+      },
+    });
+    return { body, seen };
+  }
+
+  it.each([
+    { name: 'no line break at all', piece: new Uint8Array(MIB).fill(0x61) },
+    {
+      name: 'data lines but never an empty line',
+      piece: encoder.encode('data: abcdefghijklmno\n'.repeat(MIB / 22)),
+    },
+  ])('with $name is dropped past the cap, logged and retried on the back-off', async ({ piece }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const streams: Array<ReturnType<typeof endlessBody>> = [];
+    setPlatform(
+      createMemoryPlatform({
+        fetch: async () => {
+          const stream = endlessBody(piece);
+          streams.push(stream);
+          return new Response(stream.body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
+        },
+      }),
+    );
+    const recorder = record(client);
+    signIn();
+
+    await recorder.until(isState(recorder, 'reconnecting', 1));
+    const [first] = streams;
+    expect(first?.seen.cancelled).toBe(true);
+    // Held at most the cap and the piece that crossed it, not everything the server sent.
+    expect((first?.seen.pulls ?? 0) * piece.length).toBeLessThan(MAX_EVENT_LENGTH + 3 * piece.length);
+    expect(lastStatus(recorder)?.lastError).toBe(`Event larger than ${MAX_EVENT_LENGTH} bytes`);
+    expect(log).toHaveBeenCalledWith(
+      '[SSE] Dropped a connection for an oversized event:',
+      expect.any(SseEventTooLargeError),
+    );
+    expect(streams).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    await recorder.until(() => streams.length === 2);
+  });
+});
 
 describe('connecting and reading', () => {
   it('sends the stream request and delivers events split in odd chunks once and in order', async () => {
@@ -302,7 +359,8 @@ describe('retries', () => {
       'status:connecting:0',
       'auth-expired',
       'status:reconnecting:1',
-      'status:connecting:0',
+      // The new token goes at once but keeps the count until a connection has opened.
+      'status:reconnecting:1',
       'status:connected:0',
       'status:connected:0',
       'event:HELLO',

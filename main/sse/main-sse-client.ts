@@ -5,7 +5,13 @@ import { discardBody } from '../discard-body';
 import { errorText } from '../error-text';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
-import { SseBlockSplitter, extractBlockPayload, parseEventPayload } from './sse-parser';
+import { NO_REDIRECTS } from '../platform/port';
+import {
+  SseBlockSplitter,
+  SseEventTooLargeError,
+  extractBlockPayload,
+  parseEventPayload,
+} from './sse-parser';
 
 /** Delay before retry n is entry n; every later retry waits the last one. Retries never stop. */
 export const BACKOFF_DELAYS_MS = [1000, 2000, 5000, 10000, 30000] as const;
@@ -56,6 +62,11 @@ export class MainSseClient {
   private isConnecting = false;
   private callbacks: MainSseCallbacks | null = null;
   private status: SseStatus = initialStatus();
+  /**
+   * A new token may reconnect at once, skipping the back-off, once per opened connection (or reconnect on
+   * request): a token the server refuses again must not start a refresh-and-reconnect loop.
+   */
+  private mayReconnectAtOnceForToken = true;
 
   constructor(apiBaseUrl = '') {
     this.apiBaseUrl = normalizeBaseUrl(apiBaseUrl) ?? '';
@@ -78,6 +89,8 @@ export class MainSseClient {
       nextToken !== this.accessToken ||
       nextUserId !== this.userId;
 
+    const onlyTokenChanged =
+      changed && (nextUrl === null || nextUrl === this.apiBaseUrl) && nextUserId === this.userId;
     if (nextUrl !== null) this.apiBaseUrl = nextUrl;
     this.accessToken = nextToken ?? null;
     this.userId = nextUserId ?? null;
@@ -86,15 +99,53 @@ export class MainSseClient {
       this.disconnect();
       return;
     }
-    if (changed || this.status.state === 'disconnected') this.reconnectNow();
+    if (onlyTokenChanged) this.reconnectForNewToken();
+    else if (changed || this.status.state === 'disconnected') this.reconnectNow();
   }
 
   reconnectNow(): void {
     this.clearReconnectTimer();
     this.abortCurrentStream();
     this.intentionalDisconnect = false;
+    this.mayReconnectAtOnceForToken = true;
     this.status = { ...this.status, retryCount: 0, lastError: null };
     void this.openStream();
+  }
+
+  /**
+   * A refreshed token: configures it and reconnects with it once. While connections keep failing the
+   * back-off is kept: the first new token after an opened connection reconnects at once with the retry
+   * count as it is; a later one waits for the pending retry, which then uses it.
+   */
+  useRefreshedToken(params: MainSseConfig): void {
+    const nextUrl = normalizeBaseUrl(params.apiBaseUrl);
+    if (nextUrl !== null) this.apiBaseUrl = nextUrl;
+    if (params.accessToken !== undefined) this.accessToken = params.accessToken;
+    if (params.userId !== undefined) this.userId = params.userId;
+    if (!this.hasCredentials()) {
+      this.disconnect();
+      return;
+    }
+    this.reconnectForNewToken();
+  }
+
+  private reconnectForNewToken(): void {
+    if (this.status.state === 'disconnected' || this.status.retryCount === 0) {
+      this.reconnectNow();
+      return;
+    }
+    this.intentionalDisconnect = false;
+    if (this.mayReconnectAtOnceForToken) {
+      this.mayReconnectAtOnceForToken = false;
+      this.clearReconnectTimer();
+      this.abortCurrentStream();
+      void this.openStream();
+      return;
+    }
+    if (this.reconnectTimer !== null) return;
+    // An attempt with the old token is on its way: it gives way to a retry on the back-off.
+    this.abortCurrentStream();
+    this.armRetry(backoffDelayMs(this.status.retryCount));
   }
 
   disconnect(): void {
@@ -112,6 +163,7 @@ export class MainSseClient {
     this.accessToken = null;
     this.userId = null;
     this.intentionalDisconnect = false;
+    this.mayReconnectAtOnceForToken = true;
     this.callbacks = null;
     this.status = initialStatus();
   }
@@ -145,11 +197,15 @@ export class MainSseClient {
     }
     const nextRetry = this.status.retryCount + 1;
     this.updateStatus({ state: 'reconnecting', retryCount: nextRetry, lastError: errorMessage });
+    this.armRetry(backoffDelayMs(nextRetry));
+  }
+
+  private armRetry(delayMs: number): void {
     this.clearReconnectTimer();
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       void this.openStream();
-    }, backoffDelayMs(nextRetry));
+    }, delayMs);
   }
 
   private async openStream(): Promise<void> {
@@ -168,6 +224,7 @@ export class MainSseClient {
       const response = await getPlatform().fetch(`${this.apiBaseUrl}${STREAM_PATH}`, {
         method: 'GET',
         credentials: 'omit',
+        ...NO_REDIRECTS,
         headers: {
           Authorization: `Bearer ${token}`,
           Accept: 'text/event-stream',
@@ -197,6 +254,7 @@ export class MainSseClient {
         return;
       }
 
+      this.mayReconnectAtOnceForToken = true;
       this.updateStatus({ state: 'connected', retryCount: 0, lastError: null });
       await this.readStream(response.body, isCurrent);
       if (!isCurrent() || this.intentionalDisconnect) return;
@@ -204,6 +262,8 @@ export class MainSseClient {
       this.scheduleReconnect('Stream closed by server');
     } catch (error) {
       if (!isCurrent() || this.intentionalDisconnect || isAbortError(error)) return;
+      if (error instanceof SseEventTooLargeError)
+        logError('[SSE] Dropped a connection for an oversized event:', error);
       this.isConnecting = false;
       this.abortController = null;
       this.scheduleReconnect(errorText(error, 'SSE network error'));

@@ -7,6 +7,7 @@ import { pushToMain } from '../ipc-registry';
 import { discardBody } from '../discard-body';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
+import { NO_REDIRECTS } from '../platform/port';
 import { extractUserId } from '../session';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
@@ -45,6 +46,7 @@ export async function syncNowSnapshotInBackground(): Promise<void> {
     const response = await getPlatform().fetch(`${hostState.apiBaseUrlPreference}/now`, {
       method: 'GET',
       credentials: 'omit',
+      ...NO_REDIRECTS,
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     if (!response.ok) {

@@ -13,6 +13,17 @@ const DONE_MARKER = '[DONE]';
 
 export type BlockSink = (block: string) => void;
 
+/** Far above any real event; past it an unfinished event (or a line without its end) is refused. */
+export const MAX_EVENT_LENGTH = 32 * 1024 * 1024;
+
+/** An event that grew past the cap before it ended; the connection it came on is dropped. */
+export class SseEventTooLargeError extends Error {
+  override readonly name = 'SseEventTooLargeError';
+  constructor(readonly limit: number) {
+    super(`Event larger than ${limit} bytes`);
+  }
+}
+
 /**
  * Turns the stream's byte chunks into complete event blocks, in order. Blocks are separated by an empty
  * line: two line ends in a row, each a line feed or a carriage return and a line feed. A character or a
@@ -27,12 +38,26 @@ export class SseBlockSplitter {
   private readonly decoder = new TextDecoder('utf-8');
   /** Decoded text of the unfinished block, in arrival order. */
   private pending: string[] = [];
+  private pendingLength = 0;
   /** Bytes received since the last line feed. */
   private undecoded: Uint8Array[] = [];
   private undecodedLength = 0;
 
-  /** Hands each block completed by this chunk to `onBlock`, in order. */
+  constructor(private readonly maxEventLength: number = MAX_EVENT_LENGTH) {}
+
+  /**
+   * Hands each block completed by this chunk to `onBlock`, in order. Throws `SseEventTooLargeError` when
+   * the unfinished block has grown past the cap; what it held is dropped.
+   */
   push(bytes: Uint8Array, onBlock: BlockSink): void {
+    this.pushChunk(bytes, onBlock);
+    if (this.pendingLength + this.undecodedLength > this.maxEventLength) {
+      this.reset();
+      throw new SseEventTooLargeError(this.maxEventLength);
+    }
+  }
+
+  private pushChunk(bytes: Uint8Array, onBlock: BlockSink): void {
     const lastLineFeed = bytes.lastIndexOf(LF);
     if (lastLineFeed === -1) {
       if (bytes.length > 0) {
@@ -71,7 +96,12 @@ export class SseBlockSplitter {
     const start = scanned.includes('\r')
       ? this.splitAnyLineEnds(scanned, onBlock)
       : this.splitLineFeeds(scanned, onBlock);
-    if (start < scanned.length) this.pending.push(start === 0 ? scanned : scanned.slice(start));
+    if (start < scanned.length) this.addPending(start === 0 ? scanned : scanned.slice(start));
+  }
+
+  private addPending(text: string): void {
+    this.pending.push(text);
+    this.pendingLength += text.length;
   }
 
   /** Without carriage returns the only separator is two line feeds. Gives where the rest begins. */
@@ -104,6 +134,7 @@ export class SseBlockSplitter {
   /** The unfinished block's text is dropped, as when the server ends the stream. */
   reset(): void {
     this.pending = [];
+    this.pendingLength = 0;
     this.undecoded = [];
     this.undecodedLength = 0;
     this.decoder.decode();
@@ -114,6 +145,7 @@ export class SseBlockSplitter {
     this.pending.push(last);
     const block = this.pending.join('');
     this.pending = [];
+    this.pendingLength = 0;
     return block;
   }
 
@@ -125,6 +157,7 @@ export class SseBlockSplitter {
     while (cut > 0 && last.length - cut < MAX_CARRY && isLineEndChar(last.charCodeAt(cut - 1))) cut -= 1;
     if (cut === last.length) return '';
     const carry = last.slice(cut);
+    this.pendingLength -= carry.length;
     if (cut === 0) this.pending.pop();
     else this.pending[this.pending.length - 1] = last.slice(0, cut);
     return carry;

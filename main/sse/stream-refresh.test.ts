@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseStatus } from '../../common/records';
 import { getAuthService } from '../auth/auth-service';
 import type { MemoryWindow } from '../platform/memory';
-import { setHostSession } from '../session';
+import { handleAuthTokenRefreshed, setHostSession } from '../session';
 import { hostState } from '../state';
 import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { mainSseClient } from './main-sse-client';
@@ -68,13 +68,76 @@ describe('a stream refused with 401', () => {
     expect(hostState.currentAuthSession.accessToken).toBe('fresh');
     const channels = window.pushes.map((p) => p.channel).filter((c) => c !== 'desktop:sse-status');
     expect(channels).toEqual(['desktop:sse-auth-expired', 'auth:token-refreshed', 'desktop:sse-event']);
-    // After the 401 the next attempt starts from a reset count, not from the planned retry.
+    // After the 401 the new token reconnects at once, without waiting for the planned retry, and keeps
+    // the count until the connection has opened.
     const states = window.pushesOn('desktop:sse-status').map(([s]) => {
       const status = s as SseStatus;
       return `${status.state}:${status.retryCount}`;
     });
-    expect(states.slice(0, 3)).toEqual(['connecting:0', 'reconnecting:1', 'connecting:0']);
+    expect(states.slice(0, 4)).toEqual(['connecting:0', 'reconnecting:1', 'reconnecting:1', 'connected:0']);
     expect(mainSseClient.getStatus()).toMatchObject({ state: 'connected', retryCount: 0, lastError: null });
+  });
+
+  it('refuses to loop when every new token is refused too: one stream per refresh, on the back-off', async () => {
+    let issued = 0;
+    server.setHandler((request, response) => {
+      if (request.url === '/api/auth/refresh') {
+        issued += 1;
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify({ data: { accessToken: `fresh-${issued}` }, meta: {} }));
+        return;
+      }
+      response.writeHead(401).end();
+    });
+    await getAuthService().persistRefreshToken('refresh-1');
+    const paths = () => server.requests.map((r) => `${r.path} ${r.headers.authorization ?? ''}`.trim());
+
+    setHostSession({ accessToken: 'stale', user });
+    // The first new token reconnects at once; its 401 waits for the second retry's 2000 ms.
+    await vi.waitFor(() => expect(mainSseClient.getStatus().retryCount).toBe(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(hostState.currentAuthSession.accessToken).toBe('fresh-2'), {
+      timeout: 3000,
+    });
+    expect(paths()).toEqual([
+      '/api/system/stream Bearer stale',
+      '/api/auth/refresh',
+      '/api/system/stream Bearer fresh-1',
+      '/api/auth/refresh',
+    ]);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(mainSseClient.getStatus().retryCount).toBe(3), { timeout: 3000 });
+    await vi.waitFor(() => expect(hostState.currentAuthSession.accessToken).toBe('fresh-3'), {
+      timeout: 3000,
+    });
+    expect(paths().slice(4)).toEqual(['/api/system/stream Bearer fresh-2', '/api/auth/refresh']);
+    expect(mainSseClient.getStatus()).toMatchObject({
+      state: 'reconnecting',
+      lastError: 'Unauthorized (401)',
+    });
+  });
+
+  it('a new token while connected opens exactly one new stream request', async () => {
+    const streamFetches: string[] = [];
+    const fetch = host.platform.fetch;
+    host.platform.fetch = (url, init) => {
+      if (url.endsWith('/system/stream')) {
+        const headers = new Headers(init?.headers);
+        streamFetches.push(headers.get('authorization') ?? '');
+      }
+      return fetch(url, init);
+    };
+    server.setHandler((_request, response) => {
+      openEventStream(response);
+      response.write('data: {"type":"HELLO"}\n\n');
+    });
+    setHostSession({ accessToken: 'first', user });
+    await vi.waitFor(() => expect(window.pushesOn('desktop:sse-event')).toHaveLength(1), { timeout: 3000 });
+
+    handleAuthTokenRefreshed('second');
+    await vi.waitFor(() => expect(window.pushesOn('desktop:sse-event')).toHaveLength(2), { timeout: 3000 });
+    expect(streamFetches).toEqual(['Bearer first', 'Bearer second']);
+    expect(mainSseClient.getStatus()).toMatchObject({ state: 'connected', retryCount: 0 });
   });
 
   it('keeps retrying with the old token when no refresh token is stored', async () => {

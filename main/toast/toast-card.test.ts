@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { ToastPayload } from '../../common/records';
-import { buildToastHtml, escapeHtml } from './toast-card';
+import { buildToastHtml, cutCardText, escapeHtml, MAX_CARD_TEXT_LENGTH } from './toast-card';
 import { reminderCard, TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 0, 0);
@@ -161,6 +161,33 @@ describe('buildToastHtml', () => {
     const html = buildToastHtml(payload(), options, NOW);
     expect(html).toContain(`const soundEnabled = ${sound};`);
     expect(html).toContain(`<span>${snooze}</span>`);
+  });
+});
+
+describe('an oversized card', () => {
+  const huge = 'Đọc sách 📚 '.repeat(20_000);
+
+  it('cuts its texts before the document is built, keeping the instance id whole', () => {
+    const html = buildToastHtml(
+      payload({ instanceId: 'inst-77', title: huge, collectionName: huge, dueTime: huge, expiresAt: huge }),
+      OPTIONS,
+      NOW,
+    );
+    expect(html.length).toBeLessThan(40_000);
+    const title = elementText(html, 'title');
+    expect(title.length).toBe(MAX_CARD_TEXT_LENGTH);
+    expect(title.endsWith('…')).toBe(true);
+    expect(huge.startsWith(title.slice(0, -1))).toBe(true);
+    expect(embeddedPayload(html)).toMatchObject({ instanceId: 'inst-77', title });
+  });
+
+  it.each([
+    { name: 'a short text stays whole', text: 'Walk', max: 10, cut: 'Walk' },
+    { name: 'a text of exactly the length stays whole', text: 'abcde', max: 5, cut: 'abcde' },
+    { name: 'a longer text ends in an ellipsis within the length', text: 'abcdefgh', max: 5, cut: 'abcd…' },
+    { name: 'a cut never splits a surrogate pair', text: 'abc📚def', max: 5, cut: 'abc…' },
+  ])('$name', ({ text, max, cut }) => {
+    expect(cutCardText(text, max)).toBe(cut);
   });
 });
 

@@ -230,6 +230,38 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value.replace(LONE_SURROGATE, '\uFFFD') : '';
 }
 
+/** Far more than the card can show; a longer text only makes a document the window may refuse to load. */
+export const MAX_CARD_TEXT_LENGTH = 300;
+/** A deadline or a due time is a short text; anything longer is not one. */
+const MAX_CARD_TIME_LENGTH = 64;
+
+/** The text cut to `max` code units, ending in "…" when cut, never inside a surrogate pair. */
+export function cutCardText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max - 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${text.slice(0, end)}…`;
+}
+
+function cutMember(value: string | undefined, max: number): string | undefined {
+  return typeof value === 'string' ? cutCardText(value, max) : value;
+}
+
+/** The payload as the card shows and sends it back: its texts cut, its instance id untouched. */
+export function fitCardPayload(payload: ToastPayload): ToastPayload {
+  const fitted: ToastPayload = {
+    ...payload,
+    title: cutMember(payload.title, MAX_CARD_TEXT_LENGTH) ?? payload.title,
+    expiresAt: cutMember(payload.expiresAt, MAX_CARD_TIME_LENGTH) ?? payload.expiresAt,
+  };
+  const collectionName = cutMember(payload.collectionName, MAX_CARD_TEXT_LENGTH);
+  const dueTime = cutMember(payload.dueTime, MAX_CARD_TIME_LENGTH);
+  if (collectionName !== undefined) fitted.collectionName = collectionName;
+  if (dueTime !== undefined) fitted.dueTime = dueTime;
+  return fitted;
+}
+
 function snoozeMinutesOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0
     ? value
@@ -238,10 +270,11 @@ function snoozeMinutesOf(value: unknown): number {
 
 /** The complete card document for one payload, drawn as the options say. */
 export function buildToastHtml(
-  payload: ToastPayload,
+  fullPayload: ToastPayload,
   options: Partial<ToastRenderOptions>,
   nowMs: number = Date.now(),
 ): string {
+  const payload = fitCardPayload(fullPayload);
   const locale = options.locale ?? 'vi';
   const isVietnamese = isVietnameseLocale(locale);
   const theme = options.isDark ? 'dark' : 'light';

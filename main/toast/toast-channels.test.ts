@@ -227,6 +227,18 @@ describe('"scheduler:schedule-test"', () => {
     expect(getScheduledAlarms()).toEqual([info]);
   });
 
+  it.each([9e12, 1e300, Number.POSITIVE_INFINITY, Number.NaN])(
+    'refuses %s seconds with nothing registered, and the status still answers',
+    async (seconds) => {
+      await expect(
+        platform.messaging.invoke(cardSender(), 'scheduler:schedule-test', seconds),
+      ).rejects.toThrow(/Test alarm seconds/);
+      expect(getScheduledAlarms()).toEqual([]);
+      await platform.messaging.invoke(cardSender(), 'scheduler:schedule-test', 5);
+      expect(getScheduledAlarms()).toHaveLength(1);
+    },
+  );
+
   it('builds the alarm’s card from the partial payload', async () => {
     const info = await platform.messaging.invoke(cardSender(), 'scheduler:schedule-test', 10, {
       instanceId: 'row-7',

@@ -6,8 +6,9 @@ import { handleToastAction } from './toast-actions';
 import { buildTestToastPayload } from './toast-test-payload';
 import { getToastRenderOptions, showInteractiveToast } from './toast-window';
 
+/** A value that is not a number means the default; any number, NaN and the infinities included, goes on to be checked. */
 function testAlarmSeconds(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return typeof value === 'number' ? value : undefined;
 }
 
 function scheduleTestToastAlarm(seconds: unknown, partial: unknown): AlarmInfo {

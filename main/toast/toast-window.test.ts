@@ -325,30 +325,42 @@ describe('failures and the system', () => {
     expect(second && loadedCards(second)).toEqual(['c', 'b']);
   });
 
+  const aborted = () => Object.assign(new Error('ERR_ABORTED (-3)'), { code: 'ERR_ABORTED' });
   it.each([
     {
-      name: 'an aborted load is silent',
-      error: Object.assign(new Error('ERR_ABORTED (-3)'), { code: 'ERR_ABORTED' }),
+      name: 'an aborted load of a card replaced meanwhile is silent',
+      error: aborted(),
+      replaced: true,
       logged: false,
+    },
+    // A document the window refuses (a card far too large) is aborted too, with no newer card behind it.
+    {
+      name: 'an aborted load of the card still current is logged',
+      error: aborted(),
+      replaced: false,
+      logged: true,
     },
     {
       name: 'any other failure is logged',
       error: Object.assign(new Error('ERR_FAILED (-2)'), { code: 'ERR_FAILED' }),
+      replaced: false,
       logged: true,
     },
-  ])('$name and the card still moves on', async ({ error, logged }) => {
+  ])('$name and the card still moves on', async ({ error, replaced, logged }) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     showInteractiveToast(card('a'), OPTIONS);
     closeToastWindow();
     const window = onlyCardWindow();
     window.loadError = error;
     showInteractiveToast(card('b'), OPTIONS);
-    showInteractiveToast(card('c'), OPTIONS);
+    window.loadError = null;
+    if (replaced) displayToastNow(card('c'), OPTIONS);
+    else showInteractiveToast(card('c'), OPTIONS);
     await settle();
 
     expect(log.mock.calls).toEqual(logged ? [['[Notifier] Failed to load toast window:', error]] : []);
     await vi.advanceTimersByTimeAsync(30_250);
-    expect(getToastQueue().activeInstanceId).toBe('c');
+    expect(getToastQueue().activeInstanceId).toBe(replaced ? null : 'c');
   });
 
   it('displays at once through displayToastNow even while a card shows', () => {

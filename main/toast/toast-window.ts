@@ -153,8 +153,11 @@ function loadCard(window: HostWindow, html: string, generation: number): void {
       window.showInactive();
     },
     (error: unknown) => {
-      // A newer card replacing this one aborts its load.
-      if (isAbortedLoad(error) || window.isDestroyed()) return;
+      if (window.isDestroyed()) return;
+      // A newer card (or a close) replacing this one aborts its load; an abort of the card still current
+      // is a real failure, such as a document too large to load.
+      const replaced = window !== toastWindow || generation !== displayGeneration;
+      if (replaced && isAbortedLoad(error)) return;
       logError('[Notifier] Failed to load toast window:', error);
     },
   );

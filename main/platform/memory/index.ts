@@ -1,4 +1,13 @@
-import type { HostFetch, HostImage, HostTray, Platform, RuntimeInfo, WindowOptions, WorkArea } from '../port';
+import {
+  isRedirectStatus,
+  type HostFetch,
+  type HostImage,
+  type HostTray,
+  type Platform,
+  type RuntimeInfo,
+  type WindowOptions,
+  type WorkArea,
+} from '../port';
 import { MemoryApp, type MemoryAppOptions } from './app';
 import { MemoryHeaderHooks } from './headers';
 import { MemoryImage } from './image';
@@ -50,6 +59,21 @@ export interface MemoryPlatform extends Platform {
   openWindow(overrides?: Partial<WindowOptions>): MemoryWindow;
   getAllWindows(): MemoryWindow[];
   createTray(image: HostImage): MemoryTray & HostTray;
+}
+
+/**
+ * The port's promise about redirects holds whatever client a test supplies: an answer that asks to go
+ * elsewhere fails the request when the caller refused redirects.
+ */
+function refusingRedirects(fetch: HostFetch): HostFetch {
+  return async (url, init) => {
+    const response = await fetch(url, init);
+    if (init?.redirect === 'error' && isRedirectStatus(response.status)) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new TypeError(`Redirect refused: ${response.status} from ${url}`);
+    }
+    return response;
+  };
 }
 
 /** An in-memory desktop shell: it records what the host did and lets a test raise every event. */
@@ -120,7 +144,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     async openExternal(url) {
       openedExternally.push(url);
     },
-    fetch: options.fetch ?? ((url, init) => globalThis.fetch(url, init)),
+    fetch: refusingRedirects(options.fetch ?? ((url, init) => globalThis.fetch(url, init))),
     runtime: {
       platform: 'linux',
       shellVersion: 'memory',

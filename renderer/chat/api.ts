@@ -1,5 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import type { ApiResponse } from '../../common/records';
 import { apiClient } from '../foundation/api/api-client';
 import { getTranslator } from '../foundation/i18n';

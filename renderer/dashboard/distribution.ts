@@ -1,17 +1,8 @@
 // The donut: five largest collections and the rest, their arcs and shares.
+import { DISTRIBUTION_COLORS } from '../ui/constants';
 import { percent } from './trend';
 import type { DistributionItem } from './types';
 
-export const DISTRIBUTION_COLORS = [
-  '#6366f1',
-  '#8b5cf6',
-  '#ec4899',
-  '#f59e0b',
-  '#10b981',
-  '#3b82f6',
-  '#f97316',
-  '#14b8a6',
-] as const;
 export const OTHERS_COLOR = '#94a3b8';
 export const OTHERS_ID = 'others';
 const SHOWN_ITEMS = 5;

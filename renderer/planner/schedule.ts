@@ -1,7 +1,6 @@
 import { isRecord } from '../../common/is-record';
 import type { PendingTask, ScheduleItem, ScheduledTask, StoredSchedule } from './types';
 
-export const SCHEDULE_STORAGE_KEY = 'tidewell_ai_schedule';
 export const RESTORE_FAILED_LOG = 'Failed to parse stored schedule';
 export const SAVE_FAILED_LOG = 'Failed to save schedule to local storage';
 

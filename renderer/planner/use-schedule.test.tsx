@@ -5,7 +5,8 @@ import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { startFakeServer, type FakeAnswer, type SeenRequest } from '../test-support/fake-server';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { createQueryHarness } from '../test-support/query-harness';
-import { SCHEDULE_STORAGE_KEY, serializeSchedule } from './schedule';
+import { SCHEDULE_STORAGE_KEY } from '../ui/constants';
+import { serializeSchedule } from './schedule';
 import type { PendingTask, ScheduleItem } from './types';
 import { useSchedule } from './use-schedule';
 

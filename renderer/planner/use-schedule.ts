@@ -1,14 +1,14 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import { getErrorMessage } from '../foundation/api/errors';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { generateSchedule, getPendingTasks, plannerKeys } from './api';
+import { SCHEDULE_STORAGE_KEY } from '../ui/constants';
 import { getPlannerDay } from './logical-day';
 import {
   RESTORE_FAILED_LOG,
   SAVE_FAILED_LOG,
-  SCHEDULE_STORAGE_KEY,
   decideRestore,
   mergeSchedule,
   serializeSchedule,

@@ -1,11 +1,7 @@
 // The activity form's small rules: month-day text, week-day toggle, visibility choices.
+import { VISIBILITY_MINUTES_OPTIONS } from '../../ui/constants';
 import type { ActivityFrequency } from '../types';
 import { DAILY_VISIBILITY_MAX_MINUTES } from './activity-form-schema';
-
-/** The visibility windows in minutes, ascending. */
-export const VISIBILITY_MINUTES_OPTIONS = [
-  60, 120, 360, 720, 1440, 2880, 4320, 7200, 10080, 20160, 43200,
-] as const;
 
 /** A decimal number with an optional sign, fraction and exponent; nothing else (no hex, no Infinity). */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

@@ -1,7 +1,7 @@
 // The pages' one owner of today's picture: start-up read, single-flight sync, toggles with their on-screen
 // move, and the host's pushes. Plain code over a small store, so the hook only wires it to React.
 import type { QueryClient } from '@tanstack/react-query';
-import { toast } from 'sonner';
+import { toast } from '../../ui/toast';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { TidewellDesktopAPI } from '../../../common/channels';
 import { getDayCycleKey } from '../../../common/day-cycle';

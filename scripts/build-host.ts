@@ -3,6 +3,16 @@ import { build } from 'esbuild';
 
 await Promise.all([
   build({
+    entryPoints: ['main/run-chromium.ts'],
+    outfile: 'dist/main/run-chromium.js',
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: true,
+  }),
+  build({
     entryPoints: ['main/index.ts'],
     outfile: 'dist/main/index.js',
     bundle: true,

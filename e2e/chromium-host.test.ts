@@ -1,0 +1,163 @@
+// The real host on the Chromium platform, in its own process, against the dev-service.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNT } from '../dev-service/seeds';
+import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
+import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
+import { startTestDevService, type TestDevService } from './harness/dev-service';
+
+interface WireInstance {
+  id: string;
+}
+interface NowBody {
+  data: { todo: WireInstance[]; completed: WireInstance[] };
+}
+
+async function signIn(service: TestDevService): Promise<string> {
+  const response = await fetch(`${service.apiBaseUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(DEMO_ACCOUNT),
+  });
+  const body = (await response.json()) as { data: { accessToken: string } };
+  return body.data.accessToken;
+}
+
+async function today(service: TestDevService, token: string): Promise<NowBody['data']> {
+  const response = await fetch(`${service.apiBaseUrl}/now`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return ((await response.json()) as NowBody).data;
+}
+
+describe('the host on Chromium', () => {
+  let service: TestDevService;
+  let host: RunningHost;
+  let main: Page;
+
+  beforeAll(async () => {
+    service = await startTestDevService();
+    host = await startChromiumHost();
+    main = await host.mainPage();
+  });
+  afterAll(async () => {
+    await host?.cleanUp();
+    await service?.stop();
+  });
+
+  it('loads the built pages, module script included, with the bridge in the main window', async () => {
+    expect(main.url()).toBe(`${PAGES_ORIGIN}/index.html`);
+    await expect.poll(() => main.locator('#root').innerText()).toBe('Tidewell');
+    expect(await main.evaluate(() => globalThis.tidewellDesktop?.isDesktop)).toBe(true);
+  });
+
+  it('answers a trusted call and refuses the same call from an embedded frame', async () => {
+    await expect(main.evaluate(() => globalThis.tidewellDesktop?.getAboutInfo())).resolves.toMatchObject({
+      appName: 'Tidewell',
+      shellVersion: expect.stringMatching(/^Chromium /),
+    });
+    await main.evaluate(async () => {
+      const frame = document.createElement('iframe');
+      frame.src = '/embedded-probe';
+      const loaded = new Promise((done) => frame.addEventListener('load', done, { once: true }));
+      document.body.append(frame);
+      await loaded;
+    });
+    const embedded = main.frames().find((frame) => frame.url().endsWith('/embedded-probe'));
+    expect(embedded).toBeDefined();
+    await expect(embedded?.evaluate(() => globalThis.tidewellDesktop?.getAboutInfo())).resolves.toBeNull();
+  });
+
+  it('shows a test alarm at the bottom right, and its Done completes the instance on the dev-service', async () => {
+    const token = await signIn(service);
+    const [instance] = (await today(service, token)).todo;
+    if (!instance) throw new Error('The demo day has no open instance');
+
+    // The pages' part: complete what the host hands over, with the page's own request to the service.
+    await main.evaluate(
+      ({ api, credentials }) => {
+        globalThis.tidewellDesktop?.onMainTaskToggle(async ({ instanceId, action }) => {
+          const login = await fetch(`${api}/auth/login`, {
+            method: 'POST',
+            credentials: 'include',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(credentials),
+          });
+          const { data } = (await login.json()) as { data: { accessToken: string } };
+          await fetch(`${api}/activity-instances/${instanceId}/${action}`, {
+            method: 'PATCH',
+            credentials: 'include',
+            headers: { Authorization: `Bearer ${data.accessToken}` },
+          });
+        });
+      },
+      { api: service.apiBaseUrl.replace('127.0.0.1', 'localhost'), credentials: DEMO_ACCOUNT },
+    );
+    await main.evaluate(
+      (instanceId) => globalThis.tidewellDesktop?.scheduleTestAlarm(1, { instanceId, title: 'Stretch' }),
+      instance.id,
+    );
+
+    const card = await host.pageAt('data:text/html');
+    await card.locator('#done').waitFor();
+    expect(await card.locator('#title').innerText()).toBe('Stretch');
+
+    const area = await main.evaluate(() => ({
+      x: screen.availLeft,
+      y: screen.availTop,
+      width: screen.availWidth,
+      height: screen.availHeight,
+    }));
+    const session = await host.context.newCDPSession(card);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await expect
+      .poll(async () => (await session.send('Browser.getWindowBounds', { windowId })).bounds)
+      .toMatchObject({
+        left: area.x + area.width - TOAST_WIDTH - TOAST_MARGIN,
+        top: area.y + area.height - TOAST_HEIGHT - TOAST_MARGIN,
+        width: TOAST_WIDTH,
+        height: TOAST_HEIGHT,
+      });
+
+    await card.locator('#done').click();
+    await expect
+      .poll(async () => (await today(service, token)).completed.map((entry) => entry.id), { timeout: 15_000 })
+      .toContain(instance.id);
+  });
+
+  it('takes a jump of the wall clock for a sleep and runs the resume path', async () => {
+    await main.evaluate(() => {
+      const scope = globalThis as typeof globalThis & { resumedCount?: number };
+      scope.resumedCount = 0;
+      scope.tidewellDesktop?.onSystemResumed(() => {
+        scope.resumedCount = (scope.resumedCount ?? 0) + 1;
+      });
+    });
+    host.jumpClock();
+    await expect
+      .poll(() => main.evaluate(() => (globalThis as { resumedCount?: number }).resumedCount), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+  });
+
+  it('hands a second launch to the first, which comes to the front, and the second exits', async () => {
+    await main.evaluate(() => {
+      const scope = globalThis as typeof globalThis & { shownCount?: number };
+      scope.shownCount = 0;
+      scope.tidewellDesktop?.onShownFromTray(() => {
+        scope.shownCount = (scope.shownCount ?? 0) + 1;
+      });
+    });
+    expect(await exitOf(host.launchAgain())).toBe(0);
+    await expect.poll(() => main.evaluate(() => (globalThis as { shownCount?: number }).shownCount)).toBe(1);
+    expect(host.child.exitCode).toBeNull();
+  });
+
+  it('quits on Ctrl+C with the browser closed and nothing of it left running', async () => {
+    await expect(host.quit()).resolves.toBe(0);
+    expect(host.output).toContain('Quitting Tidewell...');
+    expect(processesNaming(host.appData)).toEqual([]);
+  });
+});

@@ -14,6 +14,16 @@ interface NowBody {
   data: { todo: WireInstance[]; completed: WireInstance[] };
 }
 
+// Page code is written as source: this test is compiled without the pages' types.
+const inPage = <T>(page: Page, source: string): Promise<T> => page.evaluate<T>(source);
+const call = (what: string) => `globalThis.tidewellDesktop.${what}`;
+
+/** Counts a push in the page under a name of the test's choosing. */
+async function countPushes(page: Page, method: string, counter: string): Promise<() => Promise<number>> {
+  await inPage(page, `globalThis.${counter} = 0; ${call(method)}(() => { globalThis.${counter} += 1; })`);
+  return () => inPage<number>(page, `globalThis.${counter}`);
+}
+
 async function signIn(service: TestDevService): Promise<string> {
   const response = await fetch(`${service.apiBaseUrl}/auth/login`, {
     method: 'POST',
@@ -49,24 +59,26 @@ describe('the host on Chromium', () => {
   it('loads the built pages, module script included, with the bridge in the main window', async () => {
     expect(main.url()).toBe(`${PAGES_ORIGIN}/index.html`);
     await expect.poll(() => main.locator('#root').innerText()).toBe('Tidewell');
-    expect(await main.evaluate(() => globalThis.tidewellDesktop?.isDesktop)).toBe(true);
+    expect(await inPage(main, call('isDesktop'))).toBe(true);
   });
 
   it('answers a trusted call and refuses the same call from an embedded frame', async () => {
-    await expect(main.evaluate(() => globalThis.tidewellDesktop?.getAboutInfo())).resolves.toMatchObject({
+    await expect(inPage(main, call('getAboutInfo()'))).resolves.toMatchObject({
       appName: 'Tidewell',
       shellVersion: expect.stringMatching(/^Chromium /),
     });
-    await main.evaluate(async () => {
-      const frame = document.createElement('iframe');
-      frame.src = '/embedded-probe';
-      const loaded = new Promise((done) => frame.addEventListener('load', done, { once: true }));
-      document.body.append(frame);
-      await loaded;
-    });
+    await inPage(
+      main,
+      `new Promise((done) => {
+        const frame = document.createElement('iframe');
+        frame.src = '/embedded-probe';
+        frame.addEventListener('load', done, { once: true });
+        document.body.append(frame);
+      })`,
+    );
     const embedded = main.frames().find((frame) => frame.url().endsWith('/embedded-probe'));
     expect(embedded).toBeDefined();
-    await expect(embedded?.evaluate(() => globalThis.tidewellDesktop?.getAboutInfo())).resolves.toBeNull();
+    await expect(embedded?.evaluate(call('getAboutInfo()'))).resolves.toBeNull();
   });
 
   it('shows a test alarm at the bottom right, and its Done completes the instance on the dev-service', async () => {
@@ -75,40 +87,37 @@ describe('the host on Chromium', () => {
     if (!instance) throw new Error('The demo day has no open instance');
 
     // The pages' part: complete what the host hands over, with the page's own request to the service.
-    await main.evaluate(
-      ({ api, credentials }) => {
-        globalThis.tidewellDesktop?.onMainTaskToggle(async ({ instanceId, action }) => {
-          const login = await fetch(`${api}/auth/login`, {
-            method: 'POST',
-            credentials: 'include',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify(credentials),
-          });
-          const { data } = (await login.json()) as { data: { accessToken: string } };
-          await fetch(`${api}/activity-instances/${instanceId}/${action}`, {
-            method: 'PATCH',
-            credentials: 'include',
-            headers: { Authorization: `Bearer ${data.accessToken}` },
-          });
+    const api = JSON.stringify(service.apiBaseUrl.replace('127.0.0.1', 'localhost'));
+    await inPage(
+      main,
+      `${call('onMainTaskToggle')}(async ({ instanceId, action }) => {
+        const login = await fetch(${api} + '/auth/login', {
+          method: 'POST',
+          credentials: 'include',
+          headers: { 'Content-Type': 'application/json' },
+          body: ${JSON.stringify(JSON.stringify(DEMO_ACCOUNT))},
         });
-      },
-      { api: service.apiBaseUrl.replace('127.0.0.1', 'localhost'), credentials: DEMO_ACCOUNT },
+        const { data } = await login.json();
+        await fetch(${api} + '/activity-instances/' + instanceId + '/' + action, {
+          method: 'PATCH',
+          credentials: 'include',
+          headers: { Authorization: 'Bearer ' + data.accessToken },
+        });
+      })`,
     );
-    await main.evaluate(
-      (instanceId) => globalThis.tidewellDesktop?.scheduleTestAlarm(1, { instanceId, title: 'Stretch' }),
-      instance.id,
+    await inPage(
+      main,
+      call(`scheduleTestAlarm(1, ${JSON.stringify({ instanceId: instance.id, title: 'Stretch' })})`),
     );
 
     const card = await host.pageAt('data:text/html');
     await card.locator('#done').waitFor();
     expect(await card.locator('#title').innerText()).toBe('Stretch');
 
-    const area = await main.evaluate(() => ({
-      x: screen.availLeft,
-      y: screen.availTop,
-      width: screen.availWidth,
-      height: screen.availHeight,
-    }));
+    const area = await inPage<{ x: number; y: number; width: number; height: number }>(
+      main,
+      '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
+    );
     const session = await host.context.newCDPSession(card);
     const { windowId } = await session.send('Browser.getWindowForTarget');
     await expect
@@ -127,31 +136,15 @@ describe('the host on Chromium', () => {
   });
 
   it('takes a jump of the wall clock for a sleep and runs the resume path', async () => {
-    await main.evaluate(() => {
-      const scope = globalThis as typeof globalThis & { resumedCount?: number };
-      scope.resumedCount = 0;
-      scope.tidewellDesktop?.onSystemResumed(() => {
-        scope.resumedCount = (scope.resumedCount ?? 0) + 1;
-      });
-    });
+    const resumed = await countPushes(main, 'onSystemResumed', 'resumedCount');
     host.jumpClock();
-    await expect
-      .poll(() => main.evaluate(() => (globalThis as { resumedCount?: number }).resumedCount), {
-        timeout: 20_000,
-      })
-      .toBe(1);
+    await expect.poll(resumed, { timeout: 20_000 }).toBe(1);
   });
 
   it('hands a second launch to the first, which comes to the front, and the second exits', async () => {
-    await main.evaluate(() => {
-      const scope = globalThis as typeof globalThis & { shownCount?: number };
-      scope.shownCount = 0;
-      scope.tidewellDesktop?.onShownFromTray(() => {
-        scope.shownCount = (scope.shownCount ?? 0) + 1;
-      });
-    });
+    const shown = await countPushes(main, 'onShownFromTray', 'shownCount');
     expect(await exitOf(host.launchAgain())).toBe(0);
-    await expect.poll(() => main.evaluate(() => (globalThis as { shownCount?: number }).shownCount)).toBe(1);
+    await expect.poll(shown).toBe(1);
     expect(host.child.exitCode).toBeNull();
   });
 

@@ -134,7 +134,7 @@ export async function startChromiumHost(env: Record<string, string> = {}): Promi
       pageAt,
       async mainPage() {
         const page = await pageAt(PAGES_ORIGIN);
-        await page.waitForFunction(() => globalThis.tidewellDesktop !== undefined);
+        await page.waitForFunction('globalThis.tidewellDesktop !== undefined');
         return page;
       },
       launchAgain: launch,

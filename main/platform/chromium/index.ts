@@ -13,7 +13,7 @@ import { ClockJumpPower } from './clock-jump-power';
 import { findChromium } from './find-chromium';
 import { ServedPages } from './served-pages';
 import { appDataPath, hasDisplay, REMOTE_DEBUGGING_ENV, runsHeadless } from './settings';
-import { UnavailableSecrets } from './secrets';
+import { KeyringSecrets, osKeyStore } from './secrets';
 import { NoUpdates } from './updater';
 import { ChromiumWindow } from './window';
 
@@ -138,7 +138,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     },
     messaging,
     power,
-    secrets: new UnavailableSecrets(),
+    secrets: new KeyringSecrets(osKeyStore()),
     headerHooks(partition) {
       let hooks = partitions.get(partition);
       if (!hooks) {

@@ -81,6 +81,24 @@ describe('the host on Chromium', () => {
     await expect(embedded?.evaluate(call('getAboutInfo()'))).resolves.toBeNull();
   });
 
+  it('sends web addresses that a page opens to the system browser and refuses every other new window', async () => {
+    const pagesBefore = host.context.pages().length;
+    await inPage(
+      main,
+      `window.open('https://help.tidewell.invalid/guide'); window.open('file:///etc/hostname')`,
+    );
+    await expect.poll(() => host.openedExternally()).toEqual(['https://help.tidewell.invalid/guide']);
+    await expect.poll(() => host.context.pages().length).toBe(pagesBefore);
+  });
+
+  it('keeps the main window on its pages', async () => {
+    const refused = main.waitForEvent('requestfailed', (request) => request.isNavigationRequest());
+    await inPage(main, `location.href = 'https://elsewhere.invalid/'`);
+    expect((await refused).url()).toBe('https://elsewhere.invalid/');
+    expect(main.url()).toBe(`${PAGES_ORIGIN}/index.html`);
+    expect(await inPage(main, call('isDesktop'))).toBe(true);
+  });
+
   it('shows a test alarm at the bottom right, and its Done completes the instance on the dev-service', async () => {
     const token = await signIn(service);
     const [instance] = (await today(service, token)).todo;
@@ -145,6 +163,14 @@ describe('the host on Chromium', () => {
     const shown = await countPushes(main, 'onShownFromTray', 'shownCount');
     expect(await exitOf(host.launchAgain())).toBe(0);
     await expect.poll(shown).toBe(1);
+    expect(host.child.exitCode).toBeNull();
+  });
+
+  it('takes a close from outside the pages for a close request and brings the window back for it', async () => {
+    await main.close();
+    main = await host.mainPage();
+    expect(await inPage(main, call('isDesktop'))).toBe(true);
+    await expect(inPage(main, call('getAboutInfo()'))).resolves.toMatchObject({ appName: 'Tidewell' });
     expect(host.child.exitCode).toBeNull();
   });
 

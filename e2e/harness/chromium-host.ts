@@ -1,9 +1,18 @@
 // Starts the built host on the Chromium platform in its own process, headless and with a temporary data
 // folder, and looks into its windows through the DevTools protocol.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { PAGES_ORIGIN, PROFILE_FOLDER } from '../../main/platform/chromium';
@@ -25,6 +34,8 @@ export interface RunningHost {
   mainPage(): Promise<Page>;
   /** A page whose address starts with the prefix, waited for. */
   pageAt(prefix: string): Promise<Page>;
+  /** The addresses handed to the system browser, in order. */
+  openedExternally(): string[];
   /** Starts the host again on the same data folder, as a second launch by the user would. */
   launchAgain(): ChildProcess;
   /** Moves the host's wall clock five minutes ahead. */
@@ -80,12 +91,19 @@ export async function startChromiumHost(env: Record<string, string> = {}): Promi
   const appData = mkdtempSync(join(tmpdir(), 'tidewell-host-'));
   const userData = join(appData, APP_NAME);
   const output: string[] = [];
+  // A stand-in for the desktop's opener of web addresses, which notes what it is given.
+  const bin = join(appData, 'bin');
+  const opened = join(appData, 'opened-externally.txt');
+  mkdirSync(bin);
+  writeFileSync(join(bin, 'xdg-open'), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${opened}'\n`);
+  chmodSync(join(bin, 'xdg-open'), 0o755);
   const launch = () =>
     spawn(process.execPath, ['--import', CLOCK_SHIFT, HOST_ENTRY], {
       cwd: projectFolder,
       env: {
         ...process.env,
         ...env,
+        PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`,
         [APP_DATA_ENV]: appData,
         [HEADLESS_ENV]: '1',
         [REMOTE_DEBUGGING_ENV]: '1',
@@ -137,6 +155,8 @@ export async function startChromiumHost(env: Record<string, string> = {}): Promi
         await page.waitForFunction('globalThis.tidewellDesktop !== undefined');
         return page;
       },
+      openedExternally: () =>
+        existsSync(opened) ? readFileSync(opened, 'utf8').split('\n').filter(Boolean) : [],
       launchAgain: launch,
       jumpClock: () => child.kill('SIGUSR2'),
       async quit() {

@@ -157,12 +157,18 @@ export class ChromiumBrowser implements WindowShell {
       try {
         page = request.frame().page();
       } catch {
-        page = null;
+        // A navigation before its frame exists: the first address of a window that a page opened. Ours
+        // open on a blank page first, which is never routed.
+        if (request.isNavigationRequest()) {
+          await this.decideNewWindow(url, route);
+          return;
+        }
       }
       const window = this.windowOf(page);
       if (window && page && request.isNavigationRequest() && request.frame() === page.mainFrame()) {
         if (!window.allowsNavigation(url)) {
-          await route.abort('blockedbyclient');
+          // An answer without content leaves the page where it is; a refused request would show an error page.
+          await route.fulfill({ status: 204 });
           return;
         }
       }
@@ -181,6 +187,17 @@ export class ChromiumBrowser implements WindowShell {
     } catch (error) {
       if (!this.closing) this.options.log('[Browser] Request routing failed:', error);
     }
+  }
+
+  /**
+   * The host's rule decides a new window that a page asks for; which window asked is not known this early,
+   * so the rule of the first window that has one decides. The window itself is closed once it shows.
+   */
+  private async decideNewWindow(url: string, route: Route): Promise<void> {
+    const owner = [...this.windowsByPage.values()].find((window) => window.hasOpenHandler);
+    const decision = owner?.decideOpen(this.toHostAddress(url)) ?? { action: 'deny' };
+    if (decision.action === 'allow') await route.continue();
+    else await route.abort('blockedbyclient');
   }
 
   async openPage(window: ChromiumWindow): Promise<Page> {

@@ -11,6 +11,8 @@ import type {
   WindowOptions,
 } from '../port';
 
+const ERROR_PAGE_PREFIX = 'chrome-error:';
+
 export type WindowState = 'normal' | 'minimized' | 'maximized';
 
 export interface Bounds {
@@ -137,9 +139,26 @@ export class ChromiumWindow implements HostWindow {
     if (!event.prevented) this.finish();
   }
 
+  get hasOpenHandler(): boolean {
+    return this.openHandler !== null;
+  }
+
+  /** The host's rule for a new window that a page asks for; refused when there is no rule. */
+  decideOpen(url: string): WindowOpenDecision {
+    return this.openHandler?.(url) ?? { action: 'deny' };
+  }
+
+  /**
+   * A new window that this window's page opened, once it shows. One whose first address was refused shows
+   * an error page and is closed; one whose address could not be routed (a file, a data address) is decided
+   * here.
+   */
   private async onPopup(popup: Page): Promise<void> {
     if (await this.isOwnPopup(popup)) return;
-    const decision = this.openHandler?.(this.shell.toHostAddress(popup.url())) ?? { action: 'deny' };
+    const url = popup.url();
+    const decision = url.startsWith(ERROR_PAGE_PREFIX)
+      ? { action: 'deny' }
+      : this.decideOpen(this.shell.toHostAddress(url));
     if (decision.action === 'deny') await popup.close().catch(() => undefined);
   }
 

@@ -2,7 +2,11 @@
 // build against it. Ctrl+C quits the host cleanly first and then stops the dev-service.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import { join } from 'node:path';
 import { findChromium } from '../main/platform/chromium/find-chromium';
+import { lockHolder } from '../main/platform/chromium/instance-lock';
+import { appDataPath } from '../main/platform/chromium/settings';
+import { APP_NAME } from '../main/product';
 
 const QUIT_GRACE_MS = 15_000;
 
@@ -53,6 +57,12 @@ async function stop(child: ChildProcess): Promise<number | null> {
 }
 
 async function main(): Promise<void> {
+  if (lockHolder(join(appDataPath(process.env), APP_NAME)) !== null) {
+    // Tidewell already runs with its dev-service: this launch only brings it to the front.
+    const again = startChild(['dist/main/run-chromium.js'], 'inherit');
+    process.exitCode = (await exited(again)) ?? 1;
+    return;
+  }
   ensureChromium();
   execFileSync('npm', ['run', 'build'], { stdio: 'inherit' });
 

@@ -41,6 +41,8 @@ export interface BrowserOptions {
   partitions: Map<string, MemoryHeaderHooks>;
   log(message: string, error?: unknown): void;
   gone(window: ChromiumWindow): void;
+  /** Chromium went away without being asked to: closed by the user, or crashed. */
+  lost(): void;
 }
 
 interface BridgeMessage {
@@ -79,7 +81,7 @@ export class ChromiumBrowser implements WindowShell {
   private readonly windowsByPage = new Map<Page, ChromiumWindow>();
   private readonly sessions = new WeakMap<Page, Promise<CDPSession>>();
   private spare: Page | null;
-  private closing = false;
+  closing = false;
 
   private constructor(
     readonly context: BrowserContext,
@@ -114,6 +116,9 @@ export class ChromiumBrowser implements WindowShell {
         '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
       );
       const browser = new ChromiumBrowser(context, options, workArea);
+      context.on('close', () => {
+        if (!browser.closing) options.lost();
+      });
       await context.exposeBinding(BINDING_NAME, (source, message: unknown) =>
         browser.onBinding(source, message),
       );

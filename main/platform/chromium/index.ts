@@ -88,6 +88,10 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       messaging,
       partitions,
       log,
+      lost() {
+        log('[Platform] Chromium has closed; the host ends with it.');
+        app.exit(1);
+      },
       gone(window) {
         live.delete(window);
         if (live.size === 0) app.raiseAllWindowsClosed();

@@ -32,6 +32,12 @@ function readHolder(path: string): number | null {
   }
 }
 
+/** The live process, other than this one, that holds the lock of this data folder; null when none does. */
+export function lockHolder(folder: string): number | null {
+  const holder = readHolder(join(folder, LOCK_FILE));
+  return holder !== null && holder !== process.pid && isProcessAlive(holder) ? holder : null;
+}
+
 export class InstanceLock {
   private readonly events = new Emitter<{ 'second-instance': () => void }>();
   private readonly lockPath: string;
@@ -64,8 +70,7 @@ export class InstanceLock {
         return true;
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-        const holder = readHolder(this.lockPath);
-        if (holder !== null && holder !== process.pid && isProcessAlive(holder)) return false;
+        if (lockHolder(this.folder) !== null) return false;
         // Left behind by a process that is gone.
         rmSync(this.lockPath, { force: true });
       }

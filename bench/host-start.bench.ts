@@ -34,7 +34,7 @@ async function hostFirstScreenMs(): Promise<number> {
   const host = await startChromiumHost();
   try {
     const main = await host.mainPage();
-    await main.waitForFunction("document.getElementById('root')?.innerText.trim() !== ''");
+    await main.waitForFunction("(document.getElementById('root')?.childElementCount ?? 0) > 0");
     const elapsed = performance.now() - started;
     await host.quit();
     return elapsed;

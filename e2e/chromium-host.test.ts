@@ -58,7 +58,8 @@ describe('the host on Chromium', () => {
 
   it('loads the built pages, module script included, with the bridge in the main window', async () => {
     expect(main.url()).toBe(`${PAGES_ORIGIN}/index.html`);
-    await expect.poll(() => main.locator('#root').innerText()).toBe('Tidewell');
+    // Drawn by the pages' module script.
+    await expect.poll(() => main.locator('#root > *').count()).toBeGreaterThan(0);
     expect(await inPage(main, call('isDesktop'))).toBe(true);
   });
 

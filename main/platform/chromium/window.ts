@@ -275,7 +275,7 @@ export class ChromiumWindow implements HostWindow {
     return this.destroyed;
   }
   isVisible(): boolean {
-    return !this.destroyed && this.visible && !this.minimized;
+    return !this.destroyed && this.visible;
   }
   isMinimized(): boolean {
     return this.minimized;

@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
+import { LOOPBACK_SUBSTITUTE_ORIGIN } from '../main/header-bridge/header-bridge';
 import { PAGES_ORIGIN } from '../main/platform/chromium';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
@@ -152,6 +153,9 @@ describe('the host on Chromium', () => {
     await expect
       .poll(async () => (await today(service, token)).completed.map((entry) => entry.id), { timeout: 15_000 })
       .toContain(instance.id);
+    // The page's request left through the main window's header hooks.
+    const completion = (await service.controls.requests()).find((entry) => entry.method === 'PATCH');
+    expect(completion?.headers.origin).toBe(LOOPBACK_SUBSTITUTE_ORIGIN);
   });
 
   it('takes a jump of the wall clock for a sleep and runs the resume path', async () => {

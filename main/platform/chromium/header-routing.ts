@@ -1,5 +1,6 @@
 // The request-header hooks of one partition carried out over request routing: the request leaves with the
-// headers the hook gives, and the page sees the answer with the headers the other hook gives.
+// headers the hook gives, and the page sees the answer with the headers the other hook gives. Routing hands
+// the page an answer only once it is read whole, so an answer streamed to a page arrives all at once.
 import type { Request, Route } from 'playwright-core';
 import { matchesUrlPattern, type MemoryHeaderHooks } from '../memory/headers';
 import type { HeaderMap } from '../port';

@@ -158,6 +158,20 @@ describe('the host on Chromium', () => {
     expect(completion?.headers.origin).toBe(LOOPBACK_SUBSTITUTE_ORIGIN);
   });
 
+  it('tells the pages when the window is maximized and restored from outside', async () => {
+    await inPage(
+      main,
+      `globalThis.maximizeChanges = []; ${call('onMaximizeChange')}((maximized) => globalThis.maximizeChanges.push(maximized))`,
+    );
+    const session = await host.context.newCDPSession(main);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'maximized' } });
+    await expect.poll(() => inPage(main, 'globalThis.maximizeChanges')).toEqual([true]);
+    await expect(inPage(main, call('isMaximized()'))).resolves.toBe(true);
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    await expect.poll(() => inPage(main, 'globalThis.maximizeChanges')).toEqual([true, false]);
+  });
+
   it('takes a jump of the wall clock for a sleep and runs the resume path', async () => {
     const resumed = await countPushes(main, 'onSystemResumed', 'resumedCount');
     host.jumpClock();

@@ -45,15 +45,12 @@ export interface BrowserOptions {
   lost(): void;
 }
 
-interface BridgeMessage {
-  kind: 'invoke' | 'send';
-  channel: string;
-  args: unknown[];
-}
+type BridgeMessage = { kind: 'invoke' | 'send'; channel: string; args: unknown[] } | { kind: 'resized' };
 
 function readBridgeMessage(value: unknown): BridgeMessage {
   if (typeof value === 'object' && value !== null) {
     const { kind, channel, args } = value as Record<string, unknown>;
+    if (kind === 'resized') return { kind };
     if ((kind === 'invoke' || kind === 'send') && typeof channel === 'string' && Array.isArray(args))
       return { kind, channel, args };
   }
@@ -72,6 +69,10 @@ function bindingsScript(platformId: string): string {
       send: (channel, args) => { call({ kind: 'send', channel, args }).catch(() => {}); },
     }),
   });
+  // The window manager may maximize or restore the window; the host hears of it through its state.
+  if (globalThis.top === globalThis) {
+    globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
+  }
 })();`;
 }
 
@@ -140,6 +141,11 @@ export class ChromiumBrowser implements WindowShell {
 
   private async onBinding(source: { page: Page; frame: Frame }, value: unknown): Promise<unknown> {
     const message = readBridgeMessage(value);
+    if (message.kind === 'resized') {
+      // Only a fact, read again here: whatever a page claims, the window's own state decides.
+      await this.windowOf(source.page)?.syncState(source.page);
+      return undefined;
+    }
     const sender: MessageSender = {
       window: this.windowOf(source.page),
       isTopFrame: source.frame === source.page.mainFrame(),
@@ -272,6 +278,11 @@ export class ChromiumBrowser implements WindowShell {
   async getBounds(page: Page): Promise<Bounds & { windowState?: string }> {
     const { session, windowId } = await this.windowId(page);
     return (await session.send('Browser.getWindowBounds', { windowId })).bounds;
+  }
+
+  async getState(page: Page): Promise<WindowState> {
+    const { windowState } = await this.getBounds(page);
+    return windowState === 'maximized' || windowState === 'minimized' ? windowState : 'normal';
   }
 
   async setState(page: Page, state: WindowState): Promise<void> {

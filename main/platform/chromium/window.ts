@@ -26,6 +26,7 @@ export interface Bounds {
 export interface WindowShell {
   openPage(window: ChromiumWindow): Promise<Page>;
   setBounds(page: Page, bounds: Bounds): Promise<void>;
+  getState(page: Page): Promise<WindowState>;
   setState(page: Page, state: WindowState): Promise<void>;
   setBackground(page: Page, color: string): Promise<void>;
   /** The address the browser loads for one the host asked for; throws for one it must not load. */
@@ -137,6 +138,18 @@ export class ChromiumWindow implements HostWindow {
     const event = closeEvent();
     this.events.emit('close', event);
     if (!event.prevented) this.finish();
+  }
+
+  /** The window was resized from outside: maximize events when its maximized state changed. */
+  async syncState(page: Page): Promise<void> {
+    if (this.destroyed || page !== this.page) return;
+    const state = await this.shell.getState(page);
+    // A minimized window says nothing of whether it was maximized before.
+    if (state === 'minimized') return;
+    const maximized = state === 'maximized';
+    if (this.destroyed || maximized === this.maximized) return;
+    this.maximized = maximized;
+    this.events.emit(maximized ? 'maximize' : 'unmaximize');
   }
 
   get hasOpenHandler(): boolean {

@@ -28,6 +28,7 @@ export default defineConfig({
           name: 'browser',
           environment: 'node',
           include: ['e2e/**/*.test.ts'],
+          globalSetup: ['e2e/harness/prepare.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: false,

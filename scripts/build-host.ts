@@ -1,17 +1,22 @@
 // Bundles the host process and the bridge script into one file per entry.
 import { build } from 'esbuild';
 
-await Promise.all([
+const hostEntry = (name: string) =>
   build({
-    entryPoints: ['main/index.ts'],
-    outfile: 'dist/main/index.js',
+    entryPoints: [`main/${name}.ts`],
+    outfile: `dist/main/${name}.js`,
     bundle: true,
     platform: 'node',
     format: 'esm',
     target: 'node20',
     packages: 'external',
     sourcemap: true,
-  }),
+  });
+
+await Promise.all([
+  // The host as a library for a platform to start, and the host started on the Chromium platform.
+  hostEntry('index'),
+  hostEntry('run-chromium'),
   build({
     entryPoints: ['bridge/preload.ts'],
     outfile: 'dist/bridge/preload.js',

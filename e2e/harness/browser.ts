@@ -1,55 +1,15 @@
 // Drives the system's Chromium headless, kept off the network.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { findChromium, OFFLINE_FLAGS } from '../../main/platform/chromium/find-chromium';
 
-/** Names the Chromium binary goes by on PATH. */
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser'];
+export { findChromium, OFFLINE_FLAGS };
 
-/** Flags that stop Chromium reaching out on its own. */
-export const OFFLINE_FLAGS: readonly string[] = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-  '--disable-gpu',
-];
+/** The harness also turns the GPU off: nothing here draws for a person. */
+const HARNESS_FLAGS: readonly string[] = [...OFFLINE_FLAGS, '--disable-gpu'];
 
 export interface LaunchedBrowser {
   browser: Browser;
   close(): Promise<void>;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The Chromium to drive: the CHROMIUM_PATH setting when given, else the first
- * Chromium on PATH. Throws a clear error when none is found.
- */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!isExecutable(configured)) {
-      throw new Error(`CHROMIUM_PATH is set to "${configured}", which is not an executable file`);
-    }
-    return configured;
-  }
-  const dirs = (env.PATH ?? '').split(delimiter).filter((d) => d !== '');
-  for (const dir of dirs) {
-    for (const name of CHROMIUM_NAMES) {
-      const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found: install it (e.g. apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 /** Launches headless Chromium; call close() when done. */
@@ -59,7 +19,7 @@ export async function launchBrowser(
   const browser = await chromium.launch({
     executablePath: options.executablePath ?? findChromium(),
     headless: true,
-    args: [...OFFLINE_FLAGS, ...(options.args ?? [])],
+    args: [...HARNESS_FLAGS, ...(options.args ?? [])],
   });
   return {
     browser,

@@ -1,0 +1,13 @@
+// Browser tests run the built host and pages in the system's Chromium: install it when it is missing and
+// build once, before the first test file.
+import { execFileSync } from 'node:child_process';
+import { findChromium } from '../../main/platform/chromium/find-chromium';
+
+export default function setup(): void {
+  try {
+    findChromium();
+  } catch {
+    execFileSync('bash', ['scripts/install-chromium.sh'], { stdio: 'inherit' });
+  }
+  execFileSync('npm', ['run', 'build'], { stdio: 'pipe' });
+}

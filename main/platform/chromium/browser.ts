@@ -1,0 +1,341 @@
+// The one Chromium behind every window: a persistent profile in the data folder, the first window in app
+// mode and further ones as popups placed through the window-bounds protocol, the bridge binding, and the
+// request routing that serves the pages, keeps each window on its pages and runs the header hooks.
+import { randomUUID } from 'node:crypto';
+import {
+  chromium,
+  type BrowserContext,
+  type CDPSession,
+  type Frame,
+  type Page,
+  type Request,
+  type Route,
+} from 'playwright-core';
+import type { MemoryHeaderHooks } from '../memory/headers';
+import type { MemoryMessaging } from '../memory/messaging';
+import type { MessageSender, WorkArea } from '../port';
+import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
+import { hooksApply, routeThroughHooks } from './header-routing';
+import type { ServedPages } from './served-pages';
+import {
+  ownWindowNames,
+  type Bounds,
+  type ChromiumWindow,
+  type WindowShell,
+  type WindowState,
+} from './window';
+
+export const BINDING_NAME = '__tidewellHostCall';
+const START_PAGE = 'data:text/html,<html style="background:%2309090b"><title>Tidewell</title></html>';
+
+export interface BrowserOptions {
+  executablePath: string;
+  profileDir: string;
+  headless: boolean;
+  /** Opens the DevTools protocol on a loopback port that Chromium writes into the profile; for tests. */
+  remoteDebugging: boolean;
+  platformId: string;
+  bridgeScript: string;
+  pages: ServedPages;
+  messaging: MemoryMessaging;
+  partitions: Map<string, MemoryHeaderHooks>;
+  log(message: string, error?: unknown): void;
+  gone(window: ChromiumWindow): void;
+  /** Chromium went away without being asked to: closed by the user, or crashed. */
+  lost(): void;
+}
+
+type BridgeMessage = { kind: 'invoke' | 'send'; channel: string; args: unknown[] } | { kind: 'resized' };
+
+function readBridgeMessage(value: unknown): BridgeMessage {
+  if (typeof value === 'object' && value !== null) {
+    const { kind, channel, args } = value as Record<string, unknown>;
+    if (kind === 'resized') return { kind };
+    if ((kind === 'invoke' || kind === 'send') && typeof channel === 'string' && Array.isArray(args))
+      return { kind, channel, args };
+  }
+  throw new Error('Malformed bridge message');
+}
+
+/** The page half of the bindings, run before the bridge script in every frame of a bridged window. */
+function bindingsScript(platformId: string): string {
+  return `(() => {
+  const call = globalThis.${BINDING_NAME};
+  if (typeof call !== 'function' || globalThis.__tidewellHost) return;
+  Object.defineProperty(globalThis, '__tidewellHost', {
+    value: Object.freeze({
+      platform: ${JSON.stringify(platformId)},
+      invoke: (channel, args) => call({ kind: 'invoke', channel, args }),
+      send: (channel, args) => { call({ kind: 'send', channel, args }).catch(() => {}); },
+    }),
+  });
+  // The window manager may maximize or restore the window; the host hears of it through its state.
+  if (globalThis.top === globalThis) {
+    globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
+  }
+})();`;
+}
+
+const HEX_COLOR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
+
+export class ChromiumBrowser implements WindowShell {
+  private readonly windowsByPage = new Map<Page, ChromiumWindow>();
+  private readonly sessions = new WeakMap<Page, Promise<CDPSession>>();
+  private spare: Page | null;
+  closing = false;
+
+  private constructor(
+    readonly context: BrowserContext,
+    private readonly options: BrowserOptions,
+    readonly workArea: WorkArea,
+  ) {
+    this.spare = context.pages()[0] ?? null;
+  }
+
+  static async launch(options: BrowserOptions): Promise<ChromiumBrowser> {
+    const context = await chromium.launchPersistentContext(options.profileDir, {
+      executablePath: options.executablePath,
+      headless: options.headless,
+      viewport: null,
+      // The first window is the app-mode one below, not a blank tab.
+      ignoreDefaultArgs: ['about:blank'],
+      args: [
+        ...OFFLINE_FLAGS,
+        ...sandboxFlags(),
+        '--test-type',
+        `--app=${START_PAGE}`,
+        ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
+      ],
+      // The host quits on these signals itself, and closes the browser as part of it.
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+    });
+    try {
+      const first = context.pages()[0] ?? (await context.waitForEvent('page'));
+      const workArea = await first.evaluate<WorkArea>(
+        '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
+      );
+      const browser = new ChromiumBrowser(context, options, workArea);
+      context.on('close', () => {
+        if (!browser.closing) options.lost();
+      });
+      await context.exposeBinding(BINDING_NAME, (source, message: unknown) =>
+        browser.onBinding(source, message),
+      );
+      await context.route('**/*', (route, request) => browser.onRoute(route, request));
+      return browser;
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  get version(): string {
+    return this.context.browser()?.version() ?? '';
+  }
+
+  private windowOf(page: Page | null | undefined): ChromiumWindow | null {
+    return page ? (this.windowsByPage.get(page) ?? null) : null;
+  }
+
+  private async onBinding(source: { page: Page; frame: Frame }, value: unknown): Promise<unknown> {
+    const message = readBridgeMessage(value);
+    if (message.kind === 'resized') {
+      // Only a fact, read again here: whatever a page claims, the window's own state decides.
+      await this.windowOf(source.page)?.syncState(source.page);
+      return undefined;
+    }
+    const sender: MessageSender = {
+      window: this.windowOf(source.page),
+      isTopFrame: source.frame === source.page.mainFrame(),
+      frameUrl: this.toHostAddress(source.frame.url()),
+    };
+    if (message.kind === 'invoke')
+      return this.options.messaging.invoke(sender, message.channel, ...message.args);
+    try {
+      this.options.messaging.send(sender, message.channel, ...message.args);
+    } catch (error) {
+      this.options.log(`[Bridge] Listener of ${message.channel} failed:`, error);
+    }
+    return undefined;
+  }
+
+  private async onRoute(route: Route, request: Request): Promise<void> {
+    try {
+      const url = request.url();
+      let page: Page | null = null;
+      try {
+        page = request.frame().page();
+      } catch {
+        // A navigation before its frame exists: the first address of a window that a page opened. Ours
+        // open on a blank page first, which is never routed.
+        if (request.isNavigationRequest()) {
+          await this.decideNewWindow(url, route);
+          return;
+        }
+      }
+      const window = this.windowOf(page);
+      if (window && page && request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        if (!window.allowsNavigation(url)) {
+          // An answer without content leaves the page where it is; a refused request would show an error page.
+          await route.fulfill({ status: 204 });
+          return;
+        }
+      }
+      if (this.options.pages.isServed(url)) {
+        const answer = await this.options.pages.answer(url);
+        await route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
+        return;
+      }
+      const partition = window?.options.partition;
+      const hooks = partition ? this.options.partitions.get(partition) : undefined;
+      if (hooks && hooksApply(hooks, url)) {
+        await routeThroughHooks(route, request, hooks);
+        return;
+      }
+      await route.continue();
+    } catch (error) {
+      if (!this.closing) this.options.log('[Browser] Request routing failed:', error);
+    }
+  }
+
+  /**
+   * The host's rule decides a new window that a page asks for; which window asked is not known this early,
+   * so the rule of the first window that has one decides. The window itself is closed once it shows.
+   */
+  private async decideNewWindow(url: string, route: Route): Promise<void> {
+    const owner = [...this.windowsByPage.values()].find((window) => window.hasOpenHandler);
+    const decision = owner?.decideOpen(this.toHostAddress(url)) ?? { action: 'deny' };
+    if (decision.action === 'allow') await route.continue();
+    else await route.abort('blockedbyclient');
+  }
+
+  async openPage(window: ChromiumWindow): Promise<Page> {
+    if (this.closing) throw new Error('The browser is closing');
+    let page: Page;
+    const spare = this.spare;
+    this.spare = null;
+    if (spare && !spare.isClosed()) page = spare;
+    else page = await this.openPopup(window);
+    this.windowsByPage.set(page, window);
+    page.on('close', () => this.windowsByPage.delete(page));
+    if (window.options.withBridge) {
+      await page.addInitScript({
+        content: `${bindingsScript(this.options.platformId)}\n${this.options.bridgeScript}`,
+      });
+    }
+    return page;
+  }
+
+  /** A further window opened from a live one, so that it is an app window too; a plain page when none is left. */
+  private async openPopup(window: ChromiumWindow): Promise<Page> {
+    const opener = [...this.windowsByPage.keys()].find((page) => !page.isClosed());
+    if (!opener) return this.context.newPage();
+    const name = `tidewell-window-${window.id}-${randomUUID()}`;
+    ownWindowNames.add(name);
+    const features = `popup,width=${window.options.width},height=${window.options.height}`;
+    const [popup] = await Promise.all([
+      this.context.waitForEvent('page'),
+      opener.evaluate(
+        ([target, spec]) => {
+          (globalThis as unknown as { open(url: string, target: string, features: string): unknown }).open(
+            'about:blank',
+            target,
+            spec,
+          );
+        },
+        [name, features] as const,
+      ),
+    ]);
+    return popup;
+  }
+
+  private session(page: Page): Promise<CDPSession> {
+    let session = this.sessions.get(page);
+    if (!session) {
+      session = this.context.newCDPSession(page);
+      this.sessions.set(page, session);
+    }
+    return session;
+  }
+
+  private async windowId(page: Page): Promise<{ session: CDPSession; windowId: number }> {
+    const session = await this.session(page);
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    return { session, windowId };
+  }
+
+  async setBounds(page: Page, bounds: Bounds): Promise<void> {
+    const { session, windowId } = await this.windowId(page);
+    const { bounds: current } = await session.send('Browser.getWindowBounds', { windowId });
+    // Bounds apply to a normal window only; the new ones take effect when it returns to normal.
+    if (current.windowState !== 'normal') return;
+    await session.send('Browser.setWindowBounds', { windowId, bounds });
+  }
+
+  /** Where the window is on the screen, or null when it has none. */
+  async getBounds(page: Page): Promise<Bounds & { windowState?: string }> {
+    const { session, windowId } = await this.windowId(page);
+    return (await session.send('Browser.getWindowBounds', { windowId })).bounds;
+  }
+
+  async getState(page: Page): Promise<WindowState> {
+    const { windowState } = await this.getBounds(page);
+    return windowState === 'maximized' || windowState === 'minimized' ? windowState : 'normal';
+  }
+
+  async setState(page: Page, state: WindowState): Promise<void> {
+    const { session, windowId } = await this.windowId(page);
+    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+  }
+
+  async setBackground(page: Page, color: string): Promise<void> {
+    const parts = HEX_COLOR.exec(color);
+    if (!parts) return;
+    const [r, g, b] = [parts[1], parts[2], parts[3]].map((hex) => Number.parseInt(hex ?? '0', 16));
+    const a = parts[4] === undefined ? 1 : Number.parseInt(parts[4], 16) / 255;
+    const session = await this.session(page);
+    await session.send('Emulation.setDefaultBackgroundColorOverride', {
+      color: { r: r ?? 0, g: g ?? 0, b: b ?? 0, a },
+    });
+  }
+
+  toBrowserAddress(address: string): string {
+    if (address.startsWith('file:')) {
+      const served = this.options.pages.toServed(address);
+      if (served === null)
+        throw new Error(`Refusing to load a file outside the application's pages: ${address}`);
+      return served;
+    }
+    return address;
+  }
+
+  toHostAddress(address: string): string {
+    return this.options.pages.toHostAddress(address);
+  }
+
+  log(message: string, error?: unknown): void {
+    this.options.log(message, error);
+  }
+
+  gone(window: ChromiumWindow): void {
+    this.options.gone(window);
+  }
+
+  /** Closes every page and the browser; waits at most `timeoutMs` for a clean close, then kills it. */
+  async close(timeoutMs = 5_000): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => resolve('timeout'), timeoutMs);
+    });
+    const outcome = await Promise.race([this.context.close().then(() => 'closed' as const), timedOut]).catch(
+      () => 'closed' as const,
+    );
+    clearTimeout(timer);
+    // Playwright kills what is left of the browser when this process exits.
+    if (outcome === 'timeout') this.options.log('[Browser] Chromium did not close in time');
+  }
+}

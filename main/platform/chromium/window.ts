@@ -1,0 +1,348 @@
+// A host window over one Chromium page. The host's calls are synchronous and the page's are not: the
+// window keeps its state here at once and applies it to the page in call order.
+import type { Page } from 'playwright-core';
+import { Emitter } from '../emitter';
+import type {
+  CloseEvent,
+  HostWindow,
+  HostWindowEvents,
+  Remover,
+  WindowOpenDecision,
+  WindowOptions,
+} from '../port';
+
+const ERROR_PAGE_PREFIX = 'chrome-error:';
+
+export type WindowState = 'normal' | 'minimized' | 'maximized';
+
+export interface Bounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+}
+
+/** What a window needs of the browser around it. */
+export interface WindowShell {
+  openPage(window: ChromiumWindow): Promise<Page>;
+  setBounds(page: Page, bounds: Bounds): Promise<void>;
+  getState(page: Page): Promise<WindowState>;
+  setState(page: Page, state: WindowState): Promise<void>;
+  setBackground(page: Page, color: string): Promise<void>;
+  /** The address the browser loads for one the host asked for; throws for one it must not load. */
+  toBrowserAddress(address: string): string;
+  toHostAddress(address: string): string;
+  log(message: string, error?: unknown): void;
+  gone(window: ChromiumWindow): void;
+}
+
+function closeEvent(): CloseEvent & { readonly prevented: boolean } {
+  let prevented = false;
+  return {
+    preventDefault: () => {
+      prevented = true;
+    },
+    get defaultPrevented() {
+      return prevented;
+    },
+    get prevented() {
+      return prevented;
+    },
+  };
+}
+
+function originOf(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+export class ChromiumWindow implements HostWindow {
+  private static nextId = 1;
+  readonly id = ChromiumWindow.nextId++;
+  private readonly events = new Emitter<HostWindowEvents>();
+  private page: Page | null = null;
+  private pagePromise: Promise<Page> | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private destroyed = false;
+  private visible = false;
+  private minimized = false;
+  private maximized = false;
+  private shownOnce = false;
+  /** The address the host loaded, as the host named it. */
+  private url = '';
+  private browserUrl = '';
+  private position: { x: number; y: number } | null = null;
+  private backgroundColor: string;
+  private openHandler: ((url: string) => WindowOpenDecision) | null = null;
+
+  constructor(
+    readonly options: WindowOptions,
+    private readonly shell: WindowShell,
+  ) {
+    this.backgroundColor = options.backgroundColor;
+  }
+
+  /** The page while it is open. */
+  get currentPage(): Page | null {
+    return this.page;
+  }
+
+  /** Runs a step on the page after every earlier step; a failing step is logged, later ones still run. */
+  private apply(what: string, step: (page: Page) => Promise<unknown>, opens = false): Promise<void> {
+    const run = this.queue.then(async () => {
+      if (this.destroyed) return;
+      // Only a load opens a page; other steps wait for one being opened and skip a window without one.
+      if (!opens && !this.page && !this.pagePromise) return;
+      const page = await this.ensurePage();
+      await step(page);
+    });
+    this.queue = run.catch((error: unknown) => {
+      if (!this.destroyed) this.shell.log(`[Window] ${what} failed:`, error);
+    });
+    return run;
+  }
+
+  private ensurePage(): Promise<Page> {
+    if (this.page && !this.page.isClosed()) return Promise.resolve(this.page);
+    if (!this.pagePromise) {
+      this.pagePromise = this.shell.openPage(this).then(async (page) => {
+        this.page = page;
+        this.pagePromise = null;
+        page.on('close', () => this.onPageClosed(page));
+        page.on('popup', (popup) => void this.onPopup(popup));
+        await this.shell.setBounds(page, {
+          width: this.options.width,
+          height: this.options.height,
+          ...(this.position ? { left: this.position.x, top: this.position.y } : {}),
+        });
+        await this.shell.setBackground(page, this.backgroundColor);
+        return page;
+      });
+      this.pagePromise.catch(() => {
+        this.pagePromise = null;
+      });
+    }
+    return this.pagePromise;
+  }
+
+  /** The user (or the system) closed the page: a close request; the window comes back when shown again. */
+  private onPageClosed(page: Page): void {
+    if (this.page !== page) return;
+    this.page = null;
+    if (this.destroyed) return;
+    this.visible = false;
+    const event = closeEvent();
+    this.events.emit('close', event);
+    if (!event.prevented) this.finish();
+  }
+
+  /** The window was resized from outside: maximize events when its maximized state changed. */
+  async syncState(page: Page): Promise<void> {
+    if (this.destroyed || page !== this.page) return;
+    const state = await this.shell.getState(page);
+    // A minimized window says nothing of whether it was maximized before.
+    if (state === 'minimized') return;
+    const maximized = state === 'maximized';
+    if (this.destroyed || maximized === this.maximized) return;
+    this.maximized = maximized;
+    this.events.emit(maximized ? 'maximize' : 'unmaximize');
+  }
+
+  get hasOpenHandler(): boolean {
+    return this.openHandler !== null;
+  }
+
+  /** The host's rule for a new window that a page asks for; refused when there is no rule. */
+  decideOpen(url: string): WindowOpenDecision {
+    return this.openHandler?.(url) ?? { action: 'deny' };
+  }
+
+  /**
+   * A new window that this window's page opened, once it shows. One whose first address was refused shows
+   * an error page and is closed; one whose address could not be routed (a file, a data address) is decided
+   * here.
+   */
+  private async onPopup(popup: Page): Promise<void> {
+    if (await this.isOwnPopup(popup)) return;
+    const url = popup.url();
+    const decision = url.startsWith(ERROR_PAGE_PREFIX)
+      ? { action: 'deny' }
+      : this.decideOpen(this.shell.toHostAddress(url));
+    if (decision.action === 'deny') await popup.close().catch(() => undefined);
+  }
+
+  private async isOwnPopup(popup: Page): Promise<boolean> {
+    try {
+      return ownWindowNames.has(String(await popup.evaluate('window.name')));
+    } catch {
+      return false;
+    }
+  }
+
+  /** Whether the page may navigate its top frame to this address: only within what the host loaded. */
+  allowsNavigation(address: string): boolean {
+    const target = originOf(address);
+    return target !== null && target === originOf(this.browserUrl);
+  }
+
+  async loadURL(url: string): Promise<void> {
+    if (this.destroyed) throw new Error('Object has been destroyed (loadURL)');
+    const address = this.shell.toBrowserAddress(url);
+    this.url = url;
+    this.browserUrl = address;
+    await this.apply(
+      'load',
+      async (page) => {
+        await page.goto(address, { waitUntil: 'load' });
+        if (!this.shownOnce && !this.destroyed) {
+          this.shownOnce = true;
+          this.events.emit('ready-to-show');
+        }
+      },
+      true,
+    );
+  }
+
+  private reopenIfClosed(): void {
+    if (this.page || this.pagePromise || !this.browserUrl) return;
+    // Closed from outside: a new page with the same content.
+    this.shownOnce = true;
+    void this.apply('reopen', (page) => page.goto(this.browserUrl, { waitUntil: 'load' }), true);
+  }
+
+  show(): void {
+    this.showInactive();
+    this.focus();
+  }
+  showInactive(): void {
+    if (this.destroyed) return;
+    this.visible = true;
+    this.minimized = false;
+    this.reopenIfClosed();
+    void this.apply('show', (page) => this.shell.setState(page, this.maximized ? 'maximized' : 'normal'));
+  }
+  /** Chromium cannot hide a window; a hidden one is minimized. */
+  hide(): void {
+    if (this.destroyed) return;
+    this.visible = false;
+    void this.apply('hide', (page) => this.shell.setState(page, 'minimized'));
+  }
+  focus(): void {
+    if (this.destroyed) return;
+    void this.apply('focus', (page) => page.bringToFront());
+  }
+  minimize(): void {
+    if (this.destroyed) return;
+    this.minimized = true;
+    void this.apply('minimize', (page) => this.shell.setState(page, 'minimized'));
+  }
+  maximize(): void {
+    if (this.destroyed) return;
+    void this.apply('maximize', (page) => this.shell.setState(page, 'maximized'));
+    if (this.maximized) return;
+    this.maximized = true;
+    this.events.emit('maximize');
+  }
+  unmaximize(): void {
+    if (this.destroyed) return;
+    void this.apply('unmaximize', (page) => this.shell.setState(page, 'normal'));
+    if (!this.maximized) return;
+    this.maximized = false;
+    this.events.emit('unmaximize');
+  }
+  restore(): void {
+    if (this.destroyed) return;
+    this.minimized = false;
+    this.visible = true;
+    this.reopenIfClosed();
+    void this.apply('restore', (page) => this.shell.setState(page, this.maximized ? 'maximized' : 'normal'));
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    const event = closeEvent();
+    this.events.emit('close', event);
+    if (!event.prevented) this.destroy();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    const page = this.page;
+    this.page = null;
+    const pending = this.pagePromise;
+    this.finish();
+    void page?.close().catch(() => undefined);
+    void pending?.then((late) => late.close()).catch(() => undefined);
+  }
+
+  /** Settles once every step asked of the page so far has run. */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  isVisible(): boolean {
+    return !this.destroyed && this.visible;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+  setBackgroundColor(color: string): void {
+    this.backgroundColor = color;
+    void this.apply('background', (page) => this.shell.setBackground(page, color));
+  }
+  setPosition(x: number, y: number): void {
+    this.position = { x, y };
+    void this.apply('position', (page) => this.shell.setBounds(page, { left: x, top: y }));
+  }
+  /** No window stays above the others on this platform; the wish is kept for nothing. */
+  setAlwaysOnTop(): void {}
+  getURL(): string {
+    return this.url;
+  }
+  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
+    return this.events.on(event, listener);
+  }
+  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
+    return this.events.once(event, listener);
+  }
+  removeAllListeners(event: keyof HostWindowEvents): void {
+    this.events.removeAll(event);
+  }
+  setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
+    this.openHandler = handler;
+  }
+  send(channel: string, ...args: unknown[]): void {
+    if (this.destroyed) throw new Error(`Object has been destroyed (send ${channel})`);
+    void this.apply('push', (page) =>
+      page.evaluate(
+        ([name, payload]) => {
+          const dispatch = (globalThis as { __tidewellPush?: (c: string, a: unknown[]) => void })
+            .__tidewellPush;
+          if (typeof dispatch === 'function') dispatch(name, payload);
+        },
+        [channel, args] as const,
+      ),
+    );
+  }
+
+  private finish(): void {
+    this.destroyed = true;
+    this.visible = false;
+    this.events.emit('closed');
+    this.events.removeAll();
+    this.shell.gone(this);
+  }
+}
+
+/** Names given to the popups that the platform itself opens as further windows. */
+export const ownWindowNames = new Set<string>();

@@ -115,6 +115,30 @@ describe('reply stream', () => {
     });
   });
 
+  it('opens the stream with the CORS headers of a loopback page', async () => {
+    const token = await signIn(DEMO_ACCOUNT);
+    const answer = await fetch(`${service().apiBaseUrl}/chat/stream`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        Origin: 'http://localhost:5173',
+      },
+      body: JSON.stringify({ message: 'hi' }),
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+    expect(partsOf(await answer.text()).at(-1)).toBe('[DONE]');
+  });
+
+  it('answers an injected failure before anything is stored', async () => {
+    const token = await signIn(DEMO_ACCOUNT);
+    await control('/fail', { route: 'POST /chat/stream', status: 500 });
+    expect((await postReply(token, { message: 'hi' })).status).toBe(500);
+    expect(await conversations(token)).toEqual([]);
+    expect((await postReply(token, { message: 'hi' })).status).toBe(200);
+  });
+
   it('cuts the connection when the script says so', async () => {
     const token = await signIn(DEMO_ACCOUNT);
     await control('/chat-reply', { parts: [{ type: 'text-delta', delta: 'half' }], delayMs: 0, cut: true });

@@ -1,5 +1,6 @@
 // The assistant: stored conversations and the streamed reply to a message.
 import { z } from 'zod';
+import { isRecord } from '../../common/is-record';
 import { DEFAULT_REPLY_PACE, type ReplyScript } from '../chat-replies';
 import { writeChunked, type StreamLine } from '../chat-stream';
 import type { StoredConversation } from '../conversations';
@@ -27,14 +28,7 @@ const StreamBody = jsonBody({
 const notFound = () => new ApiFailure(404, 'Conversation not found', { code: 'NOT_FOUND' });
 
 const deltaOf = (part: unknown): string =>
-  typeof part === 'object' &&
-  part !== null &&
-  'type' in part &&
-  part.type === 'text-delta' &&
-  'delta' in part &&
-  typeof part.delta === 'string'
-    ? part.delta
-    : '';
+  isRecord(part) && part.type === 'text-delta' && typeof part.delta === 'string' ? part.delta : '';
 
 function linesOf(parts: readonly unknown[], withDone: boolean): StreamLine[] {
   const lines = parts.map((part) => ({ text: partLine(part), answer: deltaOf(part) }));

@@ -1,6 +1,7 @@
 // The open event streams, per user, and the frames written to them.
 import type { ServerResponse } from 'node:http';
 import type { SseEvent } from '../common/records';
+import { openEventStream, type HeaderValues } from './http/event-stream';
 
 interface Subscriber {
   userId: string;
@@ -16,6 +17,11 @@ export function eventFrame(id: number, event: SseEvent, now: Date): string {
   return `id: ${id}\ndata: ${JSON.stringify(payload)}\n\n`;
 }
 
+export function rawFrame(id: number, text: string): string {
+  const lines = text.split(/\r\n|\r|\n/).map((line) => `data: ${line}\n`);
+  return `id: ${id}\n${lines.join('')}\n`;
+}
+
 export class EventHub {
   private readonly subscribers = new Set<Subscriber>();
   private nextId = 1;
@@ -27,19 +33,8 @@ export class EventHub {
     this.heartbeat.unref();
   }
 
-  /** `headers` are the answer's own (CORS); the stream's type and caching come on top. */
-  open(
-    userId: string,
-    res: ServerResponse,
-    headers: Readonly<Record<string, number | string | readonly string[] | undefined>> = {},
-  ): void {
-    for (const [name, value] of Object.entries(headers)) if (value !== undefined) res.setHeader(name, value);
-    res.writeHead(200, {
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-cache',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
+  open(userId: string, res: ServerResponse, headers: HeaderValues = {}): void {
+    openEventStream(res, headers);
     res.write(': connected\n\n');
     const subscriber: Subscriber = { userId, res };
     this.subscribers.add(subscriber);
@@ -53,10 +48,25 @@ export class EventHub {
     return total;
   }
 
-  publish(userId: string, event: SseEvent, now: Date): void {
-    const frame = eventFrame(this.nextId, event, now);
+  publish(userId: string, event: SseEvent, now: Date): number {
+    return this.publishFrame(userId, (id) => eventFrame(id, event, now));
+  }
+
+  /** Writes `text` as the frame's data as it is, one "data:" line per line, however malformed it is. */
+  publishRaw(userId: string, text: string): number {
+    return this.publishFrame(userId, (id) => rawFrame(id, text));
+  }
+
+  private publishFrame(userId: string, frameWithId: (id: number) => string): number {
+    const frame = frameWithId(this.nextId);
     this.nextId += 1;
-    for (const subscriber of this.subscribers) if (subscriber.userId === userId) subscriber.res.write(frame);
+    let written = 0;
+    for (const subscriber of this.subscribers) {
+      if (subscriber.userId !== userId) continue;
+      subscriber.res.write(frame);
+      written += 1;
+    }
+    return written;
   }
 
   /** Cuts every stream without a proper end, as a lost connection would. */

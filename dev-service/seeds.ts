@@ -1,6 +1,6 @@
 // The accounts a fresh dev-service starts with. Test data only: these passwords guard nothing real.
-import type { StoredUser } from './store';
-import { DevStore } from './store';
+import { seedDemoHistory } from './domain/dashboard';
+import type { DevStore, StoredUser } from './store';
 
 export const DEMO_ACCOUNT = {
   userName: 'demo',
@@ -10,6 +10,11 @@ export const DEMO_ACCOUNT = {
 export const INACTIVE_ACCOUNT = {
   userName: 'dormant',
   password: 'tidewell-dormant',
+} as const;
+
+export const UNVERIFIED_ACCOUNT = {
+  userName: 'newcomer',
+  password: 'tidewell-newcomer',
 } as const;
 
 export const BANNED_EMAIL = 'banned@tidewell.test';
@@ -41,12 +46,25 @@ export function defaultUsers(now: Date): StoredUser[] {
       status: 'INACTIVE',
       purgeDate: new Date(now.getTime() + PURGE_AFTER_DAYS * 24 * 60 * 60_000).toISOString(),
     },
+    {
+      id: 'user-newcomer',
+      userName: UNVERIFIED_ACCOUNT.userName,
+      password: UNVERIFIED_ACCOUNT.password,
+      displayName: 'New Account',
+      email: 'newcomer@tidewell.test',
+      timezone: 'Europe/London',
+      dayStartHour: 5,
+      status: 'UNVERIFIED',
+      purgeDate: null,
+    },
   ];
 }
 
-/** Empties the store and puts back the default accounts. */
+/** Empties the store and puts back the default accounts, the demo account with a year of history. */
 export function seedDefaults(store: DevStore): void {
   store.clear();
   for (const user of defaultUsers(store.now())) store.putUser(user);
   store.bannedEmails.add(BANNED_EMAIL);
+  const demo = store.findByLogin(DEMO_ACCOUNT.userName);
+  if (demo) store.histories.set(demo.id, seedDemoHistory(store.dayOf(demo).key));
 }

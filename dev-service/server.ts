@@ -6,6 +6,7 @@ import Fastify from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import { WEB_ORIGIN } from '../main/product';
 import { registerApi } from './api';
+import { ReplyScripts } from './chat-replies';
 import { recordRequests } from './controls/hooks';
 import { controlRoutes } from './controls/routes';
 import { CONTROL_PATH, TestControls } from './controls/test-controls';
@@ -64,7 +65,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     seedDefaults(store);
   }
   const hub = new EventHub(options.heartbeatMs ?? 20_000);
-  const controls = options.testControls ? new TestControls(store, hub) : null;
+  const replies = new ReplyScripts();
+  const controls = options.testControls ? new TestControls(store, hub, replies) : null;
   const halt = new AbortController();
 
   const app = Fastify({
@@ -93,6 +95,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     apiPath,
     store,
     hub,
+    replies,
     controls,
     stopping: halt.signal,
     cookiePath: `${apiPath}/auth`,

@@ -1,11 +1,19 @@
 // The dev-service's whole memory: accounts, sessions, tokens and each user's day.
 import { randomBytes } from 'node:crypto';
 import type { User } from '../common/records';
+import { ConversationBook } from './conversations';
 import type { UserDay } from './day-model';
+import type { HistoryDay } from './domain/dashboard';
 import { generateDemoDay } from './demo-day';
 import { dayCycleAt, isValidTimeZone } from './zone-clock';
 
-export type AccountStatus = 'ACTIVE' | 'INACTIVE';
+/** An unverified account has not confirmed its e-mail address yet and cannot sign in. */
+export type AccountStatus = 'ACTIVE' | 'INACTIVE' | 'UNVERIFIED';
+export const ACCOUNT_STATUSES = [
+  'ACTIVE',
+  'INACTIVE',
+  'UNVERIFIED',
+] as const satisfies readonly AccountStatus[];
 
 export interface StoredUser extends User {
   password: string;
@@ -68,6 +76,9 @@ export class DevStore {
   private readonly accessTokens = new Map<string, TokenGrant>();
   private readonly refreshTokens = new Map<string, TokenGrant>();
   private readonly days = new Map<string, UserDay>();
+  /** Each user's completed work per day, oldest first; none for a user without history. */
+  readonly histories = new Map<string, HistoryDay[]>();
+  readonly conversations = new ConversationBook();
 
   constructor(options: StoreOptions = {}) {
     this.now = options.now ?? (() => new Date());
@@ -81,11 +92,15 @@ export class DevStore {
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.days.clear();
+    this.histories.clear();
+    this.conversations.clear();
   }
 
   putUser(user: StoredUser): void {
     this.users.set(user.id, user);
     this.days.delete(user.id);
+    this.histories.delete(user.id);
+    this.conversations.dropUser(user.id);
   }
 
   /** Finds an account by user name or e-mail, without regard to case. */

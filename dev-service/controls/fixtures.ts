@@ -3,7 +3,13 @@ import { z } from 'zod';
 import { EVENT_STATUSES, type NowEvent } from '../../common/records';
 import type { StoredInstance } from '../day-model';
 import { isoTime, jsonBody, list, oneOf, record, text, wholeNumber } from '../http/fields';
-import { effectiveDayStartHour, effectiveTimeZone, type DevStore, type StoredUser } from '../store';
+import {
+  ACCOUNT_STATUSES,
+  effectiveDayStartHour,
+  effectiveTimeZone,
+  type DevStore,
+  type StoredUser,
+} from '../store';
 import { dayCycleAt, isValidTimeZone } from '../zone-clock';
 
 export interface SeedFixture {
@@ -20,9 +26,12 @@ const UserFixture = record({
   password: text({ nonEmpty: true }),
   displayName: text().optional(),
   email: text().optional(),
-  timezone: text().refine(isValidTimeZone, 'is not a known time zone').default('Asia/Ho_Chi_Minh'),
+  // An empty zone stands for a profile that never chose one.
+  timezone: text()
+    .refine((zone) => zone === '' || isValidTimeZone(zone), 'is not a known time zone')
+    .default('Asia/Ho_Chi_Minh'),
   dayStartHour: wholeNumber({ min: 0, max: 12 }).nullish(),
-  status: oneOf(['ACTIVE', 'INACTIVE'], 'must be ACTIVE or INACTIVE').default('ACTIVE'),
+  status: oneOf(ACCOUNT_STATUSES, `must be one of ${ACCOUNT_STATUSES.join(', ')}`).default('ACTIVE'),
   purgeDate: isoTime().nullish(),
 }).transform((user): StoredUser => ({
   id: user.id ?? `user-${user.userName.toLowerCase()}`,

@@ -1,9 +1,11 @@
-// The test controls below "/__control": reset, seed, faults and the request log.
+// The test controls below "/__control": reset, seed, faults, the request log, events pushed on a
+// user's stream and the assistant's next replies.
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { envelope } from '../http/envelope';
 import { ApiFailure } from '../http/errors';
-import { jsonBody, text, wholeNumber } from '../http/fields';
+import { DEFAULT_REPLY_PACE } from '../chat-replies';
+import { jsonBody, record, text, wholeNumber } from '../http/fields';
 import { applyFixture, SeedFixtureBody } from './fixtures';
 import { CONTROL_PATH, type CountedRule, type TestControls } from './test-controls';
 
@@ -18,6 +20,20 @@ const FailBody = jsonBody({
   body: z.unknown().optional(),
 });
 const DelayBody = jsonBody({ ...ruleFields, ms: wholeNumber({ min: 0, max: 120_000 }) });
+
+// An event as the hub frames it, or `raw` data text written as it is (for malformed events).
+const PublishBody = jsonBody({
+  userName: text({ nonEmpty: true }),
+  event: record({ type: text({ nonEmpty: true }), data: z.unknown() }).optional(),
+  raw: text().optional(),
+}).refine((body) => (body.event === undefined) !== (body.raw === undefined), 'give either event or raw');
+
+const ChatReplyBody = jsonBody({
+  parts: z.array(z.unknown(), { error: 'must be a list' }).nullish(),
+  delayMs: wholeNumber({ min: 0, max: 60_000 }).default(DEFAULT_REPLY_PACE.delayMs),
+  chunkBytes: wholeNumber({ min: 1, max: 1_000_000 }).default(DEFAULT_REPLY_PACE.chunkBytes),
+  cut: z.boolean({ error: 'must be a boolean' }).default(false),
+});
 
 function counted(rule: { route: string; count?: number | null | undefined }): CountedRule {
   return { route: rule.route, remaining: rule.count ?? 1 };
@@ -58,6 +74,22 @@ export const controlRoutes: FastifyPluginAsyncZod<{ controls: TestControls }> = 
     const rule = counted(request.body);
     controls.addDrop(rule);
     return envelope(rule);
+  });
+
+  app.post('/publish', { schema: { body: PublishBody } }, async (request) => {
+    const { userName, event, raw } = request.body;
+    const user = controls.store.findByLogin(userName);
+    if (!user) throw new ApiFailure(404, `No account named ${userName}`, { code: 'NOT_FOUND' });
+    const delivered = event
+      ? controls.hub.publish(user.id, { type: event.type, data: event.data }, controls.store.now())
+      : controls.hub.publishRaw(user.id, raw ?? '');
+    return envelope({ delivered });
+  });
+
+  app.post('/chat-reply', { schema: { body: ChatReplyBody } }, async (request) => {
+    const { parts, delayMs, chunkBytes, cut } = request.body;
+    controls.replies.add({ parts: parts ?? null, delayMs, chunkBytes, cut });
+    return envelope({ scripted: true });
   });
 
   app.post('/drop-streams', async () => envelope({ dropped: controls.hub.dropAll() }));

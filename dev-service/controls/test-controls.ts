@@ -1,5 +1,6 @@
-// What the test controls keep: the request log and the counted fault rules.
+// What the test controls keep: the request log, the counted fault rules and the scripted replies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ReplyScripts } from '../chat-replies';
 import type { EventHub } from '../event-hub';
 import { seedDefaults } from '../seeds';
 import type { DevStore } from '../store';
@@ -48,6 +49,7 @@ export class TestControls {
   constructor(
     readonly store: DevStore,
     readonly hub: EventHub,
+    readonly replies: ReplyScripts,
   ) {}
 
   record(req: IncomingMessage, res: ServerResponse, path: string, route: string | null): void {
@@ -99,6 +101,7 @@ export class TestControls {
     this.fails = [];
     this.drops = [];
     this.delays = [];
+    this.replies.clear();
   }
 
   reset(): void {

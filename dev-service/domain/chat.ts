@@ -77,8 +77,13 @@ export function replyParts(conversationId: string, reply: ChatReply, deltaSize =
   return parts;
 }
 
-export function streamLines(parts: readonly ChatStreamPart[]): string {
-  return `${parts.map((part) => `data: ${JSON.stringify(part)}\n\n`).join('')}data: [DONE]\n\n`;
+/** One "data: " line per part, then the end mark. A scripted part may be any JSON value. */
+export function streamLines(parts: readonly unknown[]): string {
+  return `${parts.map(partLine).join('')}data: [DONE]\n\n`;
+}
+
+export function partLine(part: unknown): string {
+  return `data: ${JSON.stringify(part)}\n\n`;
 }
 
 const encoder = new TextEncoder();

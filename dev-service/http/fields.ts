@@ -8,8 +8,14 @@ const requiredOr =
   (issue: { input?: unknown }): string =>
     issue.input === undefined || (nullIsMissing && issue.input === null) ? 'is required' : otherwise;
 
-export function text(rule: { nonEmpty?: boolean; max?: number } = {}) {
+/** `nonEmpty` refuses blanks too; `min` counts blanks as characters, as a password field does. */
+export function text(rule: { nonEmpty?: boolean; min?: number; max?: number } = {}) {
   let schema = z.string({ error: requiredOr('must be a string', false) });
+  if (rule.min !== undefined)
+    schema = schema.min(
+      rule.min,
+      rule.min === 1 ? 'must not be empty' : `must be at least ${rule.min} characters`,
+    );
   if (rule.nonEmpty)
     schema = schema.refine((value) => value.trim() !== '', { error: 'must not be empty', abort: true });
   if (rule.max !== undefined) schema = schema.max(rule.max, `must be at most ${rule.max} characters`);

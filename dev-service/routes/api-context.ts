@@ -1,6 +1,7 @@
 // What every group of API routes is registered with, and the sign-in check they share.
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { ReplyScripts } from '../chat-replies';
 import type { EventHub } from '../event-hub';
 import { ApiFailure } from '../http/errors';
 import type { DevStore, StoredUser } from '../store';
@@ -8,6 +9,8 @@ import type { DevStore, StoredUser } from '../store';
 export interface ApiContext {
   store: DevStore;
   hub: EventHub;
+  /** Replies a test has scripted; empty unless the test controls are on. */
+  replies: ReplyScripts;
   /** Path of the refresh cookie: the API's auth routes. */
   cookiePath: string;
 }

@@ -8,7 +8,8 @@ import type { ApiRoutes } from './api-context';
 
 export const REFRESH_COOKIE = 'refresh_token';
 
-const LoginBody = jsonBody({ userName: text({ nonEmpty: true }), password: text({ nonEmpty: true }) });
+// The login screen trims the user name but sends the password as typed, blanks included.
+const LoginBody = jsonBody({ userName: text({ nonEmpty: true }), password: text({ min: 1 }) });
 
 const REFRESH_REFUSALS = {
   missing: { status: 401, message: 'Refresh token missing', code: 'REFRESH_TOKEN_MISSING' },
@@ -44,6 +45,11 @@ export const authRoutes: ApiRoutes = async (app, { store, cookiePath }) => {
       throw new ApiFailure(403, 'ACCOUNT_INACTIVE', {
         code: 'ACCOUNT_INACTIVE',
         ...(user.purgeDate ? { purgeDate: user.purgeDate } : {}),
+      });
+    }
+    if (user.status === 'UNVERIFIED') {
+      throw new ApiFailure(403, 'Email not verified. Please verify your email before signing in.', {
+        code: 'EMAIL_NOT_VERIFIED',
       });
     }
     const session = store.startSession(user.id);

@@ -5,8 +5,19 @@
 // `ApiFailure` for a refusal; then one line in this list. 404 and 405 answers need nothing more.
 import type { ApiRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { chatRoutes } from './chat';
+import { dashboardRoutes } from './dashboard';
 import { nowRoutes } from './now';
+import { plannerRoutes } from './planner';
 import { streamRoutes } from './stream';
 import { userRoutes } from './users';
 
-export const API_ROUTES: readonly ApiRoutes[] = [authRoutes, userRoutes, nowRoutes, streamRoutes];
+export const API_ROUTES: readonly ApiRoutes[] = [
+  authRoutes,
+  userRoutes,
+  nowRoutes,
+  streamRoutes,
+  plannerRoutes,
+  dashboardRoutes,
+  chatRoutes,
+];

@@ -6,10 +6,14 @@ import { publicUser } from '../store';
 import { isValidTimeZone } from '../zone-clock';
 import { signedIn, userOf, type ApiRoutes } from './api-context';
 
-const MIN_PASSWORD_LENGTH = 8;
+// The settings forms accept these, so the service does too: a display name of up to 50 characters
+// kept as typed (blanks included; an empty one comes from a profile that never had one) and a new
+// password of at least 3 characters, neither trimmed.
+const MAX_DISPLAY_NAME_LENGTH = 50;
+const MIN_PASSWORD_LENGTH = 3;
 
 const ProfileBody = jsonBody({
-  displayName: text({ nonEmpty: true, max: 100 }).optional(),
+  displayName: text({ max: MAX_DISPLAY_NAME_LENGTH }).optional(),
   timezone: text({ nonEmpty: true })
     .refine(isValidTimeZone, 'must be a time zone name such as Asia/Ho_Chi_Minh')
     .optional(),
@@ -17,11 +21,8 @@ const ProfileBody = jsonBody({
 });
 
 const PasswordBody = jsonBody({
-  currentPassword: text({ nonEmpty: true }),
-  newPassword: text({ nonEmpty: true }).min(
-    MIN_PASSWORD_LENGTH,
-    `must be at least ${MIN_PASSWORD_LENGTH} characters`,
-  ),
+  currentPassword: text({ min: 1 }),
+  newPassword: text({ min: MIN_PASSWORD_LENGTH }),
 });
 
 export const userRoutes: ApiRoutes = async (app, { store }) => {
@@ -32,7 +33,7 @@ export const userRoutes: ApiRoutes = async (app, { store }) => {
   app.patch('/users/me', { onRequest, schema: { body: ProfileBody } }, async (request) => {
     const user = userOf(request);
     const { displayName, timezone, dayStartHour } = request.body;
-    if (displayName !== undefined) user.displayName = displayName.trim();
+    if (displayName !== undefined) user.displayName = displayName;
     if (timezone !== undefined) user.timezone = timezone;
     if (dayStartHour !== undefined && dayStartHour !== null) user.dayStartHour = dayStartHour;
     return envelope(publicUser(user));

@@ -14,7 +14,7 @@ function answerOrPassOn<D, R extends object>(
   hook: (details: D) => R,
   details: D,
   callback: (answer: Partial<R>) => void,
-) {
+): void {
   let answer: Partial<R> = {};
   try {
     answer = hook(details);

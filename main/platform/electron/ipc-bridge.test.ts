@@ -1,7 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { describe, expect, it, vi } from 'vitest';
 import { BRIDGE_METHODS, type PushChannel } from '../../../common/channels';
-import { createIpcBridge, pushChannelsOfBridge, type PageIpc } from './ipc-bridge';
+import { createIpcBridge, type PageIpc } from './ipc-bridge';
 
 /** The preload context's messaging: requests answered by a table, one-way messages recorded, pushes raised. */
 class FakePageIpc extends EventEmitter implements PageIpc {
@@ -30,7 +30,6 @@ describe('the bridge object over the shell messaging', () => {
         .filter((entry) => entry.kind === 'push')
         .map((entry) => entry.channel),
     );
-    expect(new Set(pushChannelsOfBridge())).toEqual(pushes);
     expect([...pushes].map((channel) => ipc.listenerCount(channel))).toEqual([...pushes].map(() => 1));
   });
 

@@ -1,0 +1,12 @@
+import type { HostFetch } from '../port';
+
+/**
+ * The host's HTTP client: the runtime's fetch, which keeps no cookie store and sends the caller's Cookie and
+ * Origin headers as given. A redirect is answered as it came and never followed, so a request carrying the
+ * refresh token cannot be sent on to an address outside the host's allow-list.
+ */
+export function createNoRedirectFetch(
+  base: HostFetch = (url, init) => globalThis.fetch(url, init),
+): HostFetch {
+  return (url, init) => base(url, { ...init, redirect: 'manual' });
+}

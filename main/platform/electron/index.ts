@@ -1,0 +1,103 @@
+// The desktop shell the host is written for: its windows, tray, keyring, power events and updater behind the
+// host's own port.
+import type { HeaderHooks, HostFetch, Platform, RuntimeInfo, WindowOptions } from '../port';
+import { ElectronApp } from './app';
+import { createNoRedirectFetch } from './fetch';
+import { ElectronHeaderHooks } from './headers';
+import { createImageRegistry } from './image';
+import { ElectronMessaging } from './messaging';
+import { ElectronPower } from './power';
+import { ElectronSecrets } from './secrets';
+import { openWebLink, refuseNavigationAndEmbedding, refusePermissions } from './security';
+import type { ShellApi, ShellImage, ShellSession } from './shell-api';
+import { ElectronTray } from './tray';
+import { ElectronAutoUpdater } from './updater';
+import { ElectronWindow, toShellWindowOptions } from './window';
+
+export interface ElectronPlatformOptions {
+  /** The bridge script run in each page's isolated preload context. */
+  preloadPath: string;
+  /** The installed application's resources folder. */
+  resourcesPath: string;
+  runtime: RuntimeInfo;
+  env: Readonly<Record<string, string | undefined>>;
+  /** The runtime's fetch by default; redirects are never followed either way. */
+  fetch?: HostFetch;
+}
+
+export function createElectronPlatform<I extends ShellImage<I>, M>(
+  shell: ShellApi<I, M>,
+  options: ElectronPlatformOptions,
+): Platform {
+  /** Our windows by the id of their page, which is how the shell names a message's sender. */
+  const windows = new Map<number, ElectronWindow>();
+  const images = createImageRegistry((path) => shell.createImageFromPath(path));
+  const guardedSessions = new Set<ShellSession>();
+  const headerHooks = new Map<string, HeaderHooks>();
+
+  const guardSession = (session: ShellSession): void => {
+    if (guardedSessions.has(session)) return;
+    guardedSessions.add(session);
+    refusePermissions(session);
+  };
+
+  /*
+   * Every window follows the shell's security checklist:
+   * - context isolation on, the bridge object exposed only through the context bridge;
+   * - the renderer sandbox on, and no Node integration in pages, workers or frames;
+   * - web security on, no insecure content, no experimental features, no embedded web views;
+   * - no remote content outside the allow-list: a window shows only the address the host loads (the
+   *   application's files or the development page server), whose content-security policy holds the rest;
+   * - navigation refused (a page may only reload itself), new windows denied (web links go to the system
+   *   browser through the host's handler), every permission request refused but writing to the clipboard;
+   * - every message's sender identified by window, frame and address for the trusted-sender rule.
+   */
+  const createWindow = (windowOptions: WindowOptions): ElectronWindow => {
+    const settings = toShellWindowOptions(
+      windowOptions,
+      options.preloadPath,
+      windowOptions.icon && images.nativeOf(windowOptions.icon),
+    );
+    guardSession(
+      windowOptions.partition
+        ? shell.sessionFromPartition(windowOptions.partition)
+        : shell.getDefaultSession(),
+    );
+    const native = shell.createBrowserWindow(settings);
+    refuseNavigationAndEmbedding(native.webContents);
+    if (windowOptions.alwaysOnTop && windowOptions.alwaysOnTopLevel)
+      native.setAlwaysOnTop(true, windowOptions.alwaysOnTopLevel);
+    const contentsId = native.webContents.id;
+    const window = new ElectronWindow(native, () => windows.delete(contentsId));
+    windows.set(contentsId, window);
+    return window;
+  };
+
+  return {
+    app: new ElectronApp(shell.app, options.runtime.platform, options.resourcesPath),
+    createWindow,
+    getAllWindows: () => [...windows.values()],
+    getPrimaryWorkArea: () => {
+      const { x, y, width, height } = shell.getPrimaryWorkArea();
+      return { x, y, width, height };
+    },
+    createTray: (image) => new ElectronTray(shell.createTray(images.nativeOf(image)), shell.buildMenu),
+    createImageFromPath: (path) => images.fromPath(path),
+    messaging: new ElectronMessaging(shell.ipcMain, (contentsId) => windows.get(contentsId) ?? null),
+    power: new ElectronPower(shell.powerMonitor),
+    secrets: new ElectronSecrets(shell.safeStorage, options.runtime.platform),
+    headerHooks: (partition) => {
+      let hooks = headerHooks.get(partition);
+      if (!hooks) {
+        hooks = new ElectronHeaderHooks(shell.sessionFromPartition(partition));
+        headerHooks.set(partition, hooks);
+      }
+      return hooks;
+    },
+    openExternal: (url) => openWebLink(url, shell.openExternal),
+    fetch: createNoRedirectFetch(options.fetch),
+    autoUpdater: new ElectronAutoUpdater(shell.loadUpdater),
+    runtime: options.runtime,
+    env: options.env,
+  };
+}

@@ -1,0 +1,108 @@
+// Boots a fresh host on the shell adapter over the stand-in shell: every module is loaded anew, so no state
+// leaks between tests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, vi } from 'vitest';
+import type { Platform, RuntimeInfo } from '../../port';
+import {
+  createFakeShell,
+  type FakeBrowserWindow,
+  type FakeShell,
+  type FakeShellOptions,
+  type IpcSenderSpec,
+} from './fake-shell';
+
+export const TEST_PRELOAD_PATH = '/opt/tidewell/resources/app/dist/main/electron-preload.cjs';
+export const TEST_RESOURCES_PATH = '/opt/tidewell/resources';
+
+export const TEST_RUNTIME: RuntimeInfo = {
+  platform: 'linux',
+  shellVersion: '40.10.2',
+  engineVersion: '144.0.7559.60',
+  runtimeVersion: '24.11.1',
+  osType: 'Linux',
+  osArch: 'x64',
+  osRelease: '6.1.0',
+};
+
+export interface ElectronHostOptions extends FakeShellOptions {
+  env?: Record<string, string | undefined>;
+  runtime?: Partial<RuntimeInfo>;
+  /** False leaves the shell before its ready event. */
+  ready?: boolean;
+}
+
+export interface BootedElectronHost {
+  shell: FakeShell;
+  platform: Platform;
+  lifecycle: typeof import('../../../lifecycle');
+  quit: typeof import('../../../quit');
+  state: typeof import('../../../state');
+  /** The shell's window behind the host's main window. */
+  mainWindow(): FakeBrowserWindow;
+  /** A message from the main window's page; its top frame at the page's address unless told otherwise. */
+  mainPage(frame?: IpcSenderSpec['frame']): IpcSenderSpec;
+  cleanup(): Promise<void>;
+}
+
+export async function bootElectronHost(options: ElectronHostOptions = {}): Promise<BootedElectronHost> {
+  vi.resetModules();
+  const appDataPath = await mkdtemp(join(tmpdir(), 'tidewell-shell-'));
+  const shell = createFakeShell({ appDataPath, ...options });
+  const { createElectronPlatform } = await import('../index');
+  const { setPlatform } = await import('../../current');
+  const platform = createElectronPlatform(shell, {
+    preloadPath: TEST_PRELOAD_PATH,
+    resourcesPath: TEST_RESOURCES_PATH,
+    runtime: { ...TEST_RUNTIME, ...options.runtime },
+    env: options.env ?? {},
+  });
+  setPlatform(platform);
+  const lifecycle = await import('../../../lifecycle');
+  const quit = await import('../../../quit');
+  const state = await import('../../../state');
+  const started = lifecycle.startHost();
+  if (options.ready !== false) {
+    shell.app.raiseReady();
+    await started;
+  }
+
+  const mainWindow = (): FakeBrowserWindow => {
+    const id = state.hostState.mainWindow?.id;
+    const window = shell.windows.find((candidate) => candidate.id === id && !candidate.isDestroyed());
+    if (!window) throw new Error('No main window');
+    return window;
+  };
+
+  return {
+    shell,
+    platform,
+    lifecycle,
+    quit,
+    state,
+    mainWindow,
+    mainPage: (frame) => ({ contents: mainWindow().webContents, frame }),
+    async cleanup() {
+      try {
+        quit.quitAppCompletely();
+      } catch {
+        // already torn down by the test
+      }
+      await rm(appDataPath, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A boot function for a test file: each test's host is torn down after the test. */
+export function bootElectronHostPerTest(): (options?: ElectronHostOptions) => Promise<BootedElectronHost> {
+  let host: BootedElectronHost | null = null;
+  afterEach(async () => {
+    await host?.cleanup();
+    host = null;
+  });
+  return async (options = {}) => {
+    host = await bootElectronHost(options);
+    return host;
+  };
+}

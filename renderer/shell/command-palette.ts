@@ -1,5 +1,4 @@
 // The command palette's entries and their search: pure, so the dialog only draws what these give.
-import { formatDueClock } from '../../common/format-due-clock';
 import type {
   ActivityInstance,
   DaySnapshot,
@@ -9,6 +8,7 @@ import type {
 } from '../../common/records';
 import type { NamespaceTranslate } from '../foundation/i18n';
 import { NAV_ITEMS, type NavIconName } from '../foundation/stores/nav-items';
+import { collectionNameOf, instanceDueClock } from './instance-text';
 
 export type PaletteGroup = 'tasks' | 'navigation' | 'actions';
 
@@ -73,21 +73,13 @@ export function isDiagnosticsQuery(preparedQuery: string): boolean {
   return preparedQuery.startsWith(DIAGNOSTICS_QUERY);
 }
 
-function collectionName(instance: ActivityInstance): string {
-  return instance.activityDefinition.collection?.name ?? '';
-}
-
-function dueClock(instance: ActivityInstance): string {
-  return formatDueClock(instance.expiresAt, instance.activityDefinition.dueTime);
-}
-
 function taskItems(snapshot: DaySnapshot | null, texts: PaletteTexts, actions: PaletteActions) {
   if (!snapshot) return [];
   const { todo, overdue, completed } = snapshot.nowData;
   const base = (instance: ActivityInstance, ending: string) => ({
     group: 'tasks' as const,
     label: instance.activityDefinition.title,
-    keywords: `${instance.activityDefinition.title} ${collectionName(instance)} ${ending}`,
+    keywords: `${instance.activityDefinition.title} ${collectionNameOf(instance)} ${ending}`,
   });
   const then = (action: () => void) => () => {
     action();
@@ -97,7 +89,7 @@ function taskItems(snapshot: DaySnapshot | null, texts: PaletteTexts, actions: P
     ...todo.map<CommandPaletteItem>((instance) => ({
       ...base(instance, 'todo'),
       id: `task-todo-${instance.id}`,
-      subtitle: `${collectionName(instance)} · ${dueClock(instance)}`,
+      subtitle: `${collectionNameOf(instance)} · ${instanceDueClock(instance)}`,
       badge: texts.desktop('commandPalette.hints.done'),
       icon: 'circle',
       iconTone: 'primary',
@@ -106,7 +98,7 @@ function taskItems(snapshot: DaySnapshot | null, texts: PaletteTexts, actions: P
     ...overdue.map<CommandPaletteItem>((instance) => ({
       ...base(instance, 'overdue'),
       id: `task-overdue-${instance.id}`,
-      subtitle: `${collectionName(instance)} · ${dueClock(instance)}`,
+      subtitle: `${collectionNameOf(instance)} · ${instanceDueClock(instance)}`,
       badge: texts.desktop('commandPalette.hints.overdue'),
       icon: 'flame',
       iconTone: 'destructive',
@@ -115,7 +107,7 @@ function taskItems(snapshot: DaySnapshot | null, texts: PaletteTexts, actions: P
     ...completed.map<CommandPaletteItem>((instance) => ({
       ...base(instance, 'completed'),
       id: `task-done-${instance.id}`,
-      subtitle: collectionName(instance),
+      subtitle: collectionNameOf(instance),
       badge: texts.desktop('commandPalette.hints.undo'),
       icon: 'circle-check',
       iconTone: 'completed',

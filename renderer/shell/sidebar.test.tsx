@@ -31,7 +31,7 @@ describe('userInitial and shownUserName', () => {
     ['a display name', 'linh', 'linh', 'L', 'linh'],
     ['a display name after blanks', '  an', 'user', 'A', '  an'],
     ['an empty display name', '', '  minh ', 'M', '  minh '],
-    ['a display name of blanks', '   ', 'minh', 'M', '   '],
+    ['a display name of blanks', '   ', 'minh', 'M', 'minh'],
     ['both names blank', ' ', ' ', 'U', ' '],
     ['both names empty', '', '', 'U', ''],
     ['a name that opens with an emoji', '🌊 Tide', 'x', '🌊', '🌊 Tide'],

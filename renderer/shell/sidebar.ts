@@ -26,9 +26,11 @@ export function userInitial(user: ShownUser | null | undefined): string {
   return firstCharacter(user?.displayName) || firstCharacter(user?.userName) || 'U';
 }
 
-/** The display name as stored, blanks included; the user name only when it is empty. */
+/** The display name as stored; the user name when it is empty or blanks only, so the card never looks empty. */
 export function shownUserName(user: ShownUser): string {
-  return typeof user.displayName === 'string' && user.displayName !== '' ? user.displayName : user.userName;
+  return typeof user.displayName === 'string' && user.displayName.trim() !== ''
+    ? user.displayName
+    : user.userName;
 }
 
 /** The collapsed avatar's tooltip: the name, a blank and the e-mail in parentheses. */

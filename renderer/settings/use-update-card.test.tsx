@@ -2,10 +2,11 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AboutInfo } from '../../common/records';
 import { useLocaleStore } from '../foundation/stores/locale-store';
+import { useUpdaterStore } from '../foundation/stores/updater-store';
 import { createGate, settle } from '../test-support/fake-server';
 import { createBridgeStandIn } from '../test-support/test-bridge';
 import { aboutCopyText } from './update-card';
-import { COPIED_RESET_MS, useAboutInfo, useCopyAbout } from './use-update-card';
+import { COPIED_RESET_MS, useAboutInfo, useCopyAbout, useDesktopUpdateCard } from './use-update-card';
 
 const toastSuccess = vi.hoisted(() => vi.fn());
 vi.mock('sonner', () => ({ toast: { success: toastSuccess, error: vi.fn() } }));
@@ -96,5 +97,43 @@ describe('useCopyAbout', () => {
     const empty = renderHook(() => useCopyAbout(null));
     await act(() => empty.result.current.copy());
     expect(writeText).not.toHaveBeenCalled();
+  });
+});
+
+describe('useDesktopUpdateCard', () => {
+  it('without the bridge shows the fallback version, no line and no details, and its check does nothing', async () => {
+    useUpdaterStore.setState({ status: null, dialogOpen: false, dismissedVersion: null, initialized: false });
+    const { result } = renderHook(() => useDesktopUpdateCard());
+    expect(result.current).toMatchObject({ version: '0.1.2', statusLine: null, about: null, aboutRows: [] });
+    act(() => result.current.check());
+    await act(settle);
+    expect(useUpdaterStore.getState().status).toBeNull();
+  });
+
+  it('shows "unsupported" and the version details after a check in a development build', async () => {
+    useUpdaterStore.setState({
+      status: null,
+      dialogOpen: false,
+      dismissedVersion: '0.2.0',
+      initialized: false,
+    });
+    const host = createBridgeStandIn({
+      'app:get-about-info': () => about,
+      'updater:check': () => ({
+        state: 'unsupported',
+        currentVersion: '0.1.3',
+        isPackaged: false,
+        isPortable: false,
+      }),
+    });
+    globalThis.tidewellDesktop = host.api;
+    const { result } = renderHook(() => useDesktopUpdateCard());
+    await waitFor(() => expect(result.current.about).toEqual(about));
+    act(() => result.current.check());
+    await waitFor(() => expect(result.current.statusLine).toEqual({ key: 'updater.statusUnsupported' }));
+    expect(result.current.buttons.checkDisabled).toBe(false);
+    expect(result.current.version).toBe('0.1.3');
+    expect(useUpdaterStore.getState().dismissedVersion).toBeNull();
+    expect(host.messages.map((message) => message.channel)).not.toContain('updater:download');
   });
 });

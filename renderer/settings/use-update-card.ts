@@ -3,7 +3,14 @@ import { toast } from 'sonner';
 import type { AboutInfo } from '../../common/records';
 import { getTranslator } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
-import { aboutCopyText } from './update-card';
+import { useUpdaterStore } from '../foundation/stores/updater-store';
+import {
+  aboutCopyText,
+  aboutRows,
+  shownCurrentVersion,
+  updateCardButtons,
+  updateStatusLine,
+} from './update-card';
 
 export const COPIED_RESET_MS = 2000;
 
@@ -43,4 +50,26 @@ export function useCopyAbout(about: AboutInfo | null) {
     setTimeout(() => setCopied(false), COPIED_RESET_MS);
   };
   return { copied, copy };
+}
+
+/** Everything the update card draws and does; it never starts a download itself. */
+export function useDesktopUpdateCard() {
+  const status = useUpdaterStore((state) => state.status);
+  const checkForUpdates = useUpdaterStore((state) => state.checkForUpdates);
+  const openDialog = useUpdaterStore((state) => state.openDialog);
+  const installUpdate = useUpdaterStore((state) => state.installUpdate);
+  const about = useAboutInfo();
+  const { copied, copy } = useCopyAbout(about);
+  return {
+    version: shownCurrentVersion(status, about),
+    statusLine: updateStatusLine(status),
+    buttons: updateCardButtons(status),
+    about,
+    aboutRows: about ? aboutRows(about) : [],
+    copied,
+    copy,
+    check: () => void checkForUpdates(),
+    openDialog,
+    installUpdate,
+  };
 }

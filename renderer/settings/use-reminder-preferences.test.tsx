@@ -106,3 +106,11 @@ describe('useReminderPreferences', () => {
     expect(result.current.prefs).toMatchObject({ leadMinutes: 60, snoozeMinutes: 30 });
   });
 });
+
+it('writes a correction once when the card mounts twice in a row, as a strict render does', async () => {
+  const host = hostWith({ ...DEFAULT_PREFS, leadMinutes: 15, snoozeMinutes: 30 });
+  const { result } = renderHook(() => useReminderPreferences(), { reactStrictMode: true });
+  await waitFor(() => expect(result.current.prefs.snoozeMinutes).toBe(10));
+  await act(settle);
+  expect(writes(host)).toEqual([{ snoozeMinutes: 10 }]);
+});

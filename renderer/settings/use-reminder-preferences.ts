@@ -17,6 +17,8 @@ export function useReminderPreferences() {
 
   useEffect(() => {
     mounted.current = true;
+    // Per mount, so a load begun by an earlier mount of the same card is never taken.
+    let active = true;
     const bridge = globalThis.tidewellDesktop;
     if (!bridge) {
       return () => {
@@ -28,13 +30,14 @@ export function useReminderPreferences() {
       if (next) setPrefs(next);
     });
     bridge.getNotificationSettings().then((stored) => {
-      if (!mounted.current || !stored) return;
+      if (!active || !stored) return;
       const { shown, correction } = correctLoadedPreferences(stored);
       setPrefs(shown);
       // The push that follows the write brings the corrected record; the answer is not needed.
       if (correction) bridge.updateNotificationSettings(correction).catch(ignore);
     }, ignore);
     return () => {
+      active = false;
       mounted.current = false;
       removeListener();
     };

@@ -1,4 +1,5 @@
 export { changePassword, updateUserProfile } from './profile-api';
+export { usersKeys } from './query-keys';
 export { readSystemTimeZone } from './system-zone';
 export type { ChangePasswordInput, UpdateProfileInput } from './types';
 export {

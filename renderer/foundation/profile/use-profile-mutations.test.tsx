@@ -1,11 +1,13 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { User } from '../../../common/records';
 import { startFakeServer, type FakeAnswer } from '../../test-support/fake-server';
 import { createQueryHarness } from '../../test-support/query-harness';
 import { testUser } from '../../test-support/user';
 import { API_URL_STORAGE_KEY } from '../api/base-url';
 import { useAuthStore } from '../stores/auth-store';
 import { onNowSyncRequest } from '../sync/now-sync';
+import { usersKeys } from './query-keys';
 import { useChangePassword, useUpdateProfile } from './use-profile-mutations';
 
 const journal = vi.hoisted(() => [] as string[]);
@@ -38,9 +40,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function renderMutation<T>(hook: () => T) {
-  const { wrapper } = createQueryHarness();
-  return renderHook(hook, { wrapper });
+function renderMutation<T>(hook: () => T, harness = createQueryHarness()) {
+  return renderHook(hook, { wrapper: harness.wrapper });
 }
 
 describe('useUpdateProfile', () => {
@@ -75,6 +76,28 @@ describe('useUpdateProfile', () => {
     const { result } = renderMutation(() => useUpdateProfile());
     await act(() => result.current.mutateAsync({ displayName: '  ', timezone: 'UTC', dayStartHour: 0 }));
     expect(useAuthStore.getState().user).toEqual({ ...stored, displayName: '  ' });
+  });
+
+  it.each([
+    ['an answer of this account takes the change', 'u1', 'Europe/Berlin'],
+    ['an answer of an earlier account stays as it was', 'u9', 'Asia/Ho_Chi_Minh'],
+  ])('in the cached profile, %s', async (_label, cachedId, zone) => {
+    startFakeServer(() => ({ status: 200, body: { data: { ...stored, timezone: 'Europe/Berlin' } } }));
+    const harness = createQueryHarness();
+    harness.client.setQueryData(usersKeys.me(), { ...stored, id: cachedId });
+    const { result } = renderMutation(() => useUpdateProfile(), harness);
+    await act(() =>
+      result.current.mutateAsync({ displayName: 'Linh', timezone: 'Europe/Berlin', dayStartHour: 5 }),
+    );
+    expect(harness.client.getQueryData<User>(usersKeys.me())?.timezone).toBe(zone);
+  });
+
+  it('adds no cached profile where there was none', async () => {
+    startFakeServer(() => ({ status: 200, body: { data: stored } }));
+    const harness = createQueryHarness();
+    const { result } = renderMutation(() => useUpdateProfile(), harness);
+    await act(() => result.current.mutateAsync({ displayName: 'Linh', timezone: 'UTC', dayStartHour: 5 }));
+    expect(harness.client.getQueryData(usersKeys.me())).toBeUndefined();
   });
 
   it.each<[string, FakeAnswer, string]>([

@@ -4,6 +4,7 @@ import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { startFakeServer } from '../test-support/fake-server';
 import { createQueryHarness } from '../test-support/query-harness';
+import { onComputerIn } from '../test-support/system-zone';
 import { testUser } from '../test-support/user';
 import { DISMISSED_TIMEZONE_PAIR_KEY } from './timezone-drift';
 import { useTimezoneDrift } from './use-timezone-drift';
@@ -11,15 +12,6 @@ import { useTimezoneDrift } from './use-timezone-drift';
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
 const linh = testUser({ dayStartHour: null });
-
-function onComputerIn(zone: string): void {
-  const real = Intl.DateTimeFormat.prototype.resolvedOptions;
-  vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
-    this: Intl.DateTimeFormat,
-  ) {
-    return { ...real.call(this), timeZone: zone };
-  });
-}
 
 function render() {
   const { wrapper } = createQueryHarness();

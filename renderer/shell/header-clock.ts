@@ -1,17 +1,14 @@
 // The header's clock pill and the short clock of the live-sync tooltip.
 import { isKnownTimeZone } from '../../common/zone-clock';
+import { readSystemTimeZone } from '../foundation/profile';
 
 export const FALLBACK_CLOCK_ZONE = 'UTC';
 export const NO_TIME_TEXT = '—';
 
 /** The zone the runtime's default date formatting resolves to, when it names one the runtime accepts. */
 export function systemTimeZone(): string | null {
-  try {
-    const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return typeof zone === 'string' && isKnownTimeZone(zone) ? zone : null;
-  } catch {
-    return null;
-  }
+  const zone = readSystemTimeZone();
+  return isKnownTimeZone(zone) ? zone : null;
 }
 
 /**

@@ -4,12 +4,10 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import type { User } from '../../common/records';
 import { getCurrentUser } from '../foundation/api/session';
+import { usersKeys } from '../foundation/profile';
 import { useAuthStore } from '../foundation/stores/auth-store';
 
-export const usersKeys = {
-  all: ['users'] as const,
-  me: () => [...usersKeys.all, 'me'] as const,
-};
+export { usersKeys };
 
 export function profileQueryOptions(enabled: boolean) {
   return queryOptions({

@@ -1,0 +1,122 @@
+// The palette's state: the entries of the live snapshot, the query, the selection and the keys.
+import { useEffect, useState } from 'react';
+import type { DaySnapshot, TaskToggleAction } from '../../common/records';
+import { useTranslations } from '../foundation/i18n';
+import { useLocaleStore } from '../foundation/stores/locale-store';
+import { useNavigationStore } from '../foundation/stores/navigation-store';
+import { useThemeStore } from '../foundation/stores/theme-store';
+import {
+  buildPaletteItems,
+  filterPaletteItems,
+  groupPaletteItems,
+  isPaletteShortcut,
+  movePaletteSelection,
+} from './command-palette';
+
+export interface CommandPaletteProps {
+  snapshot: DaySnapshot | null;
+  onToggleTask: (instanceId: string, action: TaskToggleAction) => void;
+  onSyncNow: () => void;
+  showDiagnostics?: boolean;
+  onToggleDiagnostics?: () => void;
+}
+
+export interface SearchKey {
+  key: string;
+  preventDefault: () => void;
+}
+
+/** Ctrl+K or Command+K anywhere in the window flips the palette, also from inside its search field. */
+export function useCommandPaletteShortcut(): void {
+  const toggleCommandPalette = useNavigationStore((state) => state.toggleCommandPalette);
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!isPaletteShortcut(event)) return;
+      event.preventDefault();
+      toggleCommandPalette();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [toggleCommandPalette]);
+}
+
+export function useCommandPalette({
+  snapshot,
+  onToggleTask,
+  onSyncNow,
+  showDiagnostics = false,
+  onToggleDiagnostics,
+}: CommandPaletteProps) {
+  const isOpen = useNavigationStore((state) => state.isCommandPaletteOpen);
+  const setCommandPaletteOpen = useNavigationStore((state) => state.setCommandPaletteOpen);
+  const setActiveSection = useNavigationStore((state) => state.setActiveSection);
+  const toggleSidebarCollapsed = useNavigationStore((state) => state.toggleSidebarCollapsed);
+  const setTheme = useThemeStore((state) => state.setTheme);
+  const toggleLocale = useLocaleStore((state) => state.toggleLocale);
+  const desktop = useTranslations('desktop');
+  const navigation = useTranslations('navigation');
+
+  const [query, setQueryText] = useState('');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [wasOpen, setWasOpen] = useState(isOpen);
+
+  // Every opening starts from an empty query and the first entry.
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) {
+      setQueryText('');
+      setSelectedIndex(0);
+    }
+  }
+
+  const setQuery = (text: string) => {
+    setQueryText(text);
+    setSelectedIndex(0);
+  };
+
+  // Built anew at each render: a few dozen entries, and always those of the live snapshot.
+  const items = buildPaletteItems(
+    snapshot,
+    { desktop, navigation },
+    {
+      onToggleTask,
+      onSyncNow,
+      onToggleDiagnostics,
+      showDiagnostics,
+      setActiveSection,
+      toggleSidebarCollapsed,
+      setTheme,
+      toggleLocale,
+      hideToTray: () => globalThis.tidewellDesktop?.hideToTray(),
+      close: () => setCommandPaletteOpen(false),
+      clearQuery: () => setQueryText(''),
+    },
+  );
+  const filtered = filterPaletteItems(items, query);
+
+  const onSearchKeyDown = (event: SearchKey) => {
+    if (filtered.length === 0) return;
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      setSelectedIndex((index) =>
+        movePaletteSelection(index, filtered.length, event.key === 'ArrowDown' ? 'down' : 'up'),
+      );
+    } else if (event.key === 'Enter') {
+      event.preventDefault();
+      // The list may have shrunk under the selection while the palette stayed open.
+      filtered[selectedIndex]?.onSelect();
+    }
+  };
+
+  return {
+    isOpen,
+    setOpen: setCommandPaletteOpen,
+    query,
+    setQuery,
+    selectedIndex,
+    setSelectedIndex,
+    filtered,
+    sections: groupPaletteItems(filtered),
+    onSearchKeyDown,
+  };
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { passwordFormSchema, toChangePasswordInput } from './password-form';
-import { firstMessages } from './test-support/first-messages';
+import { firstMessages } from '../test-support/schema-messages';
 
 const MISMATCH = 'Passwords do not match';
 const SHORT = 'Password must be at least 3 characters';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
   DAY_START_OPTIONS,
-  TIMEZONES,
   buildTimezoneOptions,
   profileFormDefaults,
   profileFormSchema,
 } from './profile-form';
-import { firstMessages } from './test-support/first-messages';
+import { TIMEZONES } from '../ui/constants';
+import { firstMessages } from '../test-support/schema-messages';
 
 const valid = { displayName: 'Linh', timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 5 };
 

@@ -1,4 +1,5 @@
 // The profile card's rules: its schema, its starting values and the choices of its two selects.
+import { TIMEZONES } from '../ui/constants';
 import { z } from 'zod';
 import { DEFAULT_DAY_START_HOUR } from '../../common/day-cycle';
 import type { User } from '../../common/records';
@@ -30,22 +31,6 @@ export function profileFormDefaults(
     dayStartHour: user.dayStartHour ?? DEFAULT_DAY_START_HOUR,
   };
 }
-
-/** The zones the form offers first, in this order. */
-export const TIMEZONES = [
-  'Asia/Ho_Chi_Minh',
-  'Asia/Bangkok',
-  'Asia/Singapore',
-  'Asia/Tokyo',
-  'Asia/Seoul',
-  'Europe/London',
-  'Europe/Paris',
-  'America/New_York',
-  'America/Chicago',
-  'America/Los_Angeles',
-  'Australia/Sydney',
-  'UTC',
-] as const;
 
 /** The fixed zones, then the user's, then the system's; empty entries dropped, each name once. */
 export function buildTimezoneOptions(

@@ -1,7 +1,7 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { onComputerIn } from '../test-support/system-zone';
-import { TIMEZONES } from './profile-form';
+import { TIMEZONES } from '../ui/constants';
 import { useTimezoneOptions } from './use-timezone-options';
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import type { AboutInfo } from '../../common/records';
 import { getTranslator } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';

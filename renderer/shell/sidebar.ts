@@ -1,7 +1,7 @@
 // The sidebar's rules: who is shown, which version, and the window-width watch behind its collapse.
 import { useMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import type { UpdateStatus, User } from '../../common/records';
 import { logout } from '../foundation/api/session';
 import { getTranslator } from '../foundation/i18n';

@@ -1,6 +1,6 @@
 // The diagnostics panel's session buttons. They report through toasts and sign nobody out themselves.
 import { useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import { getErrorMessage } from '../foundation/api/errors';
 import { tryRefreshToken } from '../foundation/api/refresh';
 import { getTranslator } from '../foundation/i18n';

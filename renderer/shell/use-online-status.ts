@@ -1,7 +1,7 @@
 // The offline overlay's state, taken only from the runtime's online flag and its window events.
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { toast } from 'sonner';
+import { toast } from '../ui/toast';
 import { getTranslator } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { requestDesktopNowSync } from '../foundation/sync/now-sync';

@@ -2,7 +2,7 @@
 // feedback themselves; a caller's own success callback (passed to `mutate`) runs after these steps.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import type { User } from '../../../common/records';
-import { toast } from 'sonner';
+import { toast } from '../../ui/toast';
 import { getErrorMessage } from '../api/errors';
 import { useAuthStore } from '../stores/auth-store';
 import { requestDesktopNowSync } from '../sync/now-sync';

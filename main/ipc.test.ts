@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_METHODS } from '../common/channels';
 import type { MessageSender } from './platform/port';
-import { bootHostPerTest, PACKAGED_PAGE_URL, type BootedHost } from './test-support/host-harness';
+import { bootHostPerTest, type BootedHost } from './test-support/host-harness';
 
 const boot = bootHostPerTest();
 
@@ -19,7 +19,7 @@ const untrustedSenders: SenderCase[] = [
   {
     name: 'the toast window',
     build: {},
-    sender: (h) => ({ window: toastWindow(h), isTopFrame: true, frameUrl: PACKAGED_PAGE_URL }),
+    sender: (h) => ({ window: toastWindow(h), isTopFrame: true, frameUrl: h.mainSender().frameUrl }),
   },
   {
     name: 'an embedded frame of the main page',
@@ -52,7 +52,33 @@ const untrustedSenders: SenderCase[] = [
     build: {},
     sender: (h) => h.mainSender({ frameUrl: 'http://localhost:5173/' }),
   },
+  ...[
+    { name: 'a downloaded file', page: () => 'file:///tmp/downloaded.html' },
+    { name: 'a file beside the pages folder', page: (index: string) => new URL('../other.html', index).href },
+    {
+      name: 'a folder that only starts like the pages folder',
+      page: (index: string) => index.replace(/\/index\.html$/, '-copy/index.html'),
+    },
+    {
+      name: 'a file named through ".."',
+      page: (index: string) => index.replace(/index\.html$/, '../../x/index.html'),
+    },
+  ].flatMap(({ name, page }) =>
+    [
+      { kind: 'packaged', build: { isPackaged: true } },
+      { kind: 'development', build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } } },
+    ].map(({ kind, build }) => ({
+      name: `${name} in a ${kind} build`,
+      build,
+      sender: (h: BootedHost) => h.mainSender({ frameUrl: page(packagedIndex(h)) }),
+    })),
+  ),
 ];
+
+/** The packaged index page, wherever this run keeps it. */
+function packagedIndex(h: BootedHost): string {
+  return h.pageAddress.packagedIndexUrl();
+}
 
 describe('registration', () => {
   it('gives every request and one-way channel of the bridge a host handler', async () => {
@@ -126,7 +152,8 @@ describe('untrusted senders', () => {
 
 describe('trusted senders', () => {
   it.each([
-    { name: 'the packaged page', build: {}, frameUrl: PACKAGED_PAGE_URL },
+    { name: 'the packaged page', build: {}, frameUrl: undefined },
+    { name: 'the packaged page in a packaged build', build: { isPackaged: true }, frameUrl: undefined },
     {
       name: 'the page server in a development build',
       build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } },
@@ -134,7 +161,8 @@ describe('trusted senders', () => {
     },
   ])('$name reads the about information', async ({ build, frameUrl }) => {
     const h = await boot(build);
-    expect(await h.platform.messaging.invoke(h.mainSender({ frameUrl }), 'app:get-about-info')).toEqual({
+    const sender = frameUrl === undefined ? h.mainSender() : h.mainSender({ frameUrl });
+    expect(await h.platform.messaging.invoke(sender, 'app:get-about-info')).toEqual({
       appName: 'Tidewell',
       version: '0.1.3',
       shellVersion: 'memory',

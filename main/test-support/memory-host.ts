@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { resetAuthService } from '../auth/auth-service';
 import { resetDayTimer } from '../day/day-timer';
 import { cleanupCorsAndCookieBridge } from '../header-bridge/header-bridge';
+import { packagedIndexUrl } from '../page-address';
 import { setPlatform } from '../platform/current';
 import {
   createMemoryPlatform,
@@ -23,9 +24,6 @@ import { hostState, resetHostState } from '../state';
 import { destroyToastWindow } from '../toast/toast-window';
 import { destroyTray } from '../tray/tray';
 import { resetAutoUpdater } from '../updater/updater';
-
-/** The packaged page, as the main window's top frame loads it. */
-export const MAIN_PAGE_URL = 'file:///opt/tidewell/resources/renderer/index.html';
 
 export interface MainWindowSetUp {
   window: MemoryWindow;
@@ -74,7 +72,7 @@ export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHos
     openMainWindow(overrides = {}) {
       const window = platform.openWindow(overrides);
       hostState.mainWindow = window;
-      return { window, sender: { window, isTopFrame: true, frameUrl: MAIN_PAGE_URL } };
+      return { window, sender: { window, isTopFrame: true, frameUrl: packagedIndexUrl() } };
     },
     cleanup() {
       cleanupCorsAndCookieBridge();

@@ -8,7 +8,11 @@ import type { MemoryPlatform, MemoryWindow } from './platform/memory';
 import type { MessageSender } from './platform/port';
 import { scheduleTestAlarm, syncAlarmsFromSnapshot } from './scheduler/scheduler';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from './settings/settings-store';
-import { broadcastSnapshotUpdated, onSnapshotChange } from './snapshot/snapshot-store';
+import {
+  broadcastSnapshotUpdated,
+  onSnapshotChange,
+  SNAPSHOT_SAVE_FAILED_MESSAGE,
+} from './snapshot/snapshot-store';
 import { createMemoryHost, type MemoryHost } from './test-support/memory-host';
 
 const START = Date.parse('2025-03-01T02:00:00.000Z');
@@ -88,12 +92,20 @@ describe('day and reminder channels', () => {
     expect(await invoke('snapshot:get')).toEqual(stored);
   });
 
-  it('a save whose write fails rejects, pushes nothing and keeps the earlier snapshot', async () => {
+  it('a save whose write fails rejects with a plain message, logs the details, pushes nothing and keeps the earlier snapshot', async () => {
     const first = await invoke('snapshot:save', daySnapshot('u1'));
     const filePath = join(folder, 'snapshot.json');
     rmSync(filePath);
     mkdirSync(filePath);
-    await expect(invoke('snapshot:save', daySnapshot('u2'))).rejects.toThrow();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure: unknown = await invoke('snapshot:save', daySnapshot('u2')).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(SNAPSHOT_SAVE_FAILED_MESSAGE);
+    expect((failure as Error).message).not.toContain(folder);
+    expect(log).toHaveBeenCalledWith('[SnapshotStore] Failed to write snapshot.json:', expect.any(Error));
+    expect(String(log.mock.calls[0]?.[1])).toContain(folder);
     expect(pushes('snapshot:updated')).toHaveLength(1);
     expect(await invoke('snapshot:get', '')).toEqual(first);
   });

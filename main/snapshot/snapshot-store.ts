@@ -74,6 +74,8 @@ function writeStoredSnapshot(filePath: string, stored: Omit<DaySnapshot, 'filePa
     writeFileWholeSync(filePath, JSON.stringify(stored, null, 2));
   } catch (error) {
     logError('[SnapshotStore] Failed to write snapshot.json:', error);
+    // The cause stays in the log: it names local paths, and the page must not receive them.
+    // eslint-disable-next-line preserve-caught-error
     throw new Error(SNAPSHOT_SAVE_FAILED_MESSAGE);
   }
 }

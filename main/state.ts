@@ -43,8 +43,3 @@ export function getIsQuitting(): boolean {
 export function setIsQuitting(value: boolean): void {
   if (value) hostState.isQuitting = true;
 }
-
-/** For tests: a fresh host state, as after a new process start. */
-export function resetHostState(): void {
-  Object.assign(hostState, initialState());
-}

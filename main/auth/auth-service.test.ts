@@ -3,25 +3,29 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SerializedAuthError, User } from '../../common/records';
-import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { AuthSessionError, serializeAuthError } from './auth-errors';
-import {
-  createMainAuthService,
-  DEFAULT_REQUEST_TIMEOUT_MS,
-  DesktopAuthService,
-  getAuthService,
-  type DesktopAuthServiceOptions,
-} from './auth-service';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type DesktopAuthServiceOptions } from './auth-service';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
-import {
-  createSafeTokenStorage,
-  REFRESH_TOKEN_FILENAME,
-  TOKEN_SAVE_FAILED_MESSAGE,
-  type TokenStorage,
-} from './token-storage';
+import { REFRESH_TOKEN_FILENAME, TOKEN_SAVE_FAILED_MESSAGE, type TokenStorage } from './token-storage';
+
+let setPlatform: typeof import('../platform/current').setPlatform;
+let hostState: typeof import('../state').hostState;
+let AuthSessionError: typeof import('./auth-errors').AuthSessionError;
+let serializeAuthError: typeof import('./auth-errors').serializeAuthError;
+let createMainAuthService: typeof import('./auth-service').createMainAuthService;
+let DesktopAuthService: typeof import('./auth-service').DesktopAuthService;
+let getAuthService: typeof import('./auth-service').getAuthService;
+let createSafeTokenStorage: typeof import('./token-storage').createSafeTokenStorage;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ setPlatform } = await import('../platform/current'));
+  ({ hostState } = await import('../state'));
+  ({ AuthSessionError, serializeAuthError } = await import('./auth-errors'));
+  ({ createMainAuthService, DesktopAuthService, getAuthService } = await import('./auth-service'));
+  ({ createSafeTokenStorage } = await import('./token-storage'));
+}
 
 const USER: User = {
   id: 'u1',
@@ -38,7 +42,8 @@ let platform: MemoryPlatform;
 let server: LoopbackServer;
 
 beforeEach(async () => {
-  host = createMemoryHost();
+  host = await bootMemoryHost();
+  await loadHostModules();
   ({ folder, platform } = host);
   server = await startLoopbackServer();
 });

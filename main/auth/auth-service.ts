@@ -266,8 +266,3 @@ export function getAuthService(): DesktopAuthService {
   });
   return authService;
 }
-
-/** For tests: forget the service, as after a new process start (the token file stays). */
-export function resetAuthService(): void {
-  authService = null;
-}

@@ -126,9 +126,3 @@ function notifyListeners(snapshot: DaySnapshot | null): void {
 export function broadcastSnapshotUpdated(snapshot: DaySnapshot | null): void {
   pushToMain('snapshot:updated', snapshot);
 }
-
-/** For tests: as after a new process start (not yet read, no listeners). */
-export function resetSnapshotStore(): void {
-  cache = undefined;
-  listeners.clear();
-}

@@ -4,7 +4,7 @@ import type { SseEvent, SseStatus } from '../../common/records';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
-import { MainSseClient, mainSseClient, resetMainSseClient } from './main-sse-client';
+import { MainSseClient } from './main-sse-client';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { MAX_EVENT_LENGTH, SseEventTooLargeError } from './sse-parser';
 
@@ -93,7 +93,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  client.reset();
+  client.disconnect();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await server.close();
@@ -550,7 +550,7 @@ describe('configure', () => {
         headers: { authorization: 'Bearer t1' },
       });
     } finally {
-      client.reset();
+      client.disconnect();
       await other.close();
     }
   });
@@ -560,27 +560,5 @@ describe('configure', () => {
     client.reconnectNow();
     expect(fetchCalls).toBe(0);
     expect(recorder.log).toEqual([]);
-  });
-});
-
-describe('the one instance', () => {
-  it('resets to a fresh, disconnected client', async () => {
-    server.setHandler((_request, response) => {
-      openEventStream(response);
-    });
-    const recorder = record(mainSseClient);
-    mainSseClient.configure({ apiBaseUrl: server.baseUrl, accessToken: 't', userId: 'u' });
-    await recorder.until(isState(recorder, 'connected'));
-
-    resetMainSseClient();
-
-    expect(mainSseClient.getStatus()).toEqual({
-      state: 'disconnected',
-      retryCount: 0,
-      lastError: null,
-      lastEventAt: null,
-    });
-    mainSseClient.reconnectNow();
-    expect(server.requests).toHaveLength(1);
   });
 });

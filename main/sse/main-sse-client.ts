@@ -155,19 +155,6 @@ export class MainSseClient {
     this.updateStatus({ state: 'disconnected', retryCount: 0, lastError: null });
   }
 
-  /** For tests: cancels everything and forgets configuration, callbacks and status. */
-  reset(apiBaseUrl = ''): void {
-    this.clearReconnectTimer();
-    this.abortCurrentStream();
-    this.apiBaseUrl = normalizeBaseUrl(apiBaseUrl) ?? '';
-    this.accessToken = null;
-    this.userId = null;
-    this.intentionalDisconnect = false;
-    this.mayReconnectAtOnceForToken = true;
-    this.callbacks = null;
-    this.status = initialStatus();
-  }
-
   private hasCredentials(): boolean {
     return Boolean(this.accessToken) && Boolean(this.userId);
   }
@@ -308,8 +295,3 @@ export class MainSseClient {
 }
 
 export const mainSseClient = new MainSseClient();
-
-/** For tests: the one client as after a fresh start. */
-export function resetMainSseClient(): void {
-  mainSseClient.reset();
-}

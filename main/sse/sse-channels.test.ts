@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseStatus } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import type { HostFetch, MessageSender } from '../platform/port';
-import { hostState, resetHostState } from '../state';
-import { mainSseClient, resetMainSseClient } from './main-sse-client';
-import { registerSseChannels, wireMainSseCallbacks } from './sse-channels';
+
+let mainSseClient: typeof import('./main-sse-client').mainSseClient;
+let registerSseChannels: typeof import('./sse-channels').registerSseChannels;
+let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ mainSseClient } = await import('./main-sse-client'));
+  ({ registerSseChannels, wireMainSseCallbacks } = await import('./sse-channels'));
+}
 
 const auth = vi.hoisted(() => ({ log: [] as string[], refresh: (): Promise<unknown> => Promise.resolve() }));
 
@@ -20,6 +27,7 @@ vi.mock('../auth/auth-service', () => ({
 
 const API = 'http://127.0.0.1:3001/api';
 
+let host: MemoryHost;
 let platform: MemoryPlatform;
 let window: MemoryWindow;
 let streamAnswer: () => Response;
@@ -34,7 +42,7 @@ function eventBody(text: string): ReadableStream<Uint8Array> {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   auth.log = [];
   auth.refresh = () => Promise.resolve();
   streamCalls = 0;
@@ -43,25 +51,22 @@ beforeEach(() => {
     streamCalls += 1;
     return streamAnswer();
   };
-  platform = createMemoryPlatform({ fetch });
-  setPlatform(platform);
-  resetHostState();
-  resetMainSseClient();
-  window = platform.openWindow();
+  host = await bootMemoryHost({ fetch });
+  await loadHostModules();
+  platform = host.platform;
+  ({ window, sender } = host.openMainWindow());
   // Record the order of pushes beside the refresh calls.
   const send = window.send.bind(window);
   window.send = (channel, ...args) => {
     auth.log.push(channel);
     send(channel, ...args);
   };
-  hostState.mainWindow = window;
-  sender = { window, isTopFrame: true, frameUrl: 'file:///app/index.html' };
   registerSseChannels();
   wireMainSseCallbacks();
 });
 
 afterEach(() => {
-  resetMainSseClient();
+  host.cleanup();
 });
 
 describe('sse channels', () => {

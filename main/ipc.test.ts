@@ -217,7 +217,7 @@ describe('preferences from the pages', () => {
       timezone: 'Europe/Berlin',
       dayStartHour: 7,
     });
-    expect(h.state.hostState.apiBaseUrlPreference).toBe('http://localhost:3001/api');
+    expect(h.state.getApiBaseUrl()).toBe('http://localhost:3001/api');
     expect(h.state.hostState.isDarkPreference).toBe(false);
     expect(h.state.hostState.localePreference).toBe('en');
     expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Europe/Berlin', dayStartHour: 7 });
@@ -228,7 +228,24 @@ describe('preferences from the pages', () => {
     h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', {
       apiBaseUrl: '  http://127.0.0.1:4000/api///  ',
     });
-    expect(h.state.hostState.apiBaseUrlPreference).toBe('http://127.0.0.1:4000/api');
+    expect(h.state.getApiBaseUrl()).toBe('http://127.0.0.1:4000/api');
+  });
+
+  it.each([
+    { build: 'packaged', isPackaged: true, baseUrl: 'https://api.tidewell.app/api' },
+    { build: 'development', isPackaged: false, baseUrl: 'http://localhost:3001/api' },
+  ])('starts a $build build with $baseUrl for the stream and sign-in', async ({ isPackaged, baseUrl }) => {
+    const requested: string[] = [];
+    const h = await boot({
+      isPackaged,
+      fetch: (url) => {
+        requested.push(url);
+        return Promise.reject(new TypeError('fetch failed'));
+      },
+    });
+    expect(h.state.getApiBaseUrl()).toBe(baseUrl);
+    await h.platform.messaging.invoke(h.mainSender(), 'auth:login', { userName: 'a', password: 'b' });
+    expect(requested).toEqual([`${baseUrl}/auth/login`]);
   });
 
   it('reconfigures the day timer with hour 0 and the current zone, and leaves it for an empty zone alone', async () => {

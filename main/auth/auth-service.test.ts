@@ -71,7 +71,7 @@ function makeService(overrides: Partial<DesktopAuthServiceOptions> = {}) {
   const refreshed: string[] = [];
   const invalidated: string[] = [];
   const service = new DesktopAuthService({
-    apiBaseUrl: server.baseUrl,
+    apiBaseUrl: () => server.baseUrl,
     storage: createSafeTokenStorage(folder),
     fetchImpl: platform.fetch,
     onAccessTokenRefreshed: (token) => refreshed.push(token),
@@ -104,7 +104,7 @@ describe('sign-in', () => {
     });
 
     const result = await createMainAuthService({
-      apiBaseUrl: server.baseUrl,
+      apiBaseUrl: () => server.baseUrl,
       onAccessTokenRefreshed: () => undefined,
       onSessionInvalidated: () => undefined,
     }).login(CREDENTIALS);
@@ -599,19 +599,31 @@ describe('restart', () => {
 });
 
 describe('API base URL', () => {
-  it('keeps the earlier URL when a new one fails the allow-list', async () => {
-    const { service } = makeService();
-    expect(service.setApiBaseUrl('https://evil.example/api')).toBe(false);
-    expect(service.getApiBaseUrl()).toBe(server.baseUrl);
+  it('reads the URL at every call, and sends nothing to one off the allow-list', async () => {
+    let baseUrl = 'https://evil.example/api';
+    const { service } = makeService({ apiBaseUrl: () => baseUrl });
     server.respond('/auth/login', { status: 200, body: { data: { accessToken: 'at', user: USER } } });
+    expect(await failureOf(service.login(CREDENTIALS))).toMatchObject({
+      kind: 'bad-request',
+      message: 'Blocked request to untrusted origin: https://evil.example',
+    });
+    expect(server.requestsTo('/auth/login')).toHaveLength(0);
+
+    baseUrl = server.baseUrl;
     await service.login(CREDENTIALS);
     expect(server.requestsTo('/auth/login')).toHaveLength(1);
   });
 
-  it('takes the production API for an empty URL and refuses one off the allow-list', () => {
-    expect(makeService({ apiBaseUrl: '' }).service.getApiBaseUrl()).toBe('https://api.tidewell.app/api');
-    expect(() => makeService({ apiBaseUrl: server.baseUrl, isPackaged: true })).toThrow(
-      /^Blocked request to untrusted origin: http:\/\/127\.0\.0\.1:\d+$/,
-    );
+  it('keeps the loopback host out of a packaged build: no call reaches it, sign-out still forgets the token', async () => {
+    await seedToken('rt-1');
+    const { service } = makeService({ isPackaged: true });
+    expect(await failureOf(service.login(CREDENTIALS))).toMatchObject({
+      kind: 'bad-request',
+      message: expect.stringMatching(/^Blocked request to untrusted origin: http:\/\/127\.0\.0\.1:\d+$/),
+    });
+    expect(await failureOf(service.refresh())).toMatchObject({ kind: 'bad-request' });
+    await service.logout();
+    expect(server.requests).toHaveLength(0);
+    expect(await storedToken()).toBeNull();
   });
 });

@@ -8,8 +8,22 @@ let mainSseClient: typeof import('./main-sse-client').mainSseClient;
 let registerSseChannels: typeof import('./sse-channels').registerSseChannels;
 let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
 
+let setHostSession: typeof import('../session').setHostSession;
+let hostState: typeof import('../state').hostState;
+
+/** A signed-in host whose stream goes to the test's service. */
+function signIn(): void {
+  hostState.apiBaseUrlPreference = API;
+  setHostSession({
+    accessToken: 't',
+    user: { id: 'u', userName: 'u', displayName: 'U', email: 'u@example.com', timezone: 'UTC' },
+  });
+}
+
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
+  ({ setHostSession } = await import('../session'));
+  ({ hostState } = await import('../state'));
   ({ mainSseClient } = await import('./main-sse-client'));
   ({ registerSseChannels, wireMainSseCallbacks } = await import('./sse-channels'));
 }
@@ -77,7 +91,7 @@ describe('sse channels', () => {
   });
 
   it('"sse:reconnect" reconnects at once with the retry count reset', async () => {
-    mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+    signIn();
     await vi.waitFor(() => expect(mainSseClient.getStatus().retryCount).toBe(1));
 
     platform.messaging.send(sender, 'sse:reconnect');
@@ -92,7 +106,7 @@ describe('sse channels', () => {
 describe('the stream callbacks', () => {
   it('push every status change and forward each event', async () => {
     streamAnswer = () => new Response(eventBody('data: {"type":"EVENT_UPDATED","data":{"id":"e1"}}\n\n'));
-    mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+    signIn();
 
     await vi.waitFor(() => expect(window.pushesOn('desktop:sse-event')).toHaveLength(1));
 
@@ -110,7 +124,7 @@ describe('the stream callbacks', () => {
     process.on('unhandledRejection', unhandled);
     try {
       streamAnswer = () => new Response(null, { status: 401 });
-      mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+      signIn();
       await vi.waitFor(() => expect(mainSseClient.getStatus().state).toBe('reconnecting'));
       await new Promise((resolve) => setImmediate(resolve));
 

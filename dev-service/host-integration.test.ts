@@ -1,23 +1,31 @@
 // The host's authentication service and event-stream client against a real dev-service.
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData, SseEvent, SseStatus, User } from '../common/records';
-import { getAuthService, resetAuthService } from '../main/auth/auth-service';
 import { REFRESH_TOKEN_FILENAME } from '../main/auth/token-storage';
-import { setPlatform } from '../main/platform/current';
-import { createMemoryPlatform } from '../main/platform/memory';
+import { bootMemoryHost, type MemoryHost } from '../main/test-support/memory-host';
 import { WEB_ORIGIN } from '../main/product';
-import { setHostSession } from '../main/session';
-import { mainSseClient, resetMainSseClient } from '../main/sse/main-sse-client';
-import { hostState, resetHostState } from '../main/state';
 import { DEMO_ACCOUNT, seedDefaults } from './seeds';
 import { startDevService, type RunningDevService } from './server';
 import { DevStore } from './store';
 
+let getAuthService: typeof import('../main/auth/auth-service').getAuthService;
+let setHostSession: typeof import('../main/session').setHostSession;
+let mainSseClient: typeof import('../main/sse/main-sse-client').mainSseClient;
+let hostState: typeof import('../main/state').hostState;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ getAuthService } = await import('../main/auth/auth-service'));
+  ({ setHostSession } = await import('../main/session'));
+  ({ mainSseClient } = await import('../main/sse/main-sse-client'));
+  ({ hostState } = await import('../main/state'));
+}
+
 const WAIT = { timeout: 10_000, interval: 20 };
 
+let host: MemoryHost;
 let dataDir: string;
 let store: DevStore;
 let service: RunningDevService;
@@ -29,18 +37,14 @@ function start(port = 0): Promise<RunningDevService> {
 }
 
 beforeEach(async () => {
-  dataDir = await mkdtemp(join(tmpdir(), 'host-integration-'));
   store = new DevStore();
   seedDefaults(store);
   service = await start();
 
-  const platform = createMemoryPlatform();
-  platform.app.setUserDataPath(dataDir);
-  setPlatform(platform);
-  resetHostState();
+  host = await bootMemoryHost();
+  await loadHostModules();
+  dataDir = host.folder;
   hostState.apiBaseUrlPreference = service.apiBaseUrl;
-  resetAuthService();
-  resetMainSseClient();
   statuses = [];
   events = [];
   mainSseClient.setCallbacks({
@@ -55,10 +59,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  mainSseClient.disconnect();
-  resetMainSseClient();
+  host.cleanup();
   await service.stop();
-  await rm(dataDir, { recursive: true, force: true });
 });
 
 async function signIn(): Promise<{ accessToken: string; user: User }> {

@@ -2,14 +2,26 @@ import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot, NotificationPreferences, SchedulerStatus } from '../common/records';
-import { configureDayTimer } from './day/day-timer';
-import { registerDayAndReminderChannels } from './day-and-reminders-channels';
 import type { MemoryPlatform, MemoryWindow } from './platform/memory';
 import type { MessageSender } from './platform/port';
-import { scheduleTestAlarm, syncAlarmsFromSnapshot } from './scheduler/scheduler';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from './settings/settings-store';
-import { broadcastSnapshotUpdated, onSnapshotChange } from './snapshot/snapshot-store';
-import { createMemoryHost, type MemoryHost } from './test-support/memory-host';
+import { SNAPSHOT_SAVE_FAILED_MESSAGE } from './snapshot/snapshot-store';
+import { bootMemoryHost, type MemoryHost } from './test-support/memory-host';
+
+let configureDayTimer: typeof import('./day/day-timer').configureDayTimer;
+let registerDayAndReminderChannels: typeof import('./day-and-reminders-channels').registerDayAndReminderChannels;
+let scheduleTestAlarm: typeof import('./scheduler/scheduler').scheduleTestAlarm;
+let syncAlarmsFromSnapshot: typeof import('./scheduler/scheduler').syncAlarmsFromSnapshot;
+let broadcastSnapshotUpdated: typeof import('./snapshot/snapshot-store').broadcastSnapshotUpdated;
+let onSnapshotChange: typeof import('./snapshot/snapshot-store').onSnapshotChange;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ configureDayTimer } = await import('./day/day-timer'));
+  ({ registerDayAndReminderChannels } = await import('./day-and-reminders-channels'));
+  ({ scheduleTestAlarm, syncAlarmsFromSnapshot } = await import('./scheduler/scheduler'));
+  ({ broadcastSnapshotUpdated, onSnapshotChange } = await import('./snapshot/snapshot-store'));
+}
 
 const START = Date.parse('2025-03-01T02:00:00.000Z');
 
@@ -46,10 +58,11 @@ describe('day and reminder channels', () => {
   let mainWindow: MemoryWindow;
   let trusted: MessageSender;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    host = createMemoryHost();
+    host = await bootMemoryHost();
+    await loadHostModules();
     ({ folder, platform } = host);
     ({ window: mainWindow, sender: trusted } = host.openMainWindow({ show: true }));
     registerDayAndReminderChannels();
@@ -88,12 +101,20 @@ describe('day and reminder channels', () => {
     expect(await invoke('snapshot:get')).toEqual(stored);
   });
 
-  it('a save whose write fails rejects, pushes nothing and keeps the earlier snapshot', async () => {
+  it('a save whose write fails rejects with a plain message, logs the details, pushes nothing and keeps the earlier snapshot', async () => {
     const first = await invoke('snapshot:save', daySnapshot('u1'));
     const filePath = join(folder, 'snapshot.json');
     rmSync(filePath);
     mkdirSync(filePath);
-    await expect(invoke('snapshot:save', daySnapshot('u2'))).rejects.toThrow();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failure: unknown = await invoke('snapshot:save', daySnapshot('u2')).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(SNAPSHOT_SAVE_FAILED_MESSAGE);
+    expect((failure as Error).message).not.toContain(folder);
+    expect(log).toHaveBeenCalledWith('[SnapshotStore] Failed to write snapshot.json:', expect.any(Error));
+    expect(String(log.mock.calls[0]?.[1])).toContain(folder);
     expect(pushes('snapshot:updated')).toHaveLength(1);
     expect(await invoke('snapshot:get', '')).toEqual(first);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BRIDGE_METHODS } from '../common/channels';
 import type { MessageSender } from './platform/port';
-import { bootHostPerTest, PACKAGED_PAGE_URL, type BootedHost } from './test-support/host-harness';
+import { bootHostPerTest, type BootedHost } from './test-support/host-harness';
 
 const boot = bootHostPerTest();
 
@@ -19,7 +19,7 @@ const untrustedSenders: SenderCase[] = [
   {
     name: 'the toast window',
     build: {},
-    sender: (h) => ({ window: toastWindow(h), isTopFrame: true, frameUrl: PACKAGED_PAGE_URL }),
+    sender: (h) => ({ window: toastWindow(h), isTopFrame: true, frameUrl: h.mainSender().frameUrl }),
   },
   {
     name: 'an embedded frame of the main page',
@@ -52,7 +52,33 @@ const untrustedSenders: SenderCase[] = [
     build: {},
     sender: (h) => h.mainSender({ frameUrl: 'http://localhost:5173/' }),
   },
+  ...[
+    { name: 'a downloaded file', page: () => 'file:///tmp/downloaded.html' },
+    { name: 'a file beside the pages folder', page: (index: string) => new URL('../other.html', index).href },
+    {
+      name: 'a folder that only starts like the pages folder',
+      page: (index: string) => index.replace(/\/index\.html$/, '-copy/index.html'),
+    },
+    {
+      name: 'a file named through ".."',
+      page: (index: string) => index.replace(/index\.html$/, '../../x/index.html'),
+    },
+  ].flatMap(({ name, page }) =>
+    [
+      { kind: 'packaged', build: { isPackaged: true } },
+      { kind: 'development', build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } } },
+    ].map(({ kind, build }) => ({
+      name: `${name} in a ${kind} build`,
+      build,
+      sender: (h: BootedHost) => h.mainSender({ frameUrl: page(packagedIndex(h)) }),
+    })),
+  ),
 ];
+
+/** The packaged index page, wherever this run keeps it. */
+function packagedIndex(h: BootedHost): string {
+  return h.pageAddress.packagedIndexUrl();
+}
 
 describe('registration', () => {
   it('gives every request and one-way channel of the bridge a host handler', async () => {
@@ -126,7 +152,8 @@ describe('untrusted senders', () => {
 
 describe('trusted senders', () => {
   it.each([
-    { name: 'the packaged page', build: {}, frameUrl: PACKAGED_PAGE_URL },
+    { name: 'the packaged page', build: {}, frameUrl: undefined },
+    { name: 'the packaged page in a packaged build', build: { isPackaged: true }, frameUrl: undefined },
     {
       name: 'the page server in a development build',
       build: { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } },
@@ -134,7 +161,8 @@ describe('trusted senders', () => {
     },
   ])('$name reads the about information', async ({ build, frameUrl }) => {
     const h = await boot(build);
-    expect(await h.platform.messaging.invoke(h.mainSender({ frameUrl }), 'app:get-about-info')).toEqual({
+    const sender = frameUrl === undefined ? h.mainSender() : h.mainSender({ frameUrl });
+    expect(await h.platform.messaging.invoke(sender, 'app:get-about-info')).toEqual({
       appName: 'Tidewell',
       version: '0.1.3',
       shellVersion: 'memory',
@@ -189,7 +217,7 @@ describe('preferences from the pages', () => {
       timezone: 'Europe/Berlin',
       dayStartHour: 7,
     });
-    expect(h.state.hostState.apiBaseUrlPreference).toBe('http://localhost:3001/api');
+    expect(h.state.getApiBaseUrl()).toBe('http://localhost:3001/api');
     expect(h.state.hostState.isDarkPreference).toBe(false);
     expect(h.state.hostState.localePreference).toBe('en');
     expect((await dayTimer(h)).dayTimer).toMatchObject({ timezone: 'Europe/Berlin', dayStartHour: 7 });
@@ -200,7 +228,24 @@ describe('preferences from the pages', () => {
     h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', {
       apiBaseUrl: '  http://127.0.0.1:4000/api///  ',
     });
-    expect(h.state.hostState.apiBaseUrlPreference).toBe('http://127.0.0.1:4000/api');
+    expect(h.state.getApiBaseUrl()).toBe('http://127.0.0.1:4000/api');
+  });
+
+  it.each([
+    { build: 'packaged', isPackaged: true, baseUrl: 'https://api.tidewell.app/api' },
+    { build: 'development', isPackaged: false, baseUrl: 'http://localhost:3001/api' },
+  ])('starts a $build build with $baseUrl for the stream and sign-in', async ({ isPackaged, baseUrl }) => {
+    const requested: string[] = [];
+    const h = await boot({
+      isPackaged,
+      fetch: (url) => {
+        requested.push(url);
+        return Promise.reject(new TypeError('fetch failed'));
+      },
+    });
+    expect(h.state.getApiBaseUrl()).toBe(baseUrl);
+    await h.platform.messaging.invoke(h.mainSender(), 'auth:login', { userName: 'a', password: 'b' });
+    expect(requested).toEqual([`${baseUrl}/auth/login`]);
   });
 
   it('reconfigures the day timer with hour 0 and the current zone, and leaves it for an empty zone alone', async () => {

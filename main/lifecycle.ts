@@ -1,7 +1,6 @@
 // Start-up and single instance: the ready handler is the one place that wires the host.
 import { join } from 'node:path';
 import { DEFAULT_DAY_CYCLE_TIMEZONE, DEFAULT_DAY_START_HOUR } from '../common/day-cycle';
-import { isPackagedBuild } from './build-kind';
 import { configureDayTimer, notifyDayTransition, stopDayTimer } from './day/day-timer';
 import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
 import { registerHostChannels } from './ipc';
@@ -26,7 +25,7 @@ import { loadNotificationPreferences } from './settings/settings-store';
 import { broadcastSnapshotUpdated, loadDaySnapshot, onSnapshotChange } from './snapshot/snapshot-store';
 import { mainSseClient } from './sse/main-sse-client';
 import { wireMainSseCallbacks } from './sse/sse-channels';
-import { defaultApiBaseUrl, getLiveMainWindow, hostState } from './state';
+import { getLiveMainWindow, hostState } from './state';
 import { destroyToastWindow, getToastRenderOptions, showInteractiveToast } from './toast/toast-window';
 import { createTray, destroyTray, rebuildTrayMenu } from './tray/tray';
 import { destroyAutoUpdater, initAutoUpdater } from './updater/updater';
@@ -115,7 +114,6 @@ export async function startHost(): Promise<void> {
   app.setName(APP_NAME);
   app.setUserDataPath(join(app.getAppDataPath(), APP_NAME));
   app.setAppUserModelId(APP_USER_MODEL_ID);
-  hostState.apiBaseUrlPreference = defaultApiBaseUrl(isPackagedBuild());
 
   if (!app.requestSingleInstanceLock()) {
     app.quit();

@@ -38,17 +38,87 @@ describe('assets', () => {
 
 describe('links opened by the page', () => {
   it.each([
-    { url: 'https://tidewell.app/register', external: true },
-    { url: 'http://example.com/a?b=c', external: true },
-    { url: 'mailto:help@tidewell.app', external: false },
-    { url: 'file:///etc/passwd', external: false },
-    { url: 'javascript:alert(1)', external: false },
-  ])('$url', async ({ url, external }) => {
+    { url: 'https://tidewell.app/register', opened: 'https://tidewell.app/register' },
+    { url: 'http://example.com/a?b=c', opened: 'http://example.com/a?b=c' },
+    { url: 'HTTPS://Tidewell.APP:443/a b?q="x"', opened: 'https://tidewell.app/a%20b?q=%22x%22' },
+    { url: ' https://example.com/\n', opened: 'https://example.com/' },
+    { url: 'mailto:help@tidewell.app', opened: null },
+    { url: 'file:///etc/passwd', opened: null },
+    { url: 'javascript:alert(1)', opened: null },
+  ])('$url', async ({ url, opened }) => {
     const { platform, mainWindow } = await boot();
     const window = mainWindow();
     expect(window.raiseWindowOpen(url)).toEqual({ action: 'deny' });
-    expect(platform.openedExternally).toEqual(external ? [url] : []);
+    await Promise.resolve();
+    expect(platform.openedExternally).toEqual(opened === null ? [] : [opened]);
     expect(window.loads).toHaveLength(1);
+  });
+});
+
+describe('navigation of the main window', () => {
+  const devBuild = { env: { TIDEWELL_DEV_SERVER_URL: 'http://localhost:5173' } };
+
+  it.each([
+    {
+      name: 'another packaged page',
+      build: {},
+      target: (page: string) => new URL('other.html#x', page).href,
+    },
+    { name: 'the same page with a hash', build: {}, target: (page: string) => `${page}#/settings` },
+    {
+      name: 'a page-server page in a development build',
+      build: devBuild,
+      target: () => 'http://localhost:5173/a',
+    },
+  ])('goes to $name', async ({ build, target }) => {
+    const { mainWindow } = await boot(build);
+    const window = mainWindow();
+    const url = target(window.getURL());
+    expect(window.raiseNavigation(url)).toEqual({ action: 'allow' });
+    expect(window.getURL()).toBe(url);
+  });
+
+  it.each([
+    { name: 'a web site', build: {}, target: () => 'https://evil.example/' },
+    { name: 'a downloaded file', build: {}, target: () => 'file:///tmp/downloaded.html' },
+    {
+      name: 'a file above the pages folder',
+      build: {},
+      target: (page: string) => new URL('../x.html', page).href,
+    },
+    { name: 'a data page', build: {}, target: () => 'data:text/html,<p>x</p>' },
+    {
+      name: 'the page server in a packaged build',
+      build: { ...devBuild, isPackaged: true },
+      target: () => 'http://localhost:5173/',
+    },
+    { name: 'another port of the loopback host', build: devBuild, target: () => 'http://localhost:3001/' },
+  ])('stays on its page instead of going to $name', async ({ build, target }) => {
+    const { platform, mainWindow } = await boot(build);
+    const window = mainWindow();
+    const page = window.getURL();
+    expect(window.raiseNavigation(target(page))).toEqual({ action: 'deny' });
+    expect(window.getURL()).toBe(page);
+    expect(window.navigations).toEqual([]);
+    expect(platform.openedExternally).toEqual([]);
+  });
+
+  it.each(['media', 'notifications', 'geolocation', 'clipboard-read', 'openExternal', 'fullscreen'])(
+    'refuses the permission %s, also to its own page',
+    async (permission) => {
+      const { mainWindow } = await boot();
+      expect(mainWindow().raisePermissionRequest(permission)).toBe(false);
+    },
+  );
+
+  it.each([
+    { name: 'its own page', frame: (page: string) => page, granted: true },
+    { name: 'an embedded web page', frame: () => 'https://evil.example/', granted: false },
+    { name: 'a downloaded file', frame: () => 'file:///tmp/downloaded.html', granted: false },
+  ])('lets $name write to the clipboard: $granted', async ({ frame, granted }) => {
+    const { mainWindow } = await boot();
+    const window = mainWindow();
+    expect(window.raisePermissionRequest('clipboard-sanitized-write', frame(window.getURL()))).toBe(granted);
   });
 });
 

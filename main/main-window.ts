@@ -1,18 +1,15 @@
 import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { resolveAssetPath } from './assets';
-import { getDevServerUrl, isPackagedBuild } from './build-kind';
 import { pushToMain } from './ipc-registry';
+import { openInSystemBrowser } from './links/external-link';
+import { isTrustedPageAddress, mainPageUrl } from './page-address';
 import { getPlatform } from './platform/current';
-import type { HostWindow, WindowOptions } from './platform/port';
+import type { HostWindow, PermissionRequest, WindowOptions } from './platform/port';
 import { APP_NAME, MAIN_PARTITION } from './product';
 import { getLiveMainWindow, hostState } from './state';
 
 export const DARK_BACKGROUND = '#09090b';
 export const LIGHT_BACKGROUND = '#fafafa';
-
-const moduleFolder = dirname(fileURLToPath(import.meta.url));
 
 function mainWindowOptions(): WindowOptions {
   const options: WindowOptions = {
@@ -39,27 +36,31 @@ function mainWindowOptions(): WindowOptions {
   return options;
 }
 
-/** The packaged index page: dist/renderer beside dist/main. */
-function packagedIndexUrl(): string {
-  const fromBuild = resolve(moduleFolder, '..', 'renderer', 'index.html');
-  const path = existsSync(fromBuild)
-    ? fromBuild
-    : join(getPlatform().app.resourcesPath, 'renderer', 'index.html');
-  return pathToFileURL(path).href;
+/**
+ * Writing text to the clipboard (the settings page copies the version details) is the one permission the
+ * application's own pages get; the shells name it so.
+ */
+const CLIPBOARD_WRITE_PERMISSION = 'clipboard-sanitized-write';
+
+function isPermissionGranted(request: PermissionRequest): boolean {
+  return request.permission === CLIPBOARD_WRITE_PERMISSION && isTrustedPageAddress(request.requestingUrl);
 }
 
-function pageUrl(): string {
-  const devServer = isPackagedBuild() ? null : getDevServerUrl();
-  return devServer ? devServer.href : packagedIndexUrl();
-}
-
-function isWebAddress(url: string): boolean {
-  return url.startsWith('https:') || url.startsWith('http:');
+/** Keeps the window on the application's own pages; no page gets a device, a location or a notice. */
+function guardPage(window: HostWindow): void {
+  // A new window never opens; a web address goes to the system browser, parsed and written back.
+  window.setWindowOpenHandler((url) => {
+    openInSystemBrowser(url);
+    return { action: 'deny' };
+  });
+  window.setNavigationHandler((url) =>
+    isTrustedPageAddress(url) ? { action: 'allow' } : { action: 'deny' },
+  );
+  window.setPermissionRequestHandler(isPermissionGranted);
 }
 
 export function createMainWindow(): HostWindow {
-  const platform = getPlatform();
-  const window = platform.createWindow(mainWindowOptions());
+  const window = getPlatform().createWindow(mainWindowOptions());
   hostState.mainWindow = window;
 
   window.once('ready-to-show', () => {
@@ -75,15 +76,10 @@ export function createMainWindow(): HostWindow {
   window.on('closed', () => {
     if (hostState.mainWindow === window) hostState.mainWindow = null;
   });
-  window.setWindowOpenHandler((url) => {
-    if (isWebAddress(url)) {
-      void platform.openExternal(url);
-    }
-    return { action: 'deny' };
-  });
+  guardPage(window);
 
   // The outcome of the load is not awaited; a failed load leaves the window on its error page.
-  window.loadURL(pageUrl()).catch(() => undefined);
+  window.loadURL(mainPageUrl()).catch(() => undefined);
   return window;
 }
 

@@ -1,5 +1,4 @@
 import type { Locale, PreferencesSync } from '../common/records';
-import { getAuthService } from './auth/auth-service';
 import { validateAllowedApiBaseUrl } from './auth/api-base-url';
 import { isPackagedBuild } from './build-kind';
 import { configureDayTimer, getDayTimerStatus, notifyDayTransition } from './day/day-timer';
@@ -27,9 +26,9 @@ function acceptApiBaseUrl(raw: unknown): void {
     // access token is never sent anywhere else.
     return;
   }
+  // The stream reconnects when the URL changed; sign-in reads the URL at its next call.
   hostState.apiBaseUrlPreference = accepted;
-  mainSseClient.configure({ apiBaseUrl: accepted });
-  getAuthService().setApiBaseUrl(accepted);
+  mainSseClient.sync();
 }
 
 function reconfigureDayTimer(timezone: unknown, dayStartHour: unknown): void {

@@ -1,16 +1,27 @@
 // The host's requests to the service never follow a redirect: a password or a token must not be sent on
 // to an origin that the allow-list never accepted.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAuthService } from './auth/auth-service';
 import { startLoopbackServer, type LoopbackServer } from './test-support/loopback-server';
 import { createMemoryPlatform } from './platform/memory';
 import { NO_REDIRECTS } from './platform/port';
-import { setHostSession } from './session';
-import { loadDaySnapshot } from './snapshot/snapshot-store';
-import { mainSseClient } from './sse/main-sse-client';
-import { syncNowSnapshotInBackground } from './sse/server-events';
-import { hostState } from './state';
-import { createMemoryHost, type MemoryHost } from './test-support/memory-host';
+import { bootMemoryHost, type MemoryHost } from './test-support/memory-host';
+
+let getAuthService: typeof import('./auth/auth-service').getAuthService;
+let setHostSession: typeof import('./session').setHostSession;
+let loadDaySnapshot: typeof import('./snapshot/snapshot-store').loadDaySnapshot;
+let mainSseClient: typeof import('./sse/main-sse-client').mainSseClient;
+let syncNowSnapshotInBackground: typeof import('./sse/server-events').syncNowSnapshotInBackground;
+let hostState: typeof import('./state').hostState;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ getAuthService } = await import('./auth/auth-service'));
+  ({ setHostSession } = await import('./session'));
+  ({ loadDaySnapshot } = await import('./snapshot/snapshot-store'));
+  ({ mainSseClient } = await import('./sse/main-sse-client'));
+  ({ syncNowSnapshotInBackground } = await import('./sse/server-events'));
+  ({ hostState } = await import('./state'));
+}
 
 const USER = { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' };
 const PATHS = ['/auth/login', '/auth/refresh', '/auth/logout', '/now', '/system/stream'];
@@ -31,7 +42,8 @@ beforeEach(async () => {
       body: { data: { accessToken: 'at', user: USER, todo: [] } },
     });
   }
-  host = createMemoryHost();
+  host = await bootMemoryHost();
+  await loadHostModules();
   hostState.apiBaseUrlPreference = allowed.baseUrl;
   await getAuthService().persistRefreshToken('rt-1');
 });

@@ -5,11 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { registerAuthChannels } from './auth-channels';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
-import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME, TOKEN_CLEAR_FAILED_MESSAGE } from './token-storage';
+import { REFRESH_TOKEN_FILENAME, TOKEN_CLEAR_FAILED_MESSAGE } from './token-storage';
+
+let hostState: typeof import('../state').hostState;
+let registerAuthChannels: typeof import('./auth-channels').registerAuthChannels;
+let createSafeTokenStorage: typeof import('./token-storage').createSafeTokenStorage;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ hostState } = await import('../state'));
+  ({ registerAuthChannels } = await import('./auth-channels'));
+  ({ createSafeTokenStorage } = await import('./token-storage'));
+}
 
 const USER: User = {
   id: 'u1',
@@ -30,7 +39,8 @@ let trusted: MessageSender;
 beforeEach(async () => {
   server = await startLoopbackServer();
   server.respond('/system/stream', { status: 404 });
-  host = createMemoryHost();
+  host = await bootMemoryHost();
+  await loadHostModules();
   ({ folder, platform } = host);
   ({ window, sender: trusted } = host.openMainWindow({ show: true }));
   hostState.apiBaseUrlPreference = server.baseUrl;

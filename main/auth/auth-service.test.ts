@@ -3,25 +3,29 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SerializedAuthError, User } from '../../common/records';
-import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { AuthSessionError, serializeAuthError } from './auth-errors';
-import {
-  createMainAuthService,
-  DEFAULT_REQUEST_TIMEOUT_MS,
-  DesktopAuthService,
-  getAuthService,
-  type DesktopAuthServiceOptions,
-} from './auth-service';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type DesktopAuthServiceOptions } from './auth-service';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
-import {
-  createSafeTokenStorage,
-  REFRESH_TOKEN_FILENAME,
-  TOKEN_SAVE_FAILED_MESSAGE,
-  type TokenStorage,
-} from './token-storage';
+import { REFRESH_TOKEN_FILENAME, TOKEN_SAVE_FAILED_MESSAGE, type TokenStorage } from './token-storage';
+
+let setPlatform: typeof import('../platform/current').setPlatform;
+let hostState: typeof import('../state').hostState;
+let AuthSessionError: typeof import('./auth-errors').AuthSessionError;
+let serializeAuthError: typeof import('./auth-errors').serializeAuthError;
+let createMainAuthService: typeof import('./auth-service').createMainAuthService;
+let DesktopAuthService: typeof import('./auth-service').DesktopAuthService;
+let getAuthService: typeof import('./auth-service').getAuthService;
+let createSafeTokenStorage: typeof import('./token-storage').createSafeTokenStorage;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ setPlatform } = await import('../platform/current'));
+  ({ hostState } = await import('../state'));
+  ({ AuthSessionError, serializeAuthError } = await import('./auth-errors'));
+  ({ createMainAuthService, DesktopAuthService, getAuthService } = await import('./auth-service'));
+  ({ createSafeTokenStorage } = await import('./token-storage'));
+}
 
 const USER: User = {
   id: 'u1',
@@ -38,7 +42,8 @@ let platform: MemoryPlatform;
 let server: LoopbackServer;
 
 beforeEach(async () => {
-  host = createMemoryHost();
+  host = await bootMemoryHost();
+  await loadHostModules();
   ({ folder, platform } = host);
   server = await startLoopbackServer();
 });
@@ -66,7 +71,7 @@ function makeService(overrides: Partial<DesktopAuthServiceOptions> = {}) {
   const refreshed: string[] = [];
   const invalidated: string[] = [];
   const service = new DesktopAuthService({
-    apiBaseUrl: server.baseUrl,
+    apiBaseUrl: () => server.baseUrl,
     storage: createSafeTokenStorage(folder),
     fetchImpl: platform.fetch,
     onAccessTokenRefreshed: (token) => refreshed.push(token),
@@ -99,7 +104,7 @@ describe('sign-in', () => {
     });
 
     const result = await createMainAuthService({
-      apiBaseUrl: server.baseUrl,
+      apiBaseUrl: () => server.baseUrl,
       onAccessTokenRefreshed: () => undefined,
       onSessionInvalidated: () => undefined,
     }).login(CREDENTIALS);
@@ -594,19 +599,31 @@ describe('restart', () => {
 });
 
 describe('API base URL', () => {
-  it('keeps the earlier URL when a new one fails the allow-list', async () => {
-    const { service } = makeService();
-    expect(service.setApiBaseUrl('https://evil.example/api')).toBe(false);
-    expect(service.getApiBaseUrl()).toBe(server.baseUrl);
+  it('reads the URL at every call, and sends nothing to one off the allow-list', async () => {
+    let baseUrl = 'https://evil.example/api';
+    const { service } = makeService({ apiBaseUrl: () => baseUrl });
     server.respond('/auth/login', { status: 200, body: { data: { accessToken: 'at', user: USER } } });
+    expect(await failureOf(service.login(CREDENTIALS))).toMatchObject({
+      kind: 'bad-request',
+      message: 'Blocked request to untrusted origin: https://evil.example',
+    });
+    expect(server.requestsTo('/auth/login')).toHaveLength(0);
+
+    baseUrl = server.baseUrl;
     await service.login(CREDENTIALS);
     expect(server.requestsTo('/auth/login')).toHaveLength(1);
   });
 
-  it('takes the production API for an empty URL and refuses one off the allow-list', () => {
-    expect(makeService({ apiBaseUrl: '' }).service.getApiBaseUrl()).toBe('https://api.tidewell.app/api');
-    expect(() => makeService({ apiBaseUrl: server.baseUrl, isPackaged: true })).toThrow(
-      /^Blocked request to untrusted origin: http:\/\/127\.0\.0\.1:\d+$/,
-    );
+  it('keeps the loopback host out of a packaged build: no call reaches it, sign-out still forgets the token', async () => {
+    await seedToken('rt-1');
+    const { service } = makeService({ isPackaged: true });
+    expect(await failureOf(service.login(CREDENTIALS))).toMatchObject({
+      kind: 'bad-request',
+      message: expect.stringMatching(/^Blocked request to untrusted origin: http:\/\/127\.0\.0\.1:\d+$/),
+    });
+    expect(await failureOf(service.refresh())).toMatchObject({ kind: 'bad-request' });
+    await service.logout();
+    expect(server.requests).toHaveLength(0);
+    expect(await storedToken()).toBeNull();
   });
 });

@@ -2,20 +2,20 @@ import type { LoginCredentials, LoginResult, RefreshResult } from '../../common/
 import { isPackagedBuild } from '../build-kind';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS, type HostFetch } from '../platform/port';
-import { PROD_API_BASE_URL, WEB_ORIGIN } from '../product';
+import { WEB_ORIGIN } from '../product';
 import { extractApiErrorInfo, readAccessToken, unwrapStandardData } from './api-body';
 import { validateAllowedApiBaseUrl } from './api-base-url';
 import { AuthSessionError } from './auth-errors';
 import { extractRefreshTokenFromHeaders, REFRESH_COOKIE_NAME } from './cookies';
 import { createSafeTokenStorage, type TokenStorage } from './token-storage';
 import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from '../session';
-import { hostState } from '../state';
+import { getApiBaseUrl } from '../state';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 
 export interface DesktopAuthServiceOptions {
-  /** An empty value means the production API. */
-  apiBaseUrl?: string;
+  /** Read at every call, and checked against the allow-list before anything is sent. */
+  apiBaseUrl: () => string;
   isPackaged?: boolean;
   timeoutMs?: number;
   storage: TokenStorage;
@@ -40,7 +40,7 @@ function isSuccessStatus(status: number): boolean {
  * it never reaches the pages. One refresh at a time: concurrent callers share the one in flight.
  */
 export class DesktopAuthService {
-  private apiBaseUrl: string;
+  private readonly apiBaseUrl: () => string;
   private readonly isPackaged: boolean;
   private readonly timeoutMs: number;
   private readonly storage: TokenStorage;
@@ -53,26 +53,12 @@ export class DesktopAuthService {
 
   constructor(options: DesktopAuthServiceOptions) {
     this.isPackaged = options.isPackaged ?? false;
-    this.apiBaseUrl = validateAllowedApiBaseUrl(options.apiBaseUrl || PROD_API_BASE_URL, this.isPackaged);
+    this.apiBaseUrl = options.apiBaseUrl;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.storage = options.storage;
     this.fetchImpl = options.fetchImpl;
     this.onAccessTokenRefreshed = options.onAccessTokenRefreshed;
     this.onSessionInvalidated = options.onSessionInvalidated;
-  }
-
-  getApiBaseUrl(): string {
-    return this.apiBaseUrl;
-  }
-
-  /** Takes a new base URL when it passes the allow-list; otherwise keeps the earlier one. */
-  setApiBaseUrl(url: string): boolean {
-    try {
-      this.apiBaseUrl = validateAllowedApiBaseUrl(url, this.isPackaged);
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   /** The token file is read at most once per process; later reads come from the cache. */
@@ -217,15 +203,17 @@ export class DesktopAuthService {
     await this.persistRefreshToken(null);
   }
 
-  private post(
+  /** A base URL outside the allow-list refuses the call before anything, a password or a token, is sent. */
+  private async post(
     path: string,
     options: { body?: string | undefined; cookie?: string },
   ): Promise<{ response: Response; body: unknown }> {
+    const baseUrl = validateAllowedApiBaseUrl(this.apiBaseUrl(), this.isPackaged);
     const headers: Record<string, string> = { 'Content-Type': 'application/json', Origin: WEB_ORIGIN };
     if (options.cookie !== undefined) headers.Cookie = `${REFRESH_COOKIE_NAME}=${options.cookie}`;
     const init: RequestInit = { method: 'POST', headers };
     if (options.body !== undefined) init.body = options.body;
-    return this.exchange(`${this.apiBaseUrl}${path}`, init);
+    return this.exchange(`${baseUrl}${path}`, init);
   }
 }
 
@@ -236,7 +224,7 @@ function isLoginResult(payload: unknown): payload is LoginResult {
 }
 
 export interface MainAuthServiceOptions {
-  apiBaseUrl: string;
+  apiBaseUrl: () => string;
   onAccessTokenRefreshed: (accessToken: string) => void;
   onSessionInvalidated: (reason: string) => void;
 }
@@ -257,17 +245,12 @@ export function createMainAuthService(options: MainAuthServiceOptions): DesktopA
 
 let authService: DesktopAuthService | null = null;
 
-/** The host's one service, created at first use with the host's current API base URL. */
+/** The host's one service, created at first use; it follows the host's API base URL. */
 export function getAuthService(): DesktopAuthService {
   authService ??= createMainAuthService({
-    apiBaseUrl: hostState.apiBaseUrlPreference,
+    apiBaseUrl: getApiBaseUrl,
     onAccessTokenRefreshed: (accessToken) => handleAuthTokenRefreshed(accessToken),
     onSessionInvalidated: (reason) => handleAuthSessionInvalidated(reason),
   });
   return authService;
-}
-
-/** For tests: forget the service, as after a new process start (the token file stays). */
-export function resetAuthService(): void {
-  authService = null;
 }

@@ -2,15 +2,23 @@ import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecrets, type MemoryPlatform } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { createSafeTokenStorage, REFRESH_TOKEN_FILENAME } from './token-storage';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { REFRESH_TOKEN_FILENAME } from './token-storage';
+
+let createSafeTokenStorage: typeof import('./token-storage').createSafeTokenStorage;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ createSafeTokenStorage } = await import('./token-storage'));
+}
 
 let host: MemoryHost;
 let folder: string;
 let platform: MemoryPlatform;
 
-beforeEach(() => {
-  host = createMemoryHost();
+beforeEach(async () => {
+  host = await bootMemoryHost();
+  await loadHostModules();
   ({ folder, platform } = host);
 });
 

@@ -2,24 +2,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DAY_CYCLE_KEY_CASES } from '../../common/test-support/day-cycle.cases';
 import { getDayCycleKey } from '../../common/day-cycle';
 import type { MemoryWindow } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import {
-  computeDayCycleKey,
-  configureDayTimer,
-  getDayTimerStatus,
-  notifyDayTransition,
-  resetDayTimer,
-  stopDayTimer,
-} from './day-timer';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+// The table runs against a module no test configures: the key of a freshly started host.
+import { computeDayCycleKey as computeKeyOfFreshHost } from './day-timer';
+
+let computeDayCycleKey: typeof import('./day-timer').computeDayCycleKey;
+let configureDayTimer: typeof import('./day-timer').configureDayTimer;
+let getDayTimerStatus: typeof import('./day-timer').getDayTimerStatus;
+let notifyDayTransition: typeof import('./day-timer').notifyDayTransition;
+let stopDayTimer: typeof import('./day-timer').stopDayTimer;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ computeDayCycleKey, configureDayTimer, getDayTimerStatus, notifyDayTransition, stopDayTimer } =
+    await import('./day-timer'));
+}
 
 const HOUR_MS = 3_600_000;
 
 describe.each([
-  ['host computeDayCycleKey', computeDayCycleKey],
+  ['host computeDayCycleKey', computeKeyOfFreshHost],
   ['pages getDayCycleKey', getDayCycleKey],
 ])('the one day-cycle table through %s', (_name, keyOf) => {
-  beforeEach(() => resetDayTimer());
-
   it.each(DAY_CYCLE_KEY_CASES)('$name', ({ timezone, dayStartHour, at, key }) => {
     expect(keyOf(timezone, dayStartHour, new Date(at))).toBe(key);
   });
@@ -29,9 +33,10 @@ describe('day timer', () => {
   let host: MemoryHost;
   let mainWindow: MemoryWindow;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    host = createMemoryHost();
+    host = await bootMemoryHost();
+    await loadHostModules();
     mainWindow = host.openMainWindow({ show: true }).window;
   });
 

@@ -130,11 +130,3 @@ export function getDayTimerStatus(): DayTimerStatus {
 export function notifyDayTransition(): void {
   pushToMain('desktop:day-transition');
 }
-
-/** For tests: the state of a fresh process. */
-export function resetDayTimer(): void {
-  cancelPendingTimer();
-  state.timezone = DEFAULT_DAY_CYCLE_TIMEZONE;
-  state.dayStartHour = DEFAULT_DAY_START_HOUR;
-  state.onTransition = null;
-}

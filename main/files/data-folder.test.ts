@@ -2,17 +2,26 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createSafeTokenStorage } from '../auth/token-storage';
-import { updateNotificationPreferences } from '../settings/settings-store';
-import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { daySnapshot } from '../test-support/day-snapshot-fixture';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let createSafeTokenStorage: typeof import('../auth/token-storage').createSafeTokenStorage;
+let updateNotificationPreferences: typeof import('../settings/settings-store').updateNotificationPreferences;
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ createSafeTokenStorage } = await import('../auth/token-storage'));
+  ({ updateNotificationPreferences } = await import('../settings/settings-store'));
+  ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
+}
 
 let host: MemoryHost;
 let dataFolder: string;
 
-beforeEach(() => {
-  host = createMemoryHost();
+beforeEach(async () => {
+  host = await bootMemoryHost();
+  await loadHostModules();
   // A folder that does not exist yet, so the first write creates it.
   dataFolder = join(host.folder, 'Tidewell');
   host.platform.app.setUserDataPath(dataFolder);

@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { normalizeExternalUrl, openInSystemBrowser } from './external-link';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let normalizeExternalUrl: typeof import('./external-link').normalizeExternalUrl;
+let openInSystemBrowser: typeof import('./external-link').openInSystemBrowser;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ normalizeExternalUrl, openInSystemBrowser } = await import('./external-link'));
+}
 
 let host: MemoryHost;
-beforeEach(() => {
-  host = createMemoryHost();
+beforeEach(async () => {
+  host = await bootMemoryHost();
+  await loadHostModules();
 });
 afterEach(() => {
   host.cleanup();

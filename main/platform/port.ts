@@ -47,6 +47,16 @@ export interface CloseEvent {
 }
 
 export type WindowOpenDecision = { action: 'deny' } | { action: 'allow' };
+/** Whether a navigation the page started may go ahead. */
+export type NavigationDecision = WindowOpenDecision;
+
+/** A permission the page asks for. */
+export interface PermissionRequest {
+  /** The shell's name for it ("media", "notifications", "geolocation", "clipboard-read", ...). */
+  permission: string;
+  /** Address of the frame that asks. */
+  requestingUrl: string;
+}
 
 export interface HostWindowEvents {
   'ready-to-show': () => void;
@@ -83,6 +93,18 @@ export interface HostWindow {
   removeAllListeners(event: keyof HostWindowEvents): void;
   /** Decides every attempt of the page to open a new window. */
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void;
+  /**
+   * Decides every navigation of the page's top frame that the page itself starts (a link, a form, a
+   * script setting its location, a redirect of such a navigation), before it is sent. The host's own
+   * `loadURL` is not asked. A denied navigation leaves the page where it is. One handler; a later call
+   * replaces it.
+   */
+  setNavigationHandler(handler: (url: string) => NavigationDecision): void;
+  /**
+   * Decides every permission request of the window's pages, embedded frames included: true grants it.
+   * Without a handler the shell's default applies. One handler; a later call replaces it.
+   */
+  setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void;
   /** Sends a push to the page. */
   send(channel: string, ...args: unknown[]): void;
 }

@@ -1,20 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot } from '../../common/records';
-import { getAuthService } from '../auth/auth-service';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { HostFetch, MessageSender } from '../platform/port';
-import { rescheduleAllAlarms } from '../scheduler/scheduler';
-import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { setHostSession } from '../session';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import {
-  destroyPowerMonitor,
-  handleSystemResume,
-  handleSystemSuspend,
-  initPowerMonitor,
-  registerPowerChannels,
-} from './power-monitor';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let getAuthService: typeof import('../auth/auth-service').getAuthService;
+let rescheduleAllAlarms: typeof import('../scheduler/scheduler').rescheduleAllAlarms;
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
+let setHostSession: typeof import('../session').setHostSession;
+let hostState: typeof import('../state').hostState;
+let destroyPowerMonitor: typeof import('./power-monitor').destroyPowerMonitor;
+let handleSystemResume: typeof import('./power-monitor').handleSystemResume;
+let handleSystemSuspend: typeof import('./power-monitor').handleSystemSuspend;
+let initPowerMonitor: typeof import('./power-monitor').initPowerMonitor;
+let registerPowerChannels: typeof import('./power-monitor').registerPowerChannels;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ getAuthService } = await import('../auth/auth-service'));
+  ({ rescheduleAllAlarms } = await import('../scheduler/scheduler'));
+  ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
+  ({ setHostSession } = await import('../session'));
+  ({ hostState } = await import('../state'));
+  ({ destroyPowerMonitor, handleSystemResume, handleSystemSuspend, initPowerMonitor, registerPowerChannels } =
+    await import('./power-monitor'));
+}
 
 vi.mock('../scheduler/scheduler', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../scheduler/scheduler')>();
@@ -82,10 +92,11 @@ async function withRefreshToken(token: string | null): Promise<void> {
   else await getAuthService().hasStoredRefreshToken();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   // Without the operating system's encryption the refresh token stays in memory: no file reads.
-  host = createMemoryHost({ fetch, encryptionAvailable: false });
+  host = await bootMemoryHost({ fetch, encryptionAvailable: false });
+  await loadHostModules();
   platform = host.platform;
   ({ window, sender } = host.openMainWindow());
   vi.mocked(rescheduleAllAlarms).mockClear();

@@ -1,21 +1,35 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityInstance, DaySnapshot, ToastPayload } from '../../common/records';
-import {
-  clearAlarmsByKind,
-  clearAllAlarms,
-  computeSnoozeTriggerAtMs,
-  configureScheduler,
-  getScheduledAlarms,
-  MAX_TEST_ALARM_SECONDS,
-  RESUME_PASSED_LEAD_DELAY_MS,
-  rescheduleAllAlarms,
-  resetScheduler,
-  scheduleTestAlarm,
-  setAlarmFireHandler,
-  snoozeTaskAlarm,
-  syncAlarmsFromSnapshot,
-} from './scheduler';
+import { MAX_TEST_ALARM_SECONDS, RESUME_PASSED_LEAD_DELAY_MS } from './scheduler';
 import { daySnapshot } from '../test-support/day-snapshot-fixture';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let clearAlarmsByKind: typeof import('./scheduler').clearAlarmsByKind;
+let clearAllAlarms: typeof import('./scheduler').clearAllAlarms;
+let computeSnoozeTriggerAtMs: typeof import('./scheduler').computeSnoozeTriggerAtMs;
+let configureScheduler: typeof import('./scheduler').configureScheduler;
+let getScheduledAlarms: typeof import('./scheduler').getScheduledAlarms;
+let rescheduleAllAlarms: typeof import('./scheduler').rescheduleAllAlarms;
+let scheduleTestAlarm: typeof import('./scheduler').scheduleTestAlarm;
+let setAlarmFireHandler: typeof import('./scheduler').setAlarmFireHandler;
+let snoozeTaskAlarm: typeof import('./scheduler').snoozeTaskAlarm;
+let syncAlarmsFromSnapshot: typeof import('./scheduler').syncAlarmsFromSnapshot;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({
+    clearAlarmsByKind,
+    clearAllAlarms,
+    computeSnoozeTriggerAtMs,
+    configureScheduler,
+    getScheduledAlarms,
+    rescheduleAllAlarms,
+    scheduleTestAlarm,
+    setAlarmFireHandler,
+    snoozeTaskAlarm,
+    syncAlarmsFromSnapshot,
+  } = await import('./scheduler'));
+}
 
 const MINUTE_MS = 60_000;
 const START = Date.parse('2025-03-01T09:00:00.000Z');
@@ -46,10 +60,13 @@ function payload(id: string, expiresAt: string, isTest = false): ToastPayload {
 describe('alarm scheduler', () => {
   let fired: ToastPayload[];
 
-  beforeEach(() => {
+  let host: MemoryHost;
+
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    resetScheduler();
+    host = await bootMemoryHost();
+    await loadHostModules();
     fired = [];
     setAlarmFireHandler((p) => {
       fired.push(p);
@@ -57,7 +74,7 @@ describe('alarm scheduler', () => {
   });
 
   afterEach(() => {
-    resetScheduler();
+    host.cleanup();
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

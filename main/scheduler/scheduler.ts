@@ -363,11 +363,3 @@ export function clearAllAlarms(): void {
   firedInstanceIds.clear();
   activeDayCycleKey = null;
 }
-
-/** For tests: as after a new process start. */
-export function resetScheduler(): void {
-  clearAllAlarms();
-  leadMinutes = DEFAULT_LEAD_MINUTES;
-  snoozeMinutes = DEFAULT_SNOOZE_MINUTES;
-  fireHandler = null;
-}

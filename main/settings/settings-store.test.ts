@@ -4,17 +4,30 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActivityInstance, DaySnapshot, NotificationPreferences } from '../../common/records';
 import type { MemoryWindow } from '../platform/memory';
-import { getScheduledAlarms, getSchedulerConfig, syncAlarmsFromSnapshot } from '../scheduler/scheduler';
-import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+// The rule and the store class hold no module state.
 import {
-  applyNotificationPreferencesUpdate,
   DEFAULT_NOTIFICATION_PREFERENCES,
   DesktopSettingsStore,
-  loadNotificationPreferences,
   sanitizeNotificationPreferences,
-  setTrayMenuRebuildHook,
 } from './settings-store';
+
+let getScheduledAlarms: typeof import('../scheduler/scheduler').getScheduledAlarms;
+let getSchedulerConfig: typeof import('../scheduler/scheduler').getSchedulerConfig;
+let syncAlarmsFromSnapshot: typeof import('../scheduler/scheduler').syncAlarmsFromSnapshot;
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
+let applyNotificationPreferencesUpdate: typeof import('./settings-store').applyNotificationPreferencesUpdate;
+let loadNotificationPreferences: typeof import('./settings-store').loadNotificationPreferences;
+let setTrayMenuRebuildHook: typeof import('./settings-store').setTrayMenuRebuildHook;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ getScheduledAlarms, getSchedulerConfig, syncAlarmsFromSnapshot } =
+    await import('../scheduler/scheduler'));
+  ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
+  ({ applyNotificationPreferencesUpdate, loadNotificationPreferences, setTrayMenuRebuildHook } =
+    await import('./settings-store'));
+}
 
 const current: NotificationPreferences = {
   leadMinutes: 60,
@@ -200,10 +213,11 @@ describe('applyNotificationPreferencesUpdate', () => {
       .filter((a) => a.kind === 'lead-30m')
       .map((a) => a.instanceId);
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     vi.setSystemTime(START);
-    host = createMemoryHost();
+    host = await bootMemoryHost();
+    await loadHostModules();
     folder = host.folder;
     mainWindow = host.openMainWindow({ show: true }).window;
     rebuilds = 0;

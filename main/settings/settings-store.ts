@@ -119,9 +119,3 @@ export function applyNotificationPreferencesUpdate(patch: unknown): Notification
   pushToMain('desktop:notification-settings-changed', { ...next });
   return next;
 }
-
-/** For tests: as after a new process start. */
-export function resetSettingsStore(): void {
-  store = null;
-  trayMenuRebuildHook = null;
-}

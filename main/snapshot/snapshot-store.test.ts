@@ -3,14 +3,19 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot, NowData } from '../../common/records';
 import type { MemoryPlatform } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import {
-  broadcastSnapshotUpdated,
-  clearDaySnapshot,
-  loadDaySnapshot,
-  onSnapshotChange,
-  saveDaySnapshot,
-} from './snapshot-store';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let broadcastSnapshotUpdated: typeof import('./snapshot-store').broadcastSnapshotUpdated;
+let clearDaySnapshot: typeof import('./snapshot-store').clearDaySnapshot;
+let loadDaySnapshot: typeof import('./snapshot-store').loadDaySnapshot;
+let onSnapshotChange: typeof import('./snapshot-store').onSnapshotChange;
+let saveDaySnapshot: typeof import('./snapshot-store').saveDaySnapshot;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ broadcastSnapshotUpdated, clearDaySnapshot, loadDaySnapshot, onSnapshotChange, saveDaySnapshot } =
+    await import('./snapshot-store'));
+}
 
 const nowData: NowData = {
   date: '2025-03-01T00:00:00.000Z',
@@ -41,8 +46,9 @@ describe('snapshot store', () => {
   let platform: MemoryPlatform;
   let errors: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
-    host = createMemoryHost();
+  beforeEach(async () => {
+    host = await bootMemoryHost();
+    await loadHostModules();
     ({ folder, platform } = host);
     filePath = join(folder, 'snapshot.json');
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});

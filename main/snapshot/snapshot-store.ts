@@ -11,6 +11,8 @@ import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
 
 export const SNAPSHOT_FILE_NAME = 'snapshot.json';
+/** What the pages are told when the file cannot be written; the details, local paths among them, are logged. */
+export const SNAPSHOT_SAVE_FAILED_MESSAGE = 'Could not save the day snapshot on this device';
 
 export type SnapshotListener = (snapshot: DaySnapshot | null) => void;
 
@@ -67,14 +69,25 @@ function toStoredForm(snapshot: DaySnapshot): Omit<DaySnapshot, 'filePath'> {
   };
 }
 
+function writeStoredSnapshot(filePath: string, stored: Omit<DaySnapshot, 'filePath'>): void {
+  try {
+    writeFileWholeSync(filePath, JSON.stringify(stored, null, 2));
+  } catch (error) {
+    logError('[SnapshotStore] Failed to write snapshot.json:', error);
+    // The cause stays in the log: it names local paths, and the page must not receive them.
+    // eslint-disable-next-line preserve-caught-error
+    throw new Error(SNAPSHOT_SAVE_FAILED_MESSAGE);
+  }
+}
+
 /**
- * Stores the snapshot and tells the listeners. A failed write throws; the cache and listeners are then
- * left as they were.
+ * Stores the snapshot and tells the listeners. A failed write throws a plain message; the cache and
+ * listeners are then left as they were.
  */
 export function saveDaySnapshot(snapshot: DaySnapshot): DaySnapshot {
   const filePath = getSnapshotFilePath();
   const stored = toStoredForm(snapshot);
-  writeFileWholeSync(filePath, JSON.stringify(stored, null, 2));
+  writeStoredSnapshot(filePath, stored);
   const cached: DaySnapshot = { ...stored, filePath };
   cache = cached;
   notifyListeners(cached);
@@ -112,10 +125,4 @@ function notifyListeners(snapshot: DaySnapshot | null): void {
 
 export function broadcastSnapshotUpdated(snapshot: DaySnapshot | null): void {
   pushToMain('snapshot:updated', snapshot);
-}
-
-/** For tests: as after a new process start (not yet read, no listeners). */
-export function resetSnapshotStore(): void {
-  cache = undefined;
-  listeners.clear();
 }

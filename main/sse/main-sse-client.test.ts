@@ -4,7 +4,7 @@ import type { SseEvent, SseStatus } from '../../common/records';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
-import { MainSseClient, mainSseClient, resetMainSseClient } from './main-sse-client';
+import { MainSseClient, type MainSseConfig } from './main-sse-client';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { MAX_EVENT_LENGTH, SseEventTooLargeError } from './sse-parser';
 
@@ -80,6 +80,7 @@ async function writeInPieces(response: ServerResponse, bytes: Uint8Array, cuts: 
 let server: LoopbackServer;
 let fetchCalls: number;
 let client: MainSseClient;
+let source: MainSseConfig;
 
 beforeEach(async () => {
   server = await startLoopbackServer();
@@ -89,18 +90,25 @@ beforeEach(async () => {
     return globalThis.fetch(url, init);
   };
   setPlatform(createMemoryPlatform({ fetch: countingFetch }));
-  client = new MainSseClient();
+  source = { apiBaseUrl: null, accessToken: null, userId: null };
+  client = new MainSseClient(() => source);
 });
 
+/** The source changes as the host's session and base URL would, and the client is told. */
+function configure(patch: Partial<MainSseConfig>): void {
+  source = { ...source, ...patch };
+  client.sync();
+}
+
 afterEach(async () => {
-  client.reset();
+  client.disconnect();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await server.close();
 });
 
 function signIn(token = 't1'): void {
-  client.configure({ apiBaseUrl: `${server.baseUrl}/ `, accessToken: token, userId: 'u1' });
+  configure({ apiBaseUrl: `${server.baseUrl}/ `, accessToken: token, userId: 'u1' });
 }
 
 describe('an event without end', () => {
@@ -327,7 +335,7 @@ describe('retries', () => {
     const closed = await startLoopbackServer();
     await closed.close();
     const recorder = record(client);
-    client.configure({ apiBaseUrl: closed.baseUrl, accessToken: 't1', userId: 'u1' });
+    configure({ apiBaseUrl: closed.baseUrl, accessToken: 't1', userId: 'u1' });
 
     await recorder.until(isState(recorder, 'reconnecting', 1));
     expect(client.getStatus().lastError).toEqual(expect.any(String));
@@ -348,7 +356,7 @@ describe('retries', () => {
     const recorder = record(client, () => {
       // The refresh settles later, as a server round trip would.
       void Promise.resolve().then(() => {
-        client.configure({ accessToken: 'fresh' });
+        configure({ accessToken: 'fresh' });
       });
     });
     signIn('stale');
@@ -514,7 +522,7 @@ describe('configure', () => {
     signIn();
     await recorder.until(isState(recorder, 'connected'));
 
-    client.configure(params);
+    configure(params);
     expect(lastStatus(recorder)).toEqual({
       state: 'disconnected',
       retryCount: 0,
@@ -525,8 +533,8 @@ describe('configure', () => {
 
   it('pushes "disconnected" again for a new base URL while no one is signed in', () => {
     const recorder = record(client);
-    client.configure({ apiBaseUrl: 'http://127.0.0.1:9/api' });
-    client.configure({ apiBaseUrl: 'http://127.0.0.1:10/api' });
+    configure({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+    configure({ apiBaseUrl: 'http://127.0.0.1:10/api' });
     expect(recorder.log).toEqual(['status:disconnected:0', 'status:disconnected:0']);
     expect(fetchCalls).toBe(0);
   });
@@ -543,14 +551,14 @@ describe('configure', () => {
       const recorder = record(client);
       signIn();
       await recorder.until(isState(recorder, 'connected'));
-      client.configure({ apiBaseUrl: `${other.baseUrl}///` });
+      configure({ apiBaseUrl: `${other.baseUrl}///` });
       await other.waitForRequest(1);
       expect(other.requests[0]).toMatchObject({
         path: '/api/system/stream',
         headers: { authorization: 'Bearer t1' },
       });
     } finally {
-      client.reset();
+      client.disconnect();
       await other.close();
     }
   });
@@ -560,27 +568,5 @@ describe('configure', () => {
     client.reconnectNow();
     expect(fetchCalls).toBe(0);
     expect(recorder.log).toEqual([]);
-  });
-});
-
-describe('the one instance', () => {
-  it('resets to a fresh, disconnected client', async () => {
-    server.setHandler((_request, response) => {
-      openEventStream(response);
-    });
-    const recorder = record(mainSseClient);
-    mainSseClient.configure({ apiBaseUrl: server.baseUrl, accessToken: 't', userId: 'u' });
-    await recorder.until(isState(recorder, 'connected'));
-
-    resetMainSseClient();
-
-    expect(mainSseClient.getStatus()).toEqual({
-      state: 'disconnected',
-      retryCount: 0,
-      lastError: null,
-      lastEventAt: null,
-    });
-    mainSseClient.reconnectNow();
-    expect(server.requests).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { errorText } from '../error-text';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS } from '../platform/port';
+import { extractUserId, getApiBaseUrl, hostState } from '../state';
 import {
   SseBlockSplitter,
   SseEventTooLargeError,
@@ -23,11 +24,14 @@ export interface MainSseCallbacks {
   onAuthExpired(): void;
 }
 
+/** Where and as whom the stream connects; the stream reads it from its source at every attempt. */
 export interface MainSseConfig {
-  apiBaseUrl?: string | null;
-  accessToken?: string | null;
-  userId?: string | null;
+  apiBaseUrl: string | null;
+  accessToken: string | null;
+  userId: string | null;
 }
+
+export type MainSseSource = () => MainSseConfig;
 
 /** The wait before retry `retry` (1-based); every retry after the fifth waits the last entry. */
 export function backoffDelayMs(retry: number): number {
@@ -37,6 +41,12 @@ export function backoffDelayMs(retry: number): number {
 
 function normalizeBaseUrl(url: string | null | undefined): string | null {
   return url ? trimApiBaseUrl(url) || null : null;
+}
+
+const NOTHING_SEEN: MainSseConfig = { apiBaseUrl: null, accessToken: null, userId: null };
+
+function hasCredentials(config: MainSseConfig): boolean {
+  return Boolean(config.accessToken) && Boolean(config.userId);
 }
 
 function isAbortError(error: unknown): boolean {
@@ -53,9 +63,8 @@ function initialStatus(): SseStatus {
  * the client, so a replaced attempt never schedules a retry.
  */
 export class MainSseClient {
-  private apiBaseUrl: string;
-  private accessToken: string | null = null;
-  private userId: string | null = null;
+  /** The source's values at the last `sync`, to tell what changed. */
+  private seen: MainSseConfig = NOTHING_SEEN;
   private abortController: AbortController | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private intentionalDisconnect = false;
@@ -68,9 +77,8 @@ export class MainSseClient {
    */
   private mayReconnectAtOnceForToken = true;
 
-  constructor(apiBaseUrl = '') {
-    this.apiBaseUrl = normalizeBaseUrl(apiBaseUrl) ?? '';
-  }
+  /** `source` holds the base URL, token and user: the client keeps no copy of them. */
+  constructor(private readonly source: MainSseSource) {}
 
   setCallbacks(callbacks: MainSseCallbacks): void {
     this.callbacks = callbacks;
@@ -80,27 +88,27 @@ export class MainSseClient {
     return { ...this.status };
   }
 
-  configure(params: MainSseConfig): void {
-    const nextUrl = normalizeBaseUrl(params.apiBaseUrl);
-    const nextToken = params.accessToken !== undefined ? params.accessToken : this.accessToken;
-    const nextUserId = params.userId !== undefined ? params.userId : this.userId;
-    const changed =
-      (nextUrl !== null && nextUrl !== this.apiBaseUrl) ||
-      nextToken !== this.accessToken ||
-      nextUserId !== this.userId;
+  private read(): MainSseConfig {
+    const config = this.source();
+    return { ...config, apiBaseUrl: normalizeBaseUrl(config.apiBaseUrl) };
+  }
 
-    const onlyTokenChanged =
-      changed && (nextUrl === null || nextUrl === this.apiBaseUrl) && nextUserId === this.userId;
-    if (nextUrl !== null) this.apiBaseUrl = nextUrl;
-    this.accessToken = nextToken ?? null;
-    this.userId = nextUserId ?? null;
-
-    if (!this.hasCredentials()) {
+  /**
+   * The source changed: without a token and a user the stream stops; a new token alone reconnects as a
+   * refreshed one does; a new URL or user, or a stopped stream, connects anew.
+   */
+  sync(): void {
+    const previous = this.seen;
+    const next = this.read();
+    this.seen = next;
+    if (!hasCredentials(next)) {
       this.disconnect();
       return;
     }
-    if (onlyTokenChanged) this.reconnectForNewToken();
-    else if (changed || this.status.state === 'disconnected') this.reconnectNow();
+    const sameTarget = next.apiBaseUrl === previous.apiBaseUrl && next.userId === previous.userId;
+    const tokenChanged = next.accessToken !== previous.accessToken;
+    if (sameTarget && tokenChanged) this.reconnectForNewToken();
+    else if (!sameTarget || this.status.state === 'disconnected') this.reconnectNow();
   }
 
   reconnectNow(): void {
@@ -113,16 +121,13 @@ export class MainSseClient {
   }
 
   /**
-   * A refreshed token: configures it and reconnects with it once. While connections keep failing the
-   * back-off is kept: the first new token after an opened connection reconnects at once with the retry
-   * count as it is; a later one waits for the pending retry, which then uses it.
+   * The source holds a refreshed token: the stream reconnects with it once. While connections keep
+   * failing the back-off is kept: the first new token after an opened connection reconnects at once with
+   * the retry count as it is; a later one waits for the pending retry, which then uses it.
    */
-  useRefreshedToken(params: MainSseConfig): void {
-    const nextUrl = normalizeBaseUrl(params.apiBaseUrl);
-    if (nextUrl !== null) this.apiBaseUrl = nextUrl;
-    if (params.accessToken !== undefined) this.accessToken = params.accessToken;
-    if (params.userId !== undefined) this.userId = params.userId;
-    if (!this.hasCredentials()) {
+  useRefreshedToken(): void {
+    this.seen = this.read();
+    if (!hasCredentials(this.seen)) {
       this.disconnect();
       return;
     }
@@ -155,23 +160,6 @@ export class MainSseClient {
     this.updateStatus({ state: 'disconnected', retryCount: 0, lastError: null });
   }
 
-  /** For tests: cancels everything and forgets configuration, callbacks and status. */
-  reset(apiBaseUrl = ''): void {
-    this.clearReconnectTimer();
-    this.abortCurrentStream();
-    this.apiBaseUrl = normalizeBaseUrl(apiBaseUrl) ?? '';
-    this.accessToken = null;
-    this.userId = null;
-    this.intentionalDisconnect = false;
-    this.mayReconnectAtOnceForToken = true;
-    this.callbacks = null;
-    this.status = initialStatus();
-  }
-
-  private hasCredentials(): boolean {
-    return Boolean(this.accessToken) && Boolean(this.userId);
-  }
-
   private clearReconnectTimer(): void {
     if (this.reconnectTimer === null) return;
     clearTimeout(this.reconnectTimer);
@@ -191,7 +179,7 @@ export class MainSseClient {
   }
 
   private scheduleReconnect(errorMessage: string): void {
-    if (this.intentionalDisconnect || !this.hasCredentials()) {
+    if (this.intentionalDisconnect || !hasCredentials(this.read())) {
       this.updateStatus({ state: 'disconnected', lastError: errorMessage });
       return;
     }
@@ -210,8 +198,8 @@ export class MainSseClient {
 
   private async openStream(): Promise<void> {
     if (this.isConnecting || this.intentionalDisconnect) return;
-    const token = this.accessToken;
-    if (!token || !this.userId) return;
+    const { apiBaseUrl, accessToken: token, userId } = this.read();
+    if (!token || !userId) return;
 
     const controller = new AbortController();
     const isCurrent = (): boolean => this.abortController === controller && !controller.signal.aborted;
@@ -221,7 +209,7 @@ export class MainSseClient {
     this.updateStatus({ state: attemptState });
 
     try {
-      const response = await getPlatform().fetch(`${this.apiBaseUrl}${STREAM_PATH}`, {
+      const response = await getPlatform().fetch(`${apiBaseUrl ?? ''}${STREAM_PATH}`, {
         method: 'GET',
         credentials: 'omit',
         ...NO_REDIRECTS,
@@ -307,9 +295,8 @@ export class MainSseClient {
   }
 }
 
-export const mainSseClient = new MainSseClient();
-
-/** For tests: the one client as after a fresh start. */
-export function resetMainSseClient(): void {
-  mainSseClient.reset();
-}
+/** The host's stream follows the host's API base URL and session. */
+export const mainSseClient = new MainSseClient(() => {
+  const { accessToken, user } = hostState.currentAuthSession;
+  return { apiBaseUrl: getApiBaseUrl(), accessToken, userId: extractUserId(user) };
+});

@@ -3,10 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData, SseEvent } from '../../common/records';
 import type { MemoryWindow } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
-import { loadDaySnapshot, onSnapshotChange } from '../snapshot/snapshot-store';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { handleMainSseEvent, syncNowSnapshotInBackground } from './server-events';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let loadDaySnapshot: typeof import('../snapshot/snapshot-store').loadDaySnapshot;
+let onSnapshotChange: typeof import('../snapshot/snapshot-store').onSnapshotChange;
+let hostState: typeof import('../state').hostState;
+let handleMainSseEvent: typeof import('./server-events').handleMainSseEvent;
+let syncNowSnapshotInBackground: typeof import('./server-events').syncNowSnapshotInBackground;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ loadDaySnapshot, onSnapshotChange } = await import('../snapshot/snapshot-store'));
+  ({ hostState } = await import('../state'));
+  ({ handleMainSseEvent, syncNowSnapshotInBackground } = await import('./server-events'));
+}
 
 const API = 'http://127.0.0.1:3001/api';
 // 04:30 on 11 March in Ho Chi Minh City, before the day-start hour 5: still the cycle of 10 March.
@@ -42,7 +52,7 @@ let calls: FetchCall[];
 let reply: () => Promise<Response>;
 let errors: ReturnType<typeof vi.spyOn>;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW);
   calls = [];
@@ -51,7 +61,8 @@ beforeEach(() => {
     calls.push({ url, init });
     return reply();
   };
-  host = createMemoryHost({ fetch });
+  host = await bootMemoryHost({ fetch });
+  await loadHostModules();
   folder = host.folder;
   window = host.openMainWindow().window;
   hostState.apiBaseUrlPreference = API;

@@ -8,9 +8,8 @@ import { discardBody } from '../discard-body';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS } from '../platform/port';
-import { extractUserId } from '../session';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState } from '../state';
+import { extractUserId, getApiBaseUrl, hostState } from '../state';
 import { isPresent } from './sse-parser';
 
 export const NOTIFICATION_EVENT_TYPE = 'NOTIFICATION_NEW';
@@ -43,7 +42,7 @@ export async function syncNowSnapshotInBackground(): Promise<void> {
   const userId = currentUserId();
   if (!accessToken || !userId) return;
   try {
-    const response = await getPlatform().fetch(`${hostState.apiBaseUrlPreference}/now`, {
+    const response = await getPlatform().fetch(`${getApiBaseUrl()}/now`, {
       method: 'GET',
       credentials: 'omit',
       ...NO_REDIRECTS,

@@ -1,11 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseStatus } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import type { HostFetch, MessageSender } from '../platform/port';
-import { hostState, resetHostState } from '../state';
-import { mainSseClient, resetMainSseClient } from './main-sse-client';
-import { registerSseChannels, wireMainSseCallbacks } from './sse-channels';
+
+let mainSseClient: typeof import('./main-sse-client').mainSseClient;
+let registerSseChannels: typeof import('./sse-channels').registerSseChannels;
+let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
+
+let setHostSession: typeof import('../session').setHostSession;
+let hostState: typeof import('../state').hostState;
+
+/** A signed-in host whose stream goes to the test's service. */
+function signIn(): void {
+  hostState.apiBaseUrlPreference = API;
+  setHostSession({
+    accessToken: 't',
+    user: { id: 'u', userName: 'u', displayName: 'U', email: 'u@example.com', timezone: 'UTC' },
+  });
+}
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ setHostSession } = await import('../session'));
+  ({ hostState } = await import('../state'));
+  ({ mainSseClient } = await import('./main-sse-client'));
+  ({ registerSseChannels, wireMainSseCallbacks } = await import('./sse-channels'));
+}
 
 const auth = vi.hoisted(() => ({ log: [] as string[], refresh: (): Promise<unknown> => Promise.resolve() }));
 
@@ -20,6 +41,7 @@ vi.mock('../auth/auth-service', () => ({
 
 const API = 'http://127.0.0.1:3001/api';
 
+let host: MemoryHost;
 let platform: MemoryPlatform;
 let window: MemoryWindow;
 let streamAnswer: () => Response;
@@ -34,7 +56,7 @@ function eventBody(text: string): ReadableStream<Uint8Array> {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   auth.log = [];
   auth.refresh = () => Promise.resolve();
   streamCalls = 0;
@@ -43,25 +65,22 @@ beforeEach(() => {
     streamCalls += 1;
     return streamAnswer();
   };
-  platform = createMemoryPlatform({ fetch });
-  setPlatform(platform);
-  resetHostState();
-  resetMainSseClient();
-  window = platform.openWindow();
+  host = await bootMemoryHost({ fetch });
+  await loadHostModules();
+  platform = host.platform;
+  ({ window, sender } = host.openMainWindow());
   // Record the order of pushes beside the refresh calls.
   const send = window.send.bind(window);
   window.send = (channel, ...args) => {
     auth.log.push(channel);
     send(channel, ...args);
   };
-  hostState.mainWindow = window;
-  sender = { window, isTopFrame: true, frameUrl: 'file:///app/index.html' };
   registerSseChannels();
   wireMainSseCallbacks();
 });
 
 afterEach(() => {
-  resetMainSseClient();
+  host.cleanup();
 });
 
 describe('sse channels', () => {
@@ -72,7 +91,7 @@ describe('sse channels', () => {
   });
 
   it('"sse:reconnect" reconnects at once with the retry count reset', async () => {
-    mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+    signIn();
     await vi.waitFor(() => expect(mainSseClient.getStatus().retryCount).toBe(1));
 
     platform.messaging.send(sender, 'sse:reconnect');
@@ -87,7 +106,7 @@ describe('sse channels', () => {
 describe('the stream callbacks', () => {
   it('push every status change and forward each event', async () => {
     streamAnswer = () => new Response(eventBody('data: {"type":"EVENT_UPDATED","data":{"id":"e1"}}\n\n'));
-    mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+    signIn();
 
     await vi.waitFor(() => expect(window.pushesOn('desktop:sse-event')).toHaveLength(1));
 
@@ -105,7 +124,7 @@ describe('the stream callbacks', () => {
     process.on('unhandledRejection', unhandled);
     try {
       streamAnswer = () => new Response(null, { status: 401 });
-      mainSseClient.configure({ apiBaseUrl: API, accessToken: 't', userId: 'u' });
+      signIn();
       await vi.waitFor(() => expect(mainSseClient.getStatus().state).toBe('reconnecting'));
       await new Promise((resolve) => setImmediate(resolve));
 

@@ -2,14 +2,25 @@
 // host refreshes once with its stored refresh token and the stream comes back with the new token.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseStatus } from '../../common/records';
-import { getAuthService } from '../auth/auth-service';
 import type { MemoryWindow } from '../platform/memory';
-import { handleAuthTokenRefreshed, setHostSession } from '../session';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { mainSseClient } from './main-sse-client';
-import { wireMainSseCallbacks } from './sse-channels';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
+
+let getAuthService: typeof import('../auth/auth-service').getAuthService;
+let handleAuthTokenRefreshed: typeof import('../session').handleAuthTokenRefreshed;
+let setHostSession: typeof import('../session').setHostSession;
+let hostState: typeof import('../state').hostState;
+let mainSseClient: typeof import('./main-sse-client').mainSseClient;
+let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ getAuthService } = await import('../auth/auth-service'));
+  ({ handleAuthTokenRefreshed, setHostSession } = await import('../session'));
+  ({ hostState } = await import('../state'));
+  ({ mainSseClient } = await import('./main-sse-client'));
+  ({ wireMainSseCallbacks } = await import('./sse-channels'));
+}
 
 let server: LoopbackServer;
 let host: MemoryHost;
@@ -20,7 +31,8 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   server = await startLoopbackServer();
   // Without the operating system's encryption the refresh token stays in memory.
-  host = createMemoryHost({ encryptionAvailable: false });
+  host = await bootMemoryHost({ encryptionAvailable: false });
+  await loadHostModules();
   window = host.openMainWindow().window;
   hostState.apiBaseUrlPreference = server.baseUrl;
   wireMainSseCallbacks();

@@ -7,15 +7,14 @@ import { afterEach, vi } from 'vitest';
 import type { MessageSender } from '../platform/port';
 import type { MemoryPlatform, MemoryPlatformOptions, MemoryWindow } from '../platform/memory';
 
-export const PACKAGED_PAGE_URL = 'file:///opt/tidewell/resources/renderer/index.html';
-
 export interface BootedHost {
   platform: MemoryPlatform;
   lifecycle: typeof import('../lifecycle');
   quit: typeof import('../quit');
   state: typeof import('../state');
+  pageAddress: typeof import('../page-address');
   mainWindow(): MemoryWindow;
-  /** The main window's top frame on the packaged page. */
+  /** The main window's top frame on the page the host loaded into it. */
   mainSender(overrides?: Partial<MessageSender>): MessageSender;
   cleanup(): Promise<void>;
 }
@@ -32,6 +31,7 @@ export async function bootHost(
   const lifecycle = await import('../lifecycle');
   const quit = await import('../quit');
   const state = await import('../state');
+  const pageAddress = await import('../page-address');
   const started = lifecycle.startHost();
   if (options.ready !== false) {
     platform.app.raiseReady();
@@ -52,11 +52,12 @@ export async function bootHost(
     lifecycle,
     quit,
     state,
+    pageAddress,
     mainWindow,
     mainSender: (overrides = {}) => ({
       window: state.hostState.mainWindow,
       isTopFrame: true,
-      frameUrl: PACKAGED_PAGE_URL,
+      frameUrl: state.hostState.mainWindow?.getURL() ?? '',
       ...overrides,
     }),
     async cleanup() {

@@ -1,31 +1,12 @@
-// A fresh host on the memory platform without start-up: a test drives one module itself, with every other
-// module as a new process would have it.
+// A fresh host process on the memory platform without start-up: every host module is loaded anew, so no
+// state survives from an earlier test, and a test drives one module itself. A test file therefore loads
+// the modules it drives after the boot (`await import(...)`), never with a static import.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { resetAuthService } from '../auth/auth-service';
-import { resetDayTimer } from '../day/day-timer';
-import { cleanupCorsAndCookieBridge } from '../header-bridge/header-bridge';
-import { setPlatform } from '../platform/current';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-  type MemoryPlatformOptions,
-  type MemoryWindow,
-} from '../platform/memory';
+import { vi } from 'vitest';
+import type { MemoryPlatform, MemoryPlatformOptions, MemoryWindow } from '../platform/memory';
 import type { MessageSender, WindowOptions } from '../platform/port';
-import { destroyPowerMonitor } from '../power/power-monitor';
-import { resetScheduler } from '../scheduler/scheduler';
-import { resetSettingsStore } from '../settings/settings-store';
-import { resetSnapshotStore } from '../snapshot/snapshot-store';
-import { resetMainSseClient } from '../sse/main-sse-client';
-import { hostState, resetHostState } from '../state';
-import { destroyToastWindow } from '../toast/toast-window';
-import { destroyTray } from '../tray/tray';
-import { resetAutoUpdater } from '../updater/updater';
-
-/** The packaged page, as the main window's top frame loads it. */
-export const MAIN_PAGE_URL = 'file:///opt/tidewell/resources/renderer/index.html';
 
 export interface MainWindowSetUp {
   window: MemoryWindow;
@@ -39,34 +20,46 @@ export interface MemoryHost {
   folder: string;
   /** Opens a window and makes it the host's main window. */
   openMainWindow(overrides?: Partial<WindowOptions>): MainWindowSetUp;
-  /** Cancels what the modules left running (timers, streams, windows) and removes the folder. */
+  /** Stops what the modules left running (timers, streams, windows, hooks) and removes the folder. */
   cleanup(): void;
 }
 
-/** Every host module as after a new process start: no timer, listener, window or cache survives. */
-function resetHostModules(): void {
-  resetHostState();
-  resetSnapshotStore();
-  resetSettingsStore();
-  resetScheduler();
-  resetDayTimer();
-  resetMainSseClient();
-  resetAuthService();
-  destroyPowerMonitor();
-  resetAutoUpdater();
-  destroyTray();
-  destroyToastWindow();
+/** The stop functions a quit runs, so that nothing of this test's modules runs on into the next test. */
+async function loadStops(): Promise<Array<() => void>> {
+  const [headers, sse, day, scheduler, power, updater, tray, toast] = await Promise.all([
+    import('../header-bridge/header-bridge'),
+    import('../sse/main-sse-client'),
+    import('../day/day-timer'),
+    import('../scheduler/scheduler'),
+    import('../power/power-monitor'),
+    import('../updater/updater'),
+    import('../tray/tray'),
+    import('../toast/toast-window'),
+  ]);
+  return [
+    headers.cleanupCorsAndCookieBridge,
+    () => sse.mainSseClient.disconnect(),
+    day.stopDayTimer,
+    scheduler.clearAllAlarms,
+    power.destroyPowerMonitor,
+    updater.destroyAutoUpdater,
+    tray.destroyTray,
+    toast.destroyToastWindow,
+  ];
 }
 
 /** Fake timers, when a test wants them, go on before this, so that the modules' timers are fake ones. */
-export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHost {
+export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promise<MemoryHost> {
+  vi.resetModules();
   const folder = mkdtempSync(join(tmpdir(), 'tidewell-memory-host-'));
-  // What an earlier test left installed comes off its own platform first.
-  cleanupCorsAndCookieBridge();
+  const { createMemoryPlatform } = await import('../platform/memory');
+  const { setPlatform } = await import('../platform/current');
   const platform = createMemoryPlatform(options);
   platform.app.setUserDataPath(folder);
   setPlatform(platform);
-  resetHostModules();
+  const { hostState } = await import('../state');
+  const { packagedIndexUrl } = await import('../page-address');
+  const stops = await loadStops();
 
   return {
     platform,
@@ -74,11 +67,10 @@ export function createMemoryHost(options: MemoryPlatformOptions = {}): MemoryHos
     openMainWindow(overrides = {}) {
       const window = platform.openWindow(overrides);
       hostState.mainWindow = window;
-      return { window, sender: { window, isTopFrame: true, frameUrl: MAIN_PAGE_URL } };
+      return { window, sender: { window, isTopFrame: true, frameUrl: packagedIndexUrl() } };
     },
     cleanup() {
-      cleanupCorsAndCookieBridge();
-      resetHostModules();
+      for (const stop of stops) stop();
       rmSync(folder, { recursive: true, force: true });
     },
   };

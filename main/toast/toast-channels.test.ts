@@ -2,13 +2,25 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlarmInfo, DaySnapshot, ToastPayload } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
-import { getScheduledAlarms } from '../scheduler/scheduler';
-import { updateNotificationPreferences } from '../settings/settings-store';
-import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { registerToastChannels } from './toast-channels';
-import { destroyToastWindow, getToastQueue } from './toast-window';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let getScheduledAlarms: typeof import('../scheduler/scheduler').getScheduledAlarms;
+let updateNotificationPreferences: typeof import('../settings/settings-store').updateNotificationPreferences;
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
+let hostState: typeof import('../state').hostState;
+let registerToastChannels: typeof import('./toast-channels').registerToastChannels;
+let destroyToastWindow: typeof import('./toast-window').destroyToastWindow;
+let getToastQueue: typeof import('./toast-window').getToastQueue;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ getScheduledAlarms } = await import('../scheduler/scheduler'));
+  ({ updateNotificationPreferences } = await import('../settings/settings-store'));
+  ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
+  ({ hostState } = await import('../state'));
+  ({ registerToastChannels } = await import('./toast-channels'));
+  ({ destroyToastWindow, getToastQueue } = await import('./toast-window'));
+}
 
 const START = Date.parse('2025-03-14T03:00:00.000Z');
 const DATA_URL_PREFIX = 'data:text/html;charset=utf-8,';
@@ -77,10 +89,11 @@ async function showCard(payload: ToastPayload = toast()): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
-  host = createMemoryHost();
+  host = await bootMemoryHost();
+  await loadHostModules();
   platform = host.platform;
   mainWindow = host.openMainWindow({ show: true }).window;
   registerToastChannels();

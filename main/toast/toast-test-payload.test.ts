@@ -1,9 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityInstance, DaySnapshot, Locale, ToastPayload } from '../../common/records';
-import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState } from '../state';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import { buildTestToastPayload } from './toast-test-payload';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
+let hostState: typeof import('../state').hostState;
+let buildTestToastPayload: typeof import('./toast-test-payload').buildTestToastPayload;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
+  ({ hostState } = await import('../state'));
+  ({ buildTestToastPayload } = await import('./toast-test-payload'));
+}
 
 // 09:50 local time on the machine running the test, so the deadline reads 10:20 wherever it runs.
 const NOW = new Date(2025, 2, 14, 9, 50, 0).getTime();
@@ -49,8 +57,9 @@ const demo = (locale: Locale): ToastPayload => ({
   isTest: true,
 });
 
-beforeEach(() => {
-  host = createMemoryHost();
+beforeEach(async () => {
+  host = await bootMemoryHost();
+  await loadHostModules();
 });
 
 afterEach(() => host.cleanup());

@@ -1,17 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastPayload } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
-import { createMemoryHost, type MemoryHost } from '../test-support/memory-host';
-import {
-  closeToastWindow,
-  destroyToastWindow,
-  displayToastNow,
-  getToastQueue,
-  pauseToastAutoDismiss,
-  resumeToastAutoDismiss,
-  showInteractiveToast,
-} from './toast-window';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
+
+let closeToastWindow: typeof import('./toast-window').closeToastWindow;
+let destroyToastWindow: typeof import('./toast-window').destroyToastWindow;
+let displayToastNow: typeof import('./toast-window').displayToastNow;
+let getToastQueue: typeof import('./toast-window').getToastQueue;
+let pauseToastAutoDismiss: typeof import('./toast-window').pauseToastAutoDismiss;
+let resumeToastAutoDismiss: typeof import('./toast-window').resumeToastAutoDismiss;
+let showInteractiveToast: typeof import('./toast-window').showInteractiveToast;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({
+    closeToastWindow,
+    destroyToastWindow,
+    displayToastNow,
+    getToastQueue,
+    pauseToastAutoDismiss,
+    resumeToastAutoDismiss,
+    showInteractiveToast,
+  } = await import('./toast-window'));
+}
 
 const START = Date.parse('2025-03-14T03:00:00.000Z');
 const DATA_URL_PREFIX = 'data:text/html;charset=utf-8,';
@@ -57,10 +69,11 @@ function loadedCards(window: MemoryWindow): string[] {
 /** Lets the card's load settle, as the shell reports it. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(START);
-  host = createMemoryHost({ workArea: { x: 10.3, y: 0, width: 1280, height: 680.6 } });
+  host = await bootMemoryHost({ workArea: { x: 10.3, y: 0, width: 1280, height: 680.6 } });
+  await loadHostModules();
   platform = host.platform;
 });
 

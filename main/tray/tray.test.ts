@@ -4,28 +4,33 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot, Locale } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import {
-  createMemoryPlatform,
-  type MemoryPlatform,
-  type MemoryTray,
-  type MemoryWindow,
-} from '../platform/memory';
+import type { MemoryPlatform, MemoryTray, MemoryWindow } from '../platform/memory';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import type { MenuItemTemplate } from '../platform/port';
-import {
-  applyNotificationPreferencesUpdate,
-  loadNotificationPreferences,
-  resetSettingsStore,
-} from '../settings/settings-store';
-import { clearDaySnapshot, resetSnapshotStore, saveDaySnapshot } from '../snapshot/snapshot-store';
-import { hostState, resetHostState } from '../state';
-import { createTray, destroyTray, rebuildTrayMenu } from './tray';
+
+let applyNotificationPreferencesUpdate: typeof import('../settings/settings-store').applyNotificationPreferencesUpdate;
+let loadNotificationPreferences: typeof import('../settings/settings-store').loadNotificationPreferences;
+let clearDaySnapshot: typeof import('../snapshot/snapshot-store').clearDaySnapshot;
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
+let hostState: typeof import('../state').hostState;
+let createTray: typeof import('./tray').createTray;
+let destroyTray: typeof import('./tray').destroyTray;
+let rebuildTrayMenu: typeof import('./tray').rebuildTrayMenu;
+
+/** The modules this file drives, as the freshly booted host loaded them. */
+async function loadHostModules(): Promise<void> {
+  ({ applyNotificationPreferencesUpdate, loadNotificationPreferences } =
+    await import('../settings/settings-store'));
+  ({ clearDaySnapshot, saveDaySnapshot } = await import('../snapshot/snapshot-store'));
+  ({ hostState } = await import('../state'));
+  ({ createTray, destroyTray, rebuildTrayMenu } = await import('./tray'));
+}
 
 // The repository's own folder holds assets/ as an installed application's resources folder would.
 const REPOSITORY = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+let host: MemoryHost | null = null;
 let platform: MemoryPlatform;
-let folder: string;
 let mainWindow: MemoryWindow;
 
 function snapshot(todoTitle: string): DaySnapshot {
@@ -79,27 +84,21 @@ function syncLocale(locale: Locale): void {
   rebuildTrayMenu();
 }
 
-function boot(resourcesPath: string = REPOSITORY): void {
-  platform = createMemoryPlatform({ resourcesPath });
-  platform.app.setUserDataPath(folder);
-  setPlatform(platform);
-  mainWindow = platform.openWindow({ show: true });
-  hostState.mainWindow = mainWindow;
+/** A fresh host whose resources folder holds the tray icon or not. */
+async function boot(resourcesPath: string = REPOSITORY): Promise<void> {
+  host?.cleanup();
+  host = await bootMemoryHost({ resourcesPath });
+  await loadHostModules();
+  platform = host.platform;
+  mainWindow = host.openMainWindow({ show: true }).window;
 }
 
-beforeEach(() => {
-  folder = mkdtempSync(join(tmpdir(), 'tray-'));
-  resetHostState();
-  resetSettingsStore();
-  resetSnapshotStore();
-  destroyTray();
-  boot();
-});
+beforeEach(() => boot());
 
 afterEach(() => {
-  destroyTray();
+  host?.cleanup();
+  host = null;
   vi.restoreAllMocks();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 describe('createTray', () => {
@@ -114,11 +113,16 @@ describe('createTray', () => {
     expect(labels(tray.menu)).toContain('[ ] 12:00 — Stretch');
   });
 
-  it('works with an empty image when the icon file is missing', () => {
-    boot(folder);
-    createTray();
-    expect(onlyTray().image.isEmpty()).toBe(true);
-    expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
+  it('works with an empty image when the icon file is missing', async () => {
+    const resources = mkdtempSync(join(tmpdir(), 'tray-resources-'));
+    try {
+      await boot(resources);
+      createTray();
+      expect(onlyTray().image.isEmpty()).toBe(true);
+      expect(labels(onlyTray().menu)[2]).toBe('Chưa có dữ liệu công việc hôm nay');
+    } finally {
+      rmSync(resources, { recursive: true, force: true });
+    }
   });
 
   it('answers the existing tray and subscribes to snapshot changes only once', () => {

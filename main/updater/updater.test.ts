@@ -1,20 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateState, UpdateStatus } from '../../common/records';
-import { setPlatform } from '../platform/current';
-import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
+import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender, UpdateInfo } from '../platform/port';
-import {
-  checkForAppUpdates,
-  destroyAutoUpdater,
-  downloadAppUpdate,
-  getDownloadTotalBytes,
-  getUpdateStatus,
-  initAutoUpdater,
-  registerUpdaterChannels,
-  installAppUpdate,
-  normalizeReleaseNotes,
-  resetAutoUpdater,
-} from './updater';
+import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+// Pure rules, the same in every module instance.
+import { getDownloadTotalBytes, normalizeReleaseNotes } from './updater';
+
+type Updater = typeof import('./updater');
+let checkForAppUpdates: Updater['checkForAppUpdates'];
+let destroyAutoUpdater: Updater['destroyAutoUpdater'];
+let downloadAppUpdate: Updater['downloadAppUpdate'];
+let getUpdateStatus: Updater['getUpdateStatus'];
+let installAppUpdate: Updater['installAppUpdate'];
+let initAutoUpdater: Updater['initAutoUpdater'];
+let host: MemoryHost | null = null;
 
 const UPDATE: UpdateInfo = {
   version: '0.2.0',
@@ -29,14 +28,24 @@ interface Setup {
   log: string[];
 }
 
-function setUp(options: { isPackaged?: boolean; env?: Record<string, string> } = {}): Setup {
-  resetAutoUpdater();
-  const platform = createMemoryPlatform({
+/** A fresh host whose updater has started. */
+async function setUp(options: { isPackaged?: boolean; env?: Record<string, string> } = {}): Promise<Setup> {
+  host = await bootMemoryHost({
     isPackaged: options.isPackaged ?? true,
     env: options.env,
     version: '0.1.3',
   });
-  setPlatform(platform);
+  const updater = await import('./updater');
+  ({
+    checkForAppUpdates,
+    destroyAutoUpdater,
+    downloadAppUpdate,
+    getUpdateStatus,
+    initAutoUpdater,
+    installAppUpdate,
+  } = updater);
+  const { registerUpdaterChannels } = updater;
+  const { platform } = host;
   const window = platform.openWindow();
   const log: string[] = [];
   platform.autoUpdater.checkImpl = async (client) => {
@@ -77,7 +86,8 @@ function mainSender(window: MemoryWindow): MessageSender {
 }
 
 afterEach(() => {
-  resetAutoUpdater();
+  host?.cleanup();
+  host = null;
   vi.useRealTimers();
 });
 
@@ -91,7 +101,7 @@ describe('state table', () => {
     ['downloaded', true, 'available'],
     ['error', true, 'available'],
   ])('a check requested in "%s": starts one %s, ends in "%s"', async (from, starts, end) => {
-    const setup = setUp();
+    const setup = await setUp();
     driveTo(setup, from);
     const before = getUpdateStatus();
     const pushesBefore = setup.window.pushesOn('desktop:update-status').length;
@@ -117,7 +127,7 @@ describe('state table', () => {
     ['downloaded', false],
     ['error', true],
   ])('a download requested in "%s" starts: %s', async (from, starts) => {
-    const setup = setUp();
+    const setup = await setUp();
     driveTo(setup, from);
     const before = getUpdateStatus();
 
@@ -136,14 +146,14 @@ describe('state table', () => {
   });
 
   it('keeps the total of the available update when a download starts', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     setup.platform.autoUpdater.downloadImpl = async () => undefined;
     driveTo(setup, 'available');
     expect(await downloadAppUpdate()).toMatchObject({ state: 'downloading', total: 5000, percent: 0 });
   });
 
   it('answers the current status without a second check while one runs', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     let finish: () => void = () => undefined;
     setup.platform.autoUpdater.checkImpl = () => new Promise((resolve) => (finish = () => resolve(null)));
     const first = checkForAppUpdates();
@@ -157,8 +167,8 @@ describe('state table', () => {
 });
 
 describe('events', () => {
-  it('maps an available update and clears its values when no update is available', () => {
-    const setup = setUp();
+  it('maps an available update and clears its values when no update is available', async () => {
+    const setup = await setUp();
     const client = setup.platform.autoUpdater;
     client.emit('update-available', {
       version: '0.3.0',
@@ -203,14 +213,14 @@ describe('events', () => {
   it.each([
     ['its message', new Error('signature mismatch'), 'signature mismatch'],
     ['"Update error" without one', new Error(''), 'Update error'],
-  ])('an error event reports %s', (_name, error, message) => {
-    const setup = setUp();
+  ])('an error event reports %s', async (_name, error, message) => {
+    const setup = await setUp();
     setup.platform.autoUpdater.emit('error', error);
     expect(getUpdateStatus()).toMatchObject({ state: 'error', errorMessage: message });
   });
 
-  it('a checking event clears an earlier error message', () => {
-    const setup = setUp();
+  it('a checking event clears an earlier error message', async () => {
+    const setup = await setUp();
     setup.platform.autoUpdater.emit('error', new Error('x'));
     setup.platform.autoUpdater.emit('checking-for-update');
     expect(getUpdateStatus()).toMatchObject({ state: 'checking', errorMessage: null });
@@ -224,7 +234,7 @@ describe('failures', () => {
     ['download', 'disk full', 'disk full'],
     ['download', '', 'Failed to download update'],
   ])('a failed %s with message %j ends in "error" with %j', async (operation, message, expected) => {
-    const setup = setUp();
+    const setup = await setUp();
     setup.platform.autoUpdater.checkImpl = () => Promise.reject(new Error(message));
     setup.platform.autoUpdater.downloadImpl = () => Promise.reject(new Error(message));
     driveTo(setup, 'available');
@@ -245,7 +255,7 @@ describe('builds that cannot update', () => {
     ],
   ])('%s stays idle, never checks at start and answers "unsupported"', async (_name, options, facts) => {
     vi.useFakeTimers();
-    const setup = setUp(options);
+    const setup = await setUp(options);
     vi.advanceTimersByTime(60_000);
     expect(getUpdateStatus()).toEqual({ state: 'idle', currentVersion: '0.1.3', ...facts });
 
@@ -255,14 +265,14 @@ describe('builds that cannot update', () => {
   });
 
   it('treats an empty portable variable as an installed build', async () => {
-    const setup = setUp({ env: { PORTABLE_EXECUTABLE_DIR: '' } });
+    const setup = await setUp({ env: { PORTABLE_EXECUTABLE_DIR: '' } });
     expect(getUpdateStatus().isPortable).toBe(false);
     await checkForAppUpdates();
     expect(setup.platform.autoUpdater.calls).toEqual(['check']);
   });
 
-  it('reads the portable variable anew on every status change', () => {
-    const setup = setUp();
+  it('reads the portable variable anew on every status change', async () => {
+    const setup = await setUp();
     setup.platform.env.PORTABLE_EXECUTABLE_DIR = 'D:\\Apps';
     setup.platform.autoUpdater.emit('checking-for-update');
     expect(getUpdateStatus().isPortable).toBe(true);
@@ -270,9 +280,9 @@ describe('builds that cannot update', () => {
 });
 
 describe('start-up and lifecycle', () => {
-  it('checks once, 12000 ms after start, in a packaged build', () => {
+  it('checks once, 12000 ms after start, in a packaged build', async () => {
     vi.useFakeTimers();
-    const setup = setUp();
+    const setup = await setUp();
     vi.advanceTimersByTime(11_999);
     expect(setup.platform.autoUpdater.calls).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -281,23 +291,23 @@ describe('start-up and lifecycle', () => {
     expect(setup.platform.autoUpdater.calls).toEqual(['check']);
   });
 
-  it('quitting before then cancels the start-up check', () => {
+  it('quitting before then cancels the start-up check', async () => {
     vi.useFakeTimers();
-    const setup = setUp();
+    const setup = await setUp();
     destroyAutoUpdater();
     destroyAutoUpdater();
     vi.advanceTimersByTime(60_000);
     expect(setup.platform.autoUpdater.calls).toEqual([]);
   });
 
-  it('turns automatic download and install at quit off', () => {
-    const setup = setUp();
+  it('turns automatic download and install at quit off', async () => {
+    const setup = await setUp();
     expect(setup.platform.autoUpdater.autoDownload).toBe(false);
     expect(setup.platform.autoUpdater.autoInstallOnAppQuit).toBe(false);
   });
 
   it('registers its channels once and takes the newest hooks on a second start', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     const other = setup.platform.openWindow();
     initAutoUpdater({ getMainWindow: () => other, onBeforeInstall: () => setup.log.push('second hook') });
 
@@ -316,8 +326,8 @@ describe('start-up and lifecycle', () => {
     expect(setup.log).toEqual(['second hook']);
   });
 
-  it('drops pushes while there is no live main window', () => {
-    const setup = setUp();
+  it('drops pushes while there is no live main window', async () => {
+    const setup = await setUp();
     setup.window.destroy();
     expect(() => setup.platform.autoUpdater.emit('checking-for-update')).not.toThrow();
     expect(getUpdateStatus().state).toBe('checking');
@@ -326,7 +336,7 @@ describe('start-up and lifecycle', () => {
 
 describe('installAppUpdate', () => {
   it('runs the hook, then quits and installs, not silently, starting again', async () => {
-    const setup = setUp();
+    const setup = await setUp();
     setup.platform.autoUpdater.quitAndInstall = (isSilent, isForceRunAfter) => {
       setup.log.push(`quit-and-install ${isSilent} ${isForceRunAfter}`);
     };
@@ -342,16 +352,16 @@ describe('installAppUpdate', () => {
     'not-available',
     'downloading',
     'error',
-  ])('does nothing in "%s"', (from) => {
-    const setup = setUp();
+  ])('does nothing in "%s"', async (from) => {
+    const setup = await setUp();
     driveTo(setup, from);
     installAppUpdate();
     expect(setup.log).toEqual([]);
     expect(setup.platform.autoUpdater.installs).toEqual([]);
   });
 
-  it('does nothing in a development build, even when an update was downloaded', () => {
-    const setup = setUp({ isPackaged: false });
+  it('does nothing in a development build, even when an update was downloaded', async () => {
+    const setup = await setUp({ isPackaged: false });
     driveTo(setup, 'downloaded');
     installAppUpdate();
     expect(setup.platform.autoUpdater.installs).toEqual([]);

@@ -226,9 +226,3 @@ export function installAppUpdate(): void {
   state.onBeforeQuitForUpdate();
   getPlatform().autoUpdater.quitAndInstall(false, true);
 }
-
-/** For tests: forgets the status, the hooks, the start-up timer and the client listeners. */
-export function resetAutoUpdater(): void {
-  destroyAutoUpdater();
-  Object.assign(state, initialState());
-}

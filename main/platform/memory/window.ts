@@ -3,6 +3,8 @@ import type {
   CloseEvent,
   HostWindow,
   HostWindowEvents,
+  NavigationDecision,
+  PermissionRequest,
   Remover,
   WindowOpenDecision,
   WindowOptions,
@@ -26,6 +28,10 @@ export class MemoryWindow implements HostWindow {
   position: { x: number; y: number } | null = null;
   alwaysOnTop: { flag: boolean; level?: string } | null = null;
   openHandler: ((url: string) => WindowOpenDecision) | null = null;
+  navigationHandler: ((url: string) => NavigationDecision) | null = null;
+  permissionHandler: ((request: PermissionRequest) => boolean) | null = null;
+  /** Navigations the page started that went ahead, in order. */
+  readonly navigations: string[] = [];
   /** When set, the next loads reject with this error. */
   loadError: Error | null = null;
   private destroyed = false;
@@ -148,6 +154,12 @@ export class MemoryWindow implements HostWindow {
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;
   }
+  setNavigationHandler(handler: (url: string) => NavigationDecision): void {
+    this.navigationHandler = handler;
+  }
+  setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
+    this.permissionHandler = handler;
+  }
   send(channel: string, ...args: unknown[]): void {
     this.assertAlive(`send ${channel}`);
     this.pushes.push({ channel, args });
@@ -163,6 +175,25 @@ export class MemoryWindow implements HostWindow {
   /** The page tries to open a new window; returns the host's decision. */
   raiseWindowOpen(url: string): WindowOpenDecision | null {
     return this.openHandler ? this.openHandler(url) : null;
+  }
+
+  /**
+   * The page starts a navigation; without a handler, or when it allows, the window goes there. Returns
+   * the host's decision.
+   */
+  raiseNavigation(url: string): NavigationDecision | null {
+    this.assertAlive('navigate');
+    const decision = this.navigationHandler ? this.navigationHandler(url) : null;
+    if (decision?.action !== 'deny') {
+      this.navigations.push(url);
+      this.url = url;
+    }
+    return decision;
+  }
+
+  /** The page asks for a permission; returns the host's answer, or null without a handler. */
+  raisePermissionRequest(permission: string, requestingUrl = this.url): boolean | null {
+    return this.permissionHandler ? this.permissionHandler({ permission, requestingUrl }) : null;
   }
 
   /** Pushes sent on one channel, payloads only. */

@@ -81,6 +81,7 @@ const HEX_COLOR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
 export class ChromiumBrowser implements WindowShell {
   private readonly windowsByPage = new Map<Page, ChromiumWindow>();
   private readonly sessions = new WeakMap<Page, Promise<CDPSession>>();
+  private readonly unknownPermissions = new Set<string>();
   private spare: Page | null;
   closing = false;
 
@@ -288,6 +289,20 @@ export class ChromiumBrowser implements WindowShell {
   async setState(page: Page, state: WindowState): Promise<void> {
     const { session, windowId } = await this.windowId(page);
     await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+  }
+
+  async denyPermissions(page: Page, origin: string, permissions: readonly string[]): Promise<void> {
+    const session = await this.session(page);
+    for (const name of permissions) {
+      try {
+        await session.send('Browser.setPermission', { permission: { name }, setting: 'denied', origin });
+      } catch (error) {
+        // A name this Chromium does not know has no prompt to refuse; said once, not at every load.
+        if (this.unknownPermissions.has(name)) continue;
+        this.unknownPermissions.add(name);
+        this.options.log(`[Browser] Could not deny the permission "${name}":`, error);
+      }
+    }
   }
 
   async setBackground(page: Page, color: string): Promise<void> {

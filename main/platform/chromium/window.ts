@@ -2,6 +2,7 @@
 // window keeps its state here at once and applies it to the page in call order.
 import type { Page } from 'playwright-core';
 import { Emitter } from '../emitter';
+import { deniedPermissions } from './permissions';
 import type {
   CloseEvent,
   HostWindow,
@@ -10,6 +11,7 @@ import type {
   WindowOpenDecision,
   WindowOptions,
 } from '../port';
+import type { NavigationDecision, PermissionRequest } from '../port';
 
 const ERROR_PAGE_PREFIX = 'chrome-error:';
 
@@ -29,6 +31,8 @@ export interface WindowShell {
   getState(page: Page): Promise<WindowState>;
   setState(page: Page, state: WindowState): Promise<void>;
   setBackground(page: Page, color: string): Promise<void>;
+  /** Sets each named permission to denied for the origin, so no prompt for it ever shows. */
+  denyPermissions(page: Page, origin: string, permissions: readonly string[]): Promise<void>;
   /** The address the browser loads for one the host asked for; throws for one it must not load. */
   toBrowserAddress(address: string): string;
   toHostAddress(address: string): string;
@@ -78,6 +82,8 @@ export class ChromiumWindow implements HostWindow {
   private position: { x: number; y: number } | null = null;
   private backgroundColor: string;
   private openHandler: ((url: string) => WindowOpenDecision) | null = null;
+  private navigationHandler: ((url: string) => NavigationDecision) | null = null;
+  private permissionHandler: ((request: PermissionRequest) => boolean) | null = null;
 
   constructor(
     readonly options: WindowOptions,
@@ -186,7 +192,10 @@ export class ChromiumWindow implements HostWindow {
   /** Whether the page may navigate its top frame to this address: only within what the host loaded. */
   allowsNavigation(address: string): boolean {
     const target = originOf(address);
-    return target !== null && target === originOf(this.browserUrl);
+    if (target === null || target !== originOf(this.browserUrl)) return false;
+    return (
+      (this.navigationHandler?.(this.shell.toHostAddress(address)) ?? { action: 'allow' }).action === 'allow'
+    );
   }
 
   async loadURL(url: string): Promise<void> {
@@ -197,6 +206,7 @@ export class ChromiumWindow implements HostWindow {
     await this.apply(
       'load',
       async (page) => {
+        await this.applyPermissions(page, address, url);
         await page.goto(address, { waitUntil: 'load' });
         if (!this.shownOnce && !this.destroyed) {
           this.shownOnce = true;
@@ -205,6 +215,12 @@ export class ChromiumWindow implements HostWindow {
       },
       true,
     );
+  }
+
+  private async applyPermissions(page: Page, browserAddress: string, hostAddress: string): Promise<void> {
+    const origin = originOf(browserAddress);
+    if (!this.permissionHandler || origin === null) return;
+    await this.shell.denyPermissions(page, origin, deniedPermissions(this.permissionHandler, hostAddress));
   }
 
   private reopenIfClosed(): void {
@@ -320,6 +336,13 @@ export class ChromiumWindow implements HostWindow {
   }
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;
+  }
+  setNavigationHandler(handler: (url: string) => NavigationDecision): void {
+    this.navigationHandler = handler;
+  }
+  /** Asked for each permission when a page loads; see permissions.ts. */
+  setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
+    this.permissionHandler = handler;
   }
   send(channel: string, ...args: unknown[]): void {
     if (this.destroyed) throw new Error(`Object has been destroyed (send ${channel})`);

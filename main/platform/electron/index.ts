@@ -38,7 +38,10 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
   const guardSession = (session: ShellSession): void => {
     if (guardedSessions.has(session)) return;
     guardedSessions.add(session);
-    refusePermissions(session);
+    refusePermissions(session, (contents, permission) => {
+      const id = typeof contents === 'object' && contents !== null && 'id' in contents ? contents.id : null;
+      return typeof id === 'number' ? windows.get(id)?.decidePermission(permission) : undefined;
+    });
   };
 
   /*

@@ -26,6 +26,31 @@ function setup(shellOptions: FakeShellOptions = {}) {
 }
 
 describe('the shell adapter', () => {
+  it("asks the window's own handlers about its page's navigations and permissions", async () => {
+    const { shell, platform } = setup();
+    const window = platform.createWindow(OPTIONS);
+    await window.loadURL('file:///app/index.html');
+    const contents = shell.windows[0]!.webContents;
+    const session = shell.defaultSession;
+    const asked: string[] = [];
+    window.setPermissionRequestHandler(({ permission, requestingUrl }) => {
+      asked.push(`${permission} ${requestingUrl}`);
+      return permission === 'notifications';
+    });
+    window.setNavigationHandler(() => ({ action: 'deny' }));
+
+    expect(session.requestPermission('notifications', contents)).toBe(true);
+    expect(session.checkPermission('clipboard-sanitized-write', contents)).toBe(false);
+    expect(asked).toEqual([
+      'notifications file:///app/index.html',
+      'clipboard-sanitized-write file:///app/index.html',
+    ]);
+    // Another page's request is not this window's to answer: the adapter's own rule holds.
+    expect(session.requestPermission('notifications')).toBe(false);
+    // Even a reload the adapter allows is the host's to refuse.
+    expect(contents.navigate('file:///app/index.html#settings')).toBe(false);
+  });
+
   it('hands the shell its own image for an icon, and loads an image from elsewhere by its path', () => {
     const { shell, platform } = setup({ imageSize: () => ({ width: 256, height: 256 }) });
     const ours = platform.createImageFromPath('/assets/icon.png');

@@ -33,11 +33,20 @@ export function refuseNavigationAndEmbedding(contents: ShellWebContents): void {
   contents.setWindowOpenHandler(() => ({ action: 'deny' }));
 }
 
-export function refusePermissions(session: ShellSession): void {
-  session.setPermissionRequestHandler((_contents, permission, callback) =>
-    callback(isPermissionGranted(permission)),
+/**
+ * Every request and check goes to `decide` (the host's handler of the asking window); where no window of
+ * ours answers, only the permissions above are granted.
+ */
+export function refusePermissions(
+  session: ShellSession,
+  decide: (contents: unknown, permission: string) => boolean | undefined = () => undefined,
+): void {
+  const granted = (contents: unknown, permission: string) =>
+    decide(contents, permission) ?? isPermissionGranted(permission);
+  session.setPermissionRequestHandler((contents, permission, callback) =>
+    callback(granted(contents, permission)),
   );
-  session.setPermissionCheckHandler((_contents, permission) => isPermissionGranted(permission));
+  session.setPermissionCheckHandler(granted);
 }
 
 /** Only web links go to the system browser; mail, file and custom schemes are refused. */

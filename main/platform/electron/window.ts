@@ -1,5 +1,13 @@
 import { Emitter } from '../emitter';
-import type { HostWindow, HostWindowEvents, Remover, WindowOpenDecision, WindowOptions } from '../port';
+import type {
+  HostWindow,
+  HostWindowEvents,
+  NavigationDecision,
+  PermissionRequest,
+  Remover,
+  WindowOpenDecision,
+  WindowOptions,
+} from '../port';
 import type { ShellBrowserWindow, ShellWindowOptions } from './shell-api';
 
 const COPIED_OPTIONS = [
@@ -67,6 +75,8 @@ export function toShellWindowOptions<I>(
 export class ElectronWindow implements HostWindow {
   readonly id: number;
   private readonly events = new Emitter<HostWindowEvents>();
+  private navigationHandler: ((url: string) => NavigationDecision) | null = null;
+  private permissionHandler: ((request: PermissionRequest) => boolean) | null = null;
 
   constructor(
     private readonly native: ShellBrowserWindow,
@@ -81,6 +91,9 @@ export class ElectronWindow implements HostWindow {
     });
     native.on('ready-to-show', () => this.events.emit('ready-to-show'));
     native.on('maximize', () => this.events.emit('maximize'));
+    native.webContents.on('will-navigate', (event) => {
+      if (this.navigationHandler?.(event.url).action === 'deny') event.preventDefault();
+    });
     native.on('unmaximize', () => this.events.emit('unmaximize'));
   }
 
@@ -156,6 +169,17 @@ export class ElectronWindow implements HostWindow {
       handler(url);
       return { action: 'deny' };
     });
+  }
+  /** Asked after the adapter's own rule, which already keeps a page on its document. */
+  setNavigationHandler(handler: (url: string) => NavigationDecision): void {
+    this.navigationHandler = handler;
+  }
+  setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
+    this.permissionHandler = handler;
+  }
+  /** The host's answer for this window's page, or none where the host set no handler. */
+  decidePermission(permission: string): boolean | undefined {
+    return this.permissionHandler?.({ permission, requestingUrl: this.native.webContents.getURL() });
   }
   send(channel: string, ...args: unknown[]): void {
     this.native.webContents.send(channel, ...args);

@@ -458,15 +458,15 @@ export class FakeSession implements ShellSession {
   }
 
   /** A page asks for a permission; without a handler the shell grants everything. */
-  requestPermission(permission: string): boolean {
+  requestPermission(permission: string, contents: unknown = {}): boolean {
     let granted = true;
-    this.requestHandler?.({}, permission, (answer) => {
+    this.requestHandler?.(contents, permission, (answer) => {
       granted = answer;
     });
     return granted;
   }
-  checkPermission(permission: string): boolean {
-    return this.checkHandler ? this.checkHandler({}, permission) : true;
+  checkPermission(permission: string, contents: unknown = {}): boolean {
+    return this.checkHandler ? this.checkHandler(contents, permission) : true;
   }
 }
 

@@ -10,6 +10,8 @@ export default defineConfig({
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,
+    // Lets the first-load size check tell the entry's static imports from the chunks loaded later.
+    manifest: true,
   },
   server: {
     host: '127.0.0.1',

@@ -21,7 +21,7 @@ function ExternalLinkButton({ path, children }: { path: string; children: ReactN
     <button
       type="button"
       onClick={() => openWebAuthPage(path)}
-      className="inline-flex cursor-pointer items-center gap-1 rounded-sm text-xs font-medium text-primary outline-none hover:underline focus-visible:ring-2 focus-visible:ring-ring/50"
+      className="inline-flex shrink-0 cursor-pointer items-center gap-1 rounded-sm text-xs whitespace-nowrap font-medium text-primary outline-none hover:underline focus-visible:ring-2 focus-visible:ring-ring/50"
     >
       {children}
       <ExternalLink aria-hidden="true" className="size-3" />
@@ -153,7 +153,7 @@ export function AuthScreen() {
               className="flex items-center gap-3 rounded-lg border border-amber-500/30 bg-amber-500/10 p-3 text-sm text-amber-700 dark:text-amber-300"
             >
               <MailWarning aria-hidden="true" className="size-4 shrink-0" />
-              <p className="flex-1">{t('verifyEmail.subtitle')}</p>
+              <p className="min-w-0 flex-1 leading-snug">{t('verifyEmail.subtitle')}</p>
               <ExternalLinkButton path="/verify-email">{t('login.needVerify')}</ExternalLinkButton>
             </div>
           )}

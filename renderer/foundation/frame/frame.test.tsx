@@ -113,23 +113,26 @@ describe('CustomTitlebar', () => {
 });
 
 describe('CloseConfirmDialog', () => {
-  const requestClose = () => act(() => host.push('window:close-requested'));
+  // The panel loads with the first request; later requests find it drawn.
+  const requestClose = async () => {
+    act(() => host.push('window:close-requested'));
+    await screen.findByRole('dialog', { name: 'Close Tidewell Desktop?' });
+  };
 
-  it('opens on the host close request, and a second request leaves it open', () => {
+  it('opens on the host close request, and a second request leaves it open', async () => {
     renderFrame();
     expect(dialog()).toBeNull();
-    requestClose();
-    expect(dialog()).not.toBeNull();
-    requestClose();
+    await requestClose();
+    await requestClose();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
   it.each([
     { choice: 'Minimize to Tray', channel: 'window:hide-to-tray' },
     { choice: 'Quit Completely', channel: 'app:quit' },
-  ])('closes and sends $channel for "$choice"', ({ choice, channel }) => {
+  ])('closes and sends $channel for "$choice"', async ({ choice, channel }) => {
     renderFrame();
-    requestClose();
+    await requestClose();
     fireEvent.click(button(new RegExp(choice)));
     expect(dialog()).toBeNull();
     expect(sent().filter((c) => c === 'window:hide-to-tray' || c === 'app:quit')).toEqual([channel]);
@@ -148,16 +151,18 @@ describe('CloseConfirmDialog', () => {
       name: 'the cancel button',
       close: () => fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' })[1]!),
     },
-  ])('closes from $name without hiding or quitting, and asks again on the next request', ({ close }) => {
-    renderFrame();
-    requestClose();
-    close();
-    expect(dialog()).toBeNull();
-    expect(sent()).not.toContain('window:hide-to-tray');
-    expect(sent()).not.toContain('app:quit');
-    requestClose();
-    expect(dialog()).not.toBeNull();
-  });
+  ])(
+    'closes from $name without hiding or quitting, and asks again on the next request',
+    async ({ close }) => {
+      renderFrame();
+      await requestClose();
+      close();
+      expect(dialog()).toBeNull();
+      expect(sent()).not.toContain('window:hide-to-tray');
+      expect(sent()).not.toContain('app:quit');
+      await requestClose();
+    },
+  );
 
   it('ignores Escape while closed', () => {
     renderFrame();

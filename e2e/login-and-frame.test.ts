@@ -25,6 +25,8 @@ interface PageGlobals {
   };
   getComputedStyle(element: unknown): { backgroundColor: string };
   localStorage: { setItem(key: string, value: string): void };
+  requestAnimationFrame(callback: () => void): void;
+  firstFrameDark?: boolean;
 }
 
 let launched: LaunchedBrowser;
@@ -203,6 +205,33 @@ describe('the login screen', () => {
       await page.getByRole('heading', { name: 'Log in to Tidewell' }).waitFor();
       expect(await page.getByRole('button', { name: 'Switch language' }).textContent()).toBe('EN');
       expect(await page.getByText('Focused workspace for daily routines & events').count()).toBe(1);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('the first paint', () => {
+  it.each(['light', 'dark'] as const)('draws its first frame in a stored %s theme', async (theme) => {
+    const { page } = await openIndex({
+      theme,
+      // Frame callbacks run only once the document may render, so the first one sees the first frame.
+      install: (target) =>
+        target.addInitScript(() => {
+          const scope = globalThis as unknown as PageGlobals;
+          scope.requestAnimationFrame(() => {
+            scope.firstFrameDark = (
+              scope.document as unknown as {
+                documentElement: { classList: { contains(c: string): boolean } };
+              }
+            ).documentElement.classList.contains('dark');
+          });
+        }),
+    });
+    try {
+      expect(await page.evaluate(() => (globalThis as unknown as PageGlobals).firstFrameDark)).toBe(
+        theme === 'dark',
+      );
     } finally {
       await page.close();
     }

@@ -294,6 +294,31 @@ describe('the window frame', () => {
     }
   });
 
+  it('names the theme now chosen in the theme button tooltip as the button cycles, and follows it', async () => {
+    const { page, bridge } = await openWithHost('dark');
+    try {
+      const themeButton = page.getByRole('button', { name: 'Đổi giao diện' });
+      const shown = [];
+      for (let press = 0; press < 3; press += 1) {
+        await themeButton.click();
+        // A press closes the tooltip until the pointer comes back.
+        await page.mouse.move(10, 400);
+        await themeButton.hover();
+        shown.push(await page.locator('[data-slot="tooltip-content"]').first().textContent());
+      }
+      expect(shown).toEqual([
+        'Đổi giao diện: Sáng',
+        'Đổi giao diện: Theo hệ thống',
+        'Đổi giao diện: Tối (Deep Zinc)',
+      ]);
+      // Headless Chromium reports a light system scheme, so "system" paints light.
+      const backgrounds = bridge.messages.filter((m) => m.channel === 'window:set-theme-background');
+      expect(backgrounds.map((m) => m.args[0])).toEqual([true, false, false, true]);
+    } finally {
+      await page.close();
+    }
+  });
+
   it.each(['dark', 'light'] as const)(
     'draws the login screen and the close question in the %s theme',
     async (theme) => {

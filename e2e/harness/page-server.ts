@@ -79,11 +79,19 @@ export async function startPageServer(docs: readonly TestDocument[]): Promise<Pa
  */
 export async function startBuiltPageServer(outDir: string): Promise<PageServer> {
   const absoluteOutDir = resolve(outDir);
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    build: { outDir: absoluteOutDir, emptyOutDir: true },
-  });
+  // The test runner sets NODE_ENV to "test", which would bundle the framework's development build.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: absoluteOutDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
   const server = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'error',

@@ -1,5 +1,7 @@
-// Serves the pages' sources through the app's own build setup, plus test documents mounted by path.
-import { createServer, type Plugin, type ViteDevServer } from 'vite';
+// Serves the pages' sources through the app's own build setup, plus test documents mounted by path; or
+// serves the pages as built.
+import { resolve } from 'node:path';
+import { build, createServer, preview, type Plugin, type ViteDevServer } from 'vite';
 
 export interface PageServer {
   /** Such as "http://127.0.0.1:43121". */
@@ -67,6 +69,39 @@ export async function startPageServer(docs: readonly TestDocument[]): Promise<Pa
   if (!address || typeof address === 'string') {
     await server.close();
     throw new Error('The page server did not report its port');
+  }
+  return { origin: `http://127.0.0.1:${address.port}`, stop: () => server.close() };
+}
+
+/**
+ * Builds the pages as `npm run build` does, into `outDir`, and serves that build: the index page under its
+ * own content-security policy, with the chunks split as they ship.
+ */
+export async function startBuiltPageServer(outDir: string): Promise<PageServer> {
+  const absoluteOutDir = resolve(outDir);
+  // The test runner sets NODE_ENV to "test", which would bundle the framework's development build.
+  const runnerEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: absoluteOutDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = runnerEnv;
+  }
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    build: { outDir: absoluteOutDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === 'string') {
+    await server.close();
+    throw new Error('The built-page server did not report its port');
   }
   return { origin: `http://127.0.0.1:${address.port}`, stop: () => server.close() };
 }

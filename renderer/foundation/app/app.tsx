@@ -1,0 +1,51 @@
+import { lazy, Suspense, useEffect } from 'react';
+import { Toaster } from '../../ui/toaster';
+import { TooltipProvider } from '../../ui/tooltip';
+import { AuthScreen } from '../auth-screen/auth-screen';
+import { CloseConfirmDialog } from '../frame/close-confirm-dialog';
+import { CustomTitlebar } from '../frame/custom-titlebar';
+import { useAuthStore } from '../stores/auth-store';
+import { useThemeStore } from '../stores/theme-store';
+import { usePreferencesSync } from './preferences-sync';
+import { gateView } from './root-gate';
+
+// The signed-in side comes with its own chunk, so the login screen loads only what it needs.
+const AppShell = lazy(() => import('../../shell/app-shell').then((module) => ({ default: module.AppShell })));
+
+function Spinner() {
+  return (
+    <div className="flex flex-1 items-center justify-center" data-slot="gate-spinner">
+      <div
+        role="status"
+        aria-busy="true"
+        className="size-6 animate-spin rounded-full border-2 border-primary/25 border-t-primary"
+      />
+    </div>
+  );
+}
+
+/** The root: the window frame always, and below it the spinner, the login screen or the shell. */
+export function App() {
+  const view = useAuthStore(gateView);
+  const initTheme = useThemeStore((state) => state.initTheme);
+
+  useEffect(() => initTheme(), [initTheme]);
+  usePreferencesSync();
+
+  return (
+    <TooltipProvider>
+      <div className="flex h-full w-full flex-col overflow-hidden">
+        <CustomTitlebar />
+        {view === 'loading' && <Spinner />}
+        {view === 'signed-out' && <AuthScreen />}
+        {view === 'signed-in' && (
+          <Suspense fallback={<Spinner />}>
+            <AppShell />
+          </Suspense>
+        )}
+        <CloseConfirmDialog />
+        <Toaster />
+      </div>
+    </TooltipProvider>
+  );
+}

@@ -1,0 +1,183 @@
+import { Copy, Minus, Search, Square, X } from 'lucide-react';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { cn } from '../../ui/cn';
+import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../../ui/tooltip';
+import { iconUrl } from '../brand/icon-url';
+import { useTranslations } from '../i18n/use-translations';
+import { useAuthStore } from '../stores/auth-store';
+import { useLocaleStore } from '../stores/locale-store';
+import { useNavigationStore } from '../stores/navigation-store';
+import { useThemeStore } from '../stores/theme-store';
+import { useUpdaterStore } from '../stores/updater-store';
+import { nextTheme } from './theme-cycle';
+import { ThemeIcon } from './theme-icon';
+
+/** Shown while the host has not reported a version. */
+const FALLBACK_VERSION = '0.1.0';
+
+// The whole bar moves the window; controls opt out so that they receive clicks.
+const DRAG = '[-webkit-app-region:drag]';
+const NO_DRAG = '[-webkit-app-region:no-drag]';
+
+function WithTooltip({ label, children }: { label: string; children: ReactElement }) {
+  return (
+    <Tooltip>
+      <TooltipTrigger>{children}</TooltipTrigger>
+      <TooltipPortal>
+        <TooltipContent side="bottom">{label}</TooltipContent>
+      </TooltipPortal>
+    </Tooltip>
+  );
+}
+
+function BarButton({ className, ...props }: ComponentProps<'button'>) {
+  return (
+    <button
+      type="button"
+      className={cn(
+        'inline-flex h-7 cursor-pointer items-center gap-1.5 rounded-md px-2 text-xs font-medium text-muted-foreground outline-none transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:ring-2 focus-visible:ring-ring/50',
+        className,
+      )}
+      {...props}
+    />
+  );
+}
+
+function WindowButton({ className, ...props }: ComponentProps<'button'>) {
+  return (
+    <button
+      type="button"
+      className={cn(
+        'inline-flex h-10 w-11 cursor-pointer items-center justify-center text-muted-foreground outline-none transition-colors hover:bg-accent hover:text-foreground focus-visible:bg-accent [&_svg]:size-3.5',
+        className,
+      )}
+      {...props}
+    />
+  );
+}
+
+function useWindowMaximized(): boolean {
+  const [isMaximized, setIsMaximized] = useState(false);
+  useEffect(() => {
+    const bridge = globalThis.tidewellDesktop;
+    if (!bridge) return;
+    let mounted = true;
+    bridge.isMaximized().then(
+      (maximized) => {
+        if (mounted) setIsMaximized(maximized);
+      },
+      () => {},
+    );
+    const remove = bridge.onMaximizeChange((maximized) => setIsMaximized(maximized));
+    return () => {
+      mounted = false;
+      remove();
+    };
+  }, []);
+  return isMaximized;
+}
+
+/** The window's own frame: brand, search, language, theme and the three window buttons. */
+export function CustomTitlebar() {
+  const t = useTranslations('desktop');
+  const locale = useLocaleStore((state) => state.locale);
+  const toggleLocale = useLocaleStore((state) => state.toggleLocale);
+  const theme = useThemeStore((state) => state.theme);
+  const setTheme = useThemeStore((state) => state.setTheme);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const setCommandPaletteOpen = useNavigationStore((state) => state.setCommandPaletteOpen);
+  const currentVersion = useUpdaterStore((state) => state.status?.currentVersion);
+  const initUpdater = useUpdaterStore((state) => state.init);
+
+  // The status request goes out before the maximized-state request.
+  useEffect(() => initUpdater(), [initUpdater]);
+  const isMaximized = useWindowMaximized();
+
+  const themeName = t(`themes.${theme}`);
+  const maximizeLabel = isMaximized ? t('titlebar.restore') : t('titlebar.maximize');
+
+  return (
+    <header
+      data-slot="custom-titlebar"
+      className={cn(
+        'relative z-40 flex h-10 w-full shrink-0 items-center gap-3 border-b border-border bg-background/80 pl-3 backdrop-blur select-none',
+        DRAG,
+      )}
+    >
+      <div className="flex min-w-0 flex-1 items-center gap-2">
+        <img src={iconUrl} alt={t('appName')} width={16} height={16} className="size-4" />
+        <span className="text-sm font-semibold tracking-tight">{t('appName')}</span>
+        <span
+          data-slot="version-chip"
+          className="rounded-sm border border-border bg-muted px-1.5 py-px font-mono text-[10px] leading-4 text-muted-foreground"
+        >
+          v{currentVersion || FALLBACK_VERSION}
+        </span>
+      </div>
+
+      <button
+        type="button"
+        aria-label={t('searchPlaceholder')}
+        disabled={!isAuthenticated}
+        onClick={() => setCommandPaletteOpen(true)}
+        className={cn(
+          'flex h-7 w-full max-w-[260px] min-w-0 cursor-pointer items-center gap-2 rounded-md border border-border bg-muted/60 px-2.5 text-xs text-muted-foreground outline-none transition-colors hover:bg-muted hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring/50 disabled:cursor-default disabled:opacity-50 disabled:hover:bg-muted/60 disabled:hover:text-muted-foreground',
+          NO_DRAG,
+        )}
+      >
+        <Search aria-hidden="true" className="size-3.5 shrink-0" />
+        <span className="min-w-0 flex-1 truncate text-left">{t('searchPlaceholder')}</span>
+        <kbd className="rounded-sm border border-border bg-background px-1 font-sans text-[10px] leading-4">
+          Ctrl+K
+        </kbd>
+      </button>
+
+      <div className={cn('flex flex-1 items-center justify-end gap-1', NO_DRAG)}>
+        <WithTooltip label={t('titlebar.switchLanguage')}>
+          <BarButton
+            aria-label={t('titlebar.switchLanguage')}
+            onClick={toggleLocale}
+            className="w-9 justify-center"
+          >
+            {locale.toUpperCase()}
+          </BarButton>
+        </WithTooltip>
+        <WithTooltip label={`${t('titlebar.switchTheme')}: ${themeName}`}>
+          <BarButton aria-label={t('titlebar.switchTheme')} onClick={() => setTheme(nextTheme(theme))}>
+            <ThemeIcon mode={theme} />
+            <span className="hidden sm:inline">{themeName}</span>
+          </BarButton>
+        </WithTooltip>
+
+        <div className="ml-1 flex items-center">
+          <WithTooltip label={t('titlebar.minimize')}>
+            <WindowButton
+              aria-label={t('titlebar.minimize')}
+              onClick={() => globalThis.tidewellDesktop?.minimizeWindow()}
+            >
+              <Minus aria-hidden="true" />
+            </WindowButton>
+          </WithTooltip>
+          <WithTooltip label={maximizeLabel}>
+            <WindowButton
+              aria-label={maximizeLabel}
+              data-maximized={isMaximized}
+              onClick={() => globalThis.tidewellDesktop?.toggleMaximizeWindow()}
+            >
+              {isMaximized ? <Copy aria-hidden="true" /> : <Square aria-hidden="true" />}
+            </WindowButton>
+          </WithTooltip>
+          <WithTooltip label={t('titlebar.closeToTray')}>
+            <WindowButton
+              aria-label={t('titlebar.closeToTray')}
+              onClick={() => globalThis.tidewellDesktop?.requestCloseWindow()}
+              className="hover:bg-destructive hover:text-destructive-foreground"
+            >
+              <X aria-hidden="true" />
+            </WindowButton>
+          </WithTooltip>
+        </div>
+      </div>
+    </header>
+  );
+}

@@ -83,7 +83,12 @@ async function twoTodoIds(page: Page): Promise<[string, string]> {
   return [first, second];
 }
 
-async function dragTo(page: Page, sourceId: string, targetColumn: string): Promise<void> {
+async function dragTo(
+  page: Page,
+  sourceId: string,
+  targetColumn: string,
+  { release = true }: { release?: boolean } = {},
+): Promise<void> {
   const from = await card(page, sourceId).boundingBox();
   const to = await column(page, targetColumn).boundingBox();
   if (!from || !to) throw new Error('The card or the column is not on screen');
@@ -91,7 +96,7 @@ async function dragTo(page: Page, sourceId: string, targetColumn: string): Promi
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2 + 10, from.y + 20, { steps: 4 });
   await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
-  await page.mouse.up();
+  if (release) await page.mouse.up();
 }
 
 beforeAll(async () => {
@@ -195,6 +200,24 @@ describe('the Now board of a signed-in user', () => {
     }
   });
 
+  it('highlights the column under a dragged card, and a cancelled drag changes nothing', async () => {
+    const { page } = await openShell({ theme: 'light' });
+    try {
+      const before = await idsIn(page, 'todo');
+      const [first] = await twoTodoIds(page);
+      await dragTo(page, first, 'completed', { release: false });
+      expect(await column(page, 'completed').getAttribute('data-highlighted')).toBe('true');
+      await page.screenshot({ path: join(SHOTS, 'board-dragging-light-en.png') });
+      await page.keyboard.press('Escape');
+      await page.mouse.up();
+      expect(await column(page, 'completed').getAttribute('data-highlighted')).toBe('false');
+      expect(await idsIn(page, 'todo')).toEqual(before);
+      expect((await today()).todo.map((item) => item.id)).toEqual(before);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('puts a refused completion back in To Do with only an error toast', async () => {
     const { page } = await openShell();
     try {
@@ -207,6 +230,40 @@ describe('the Now board of a signed-in user', () => {
       expect(await idsIn(page, 'completed')).not.toContain(first);
       expect(await toasts(page, 'success').count()).toBe(0);
       expect((await today()).todo.map((item) => item.id)).toContain(first);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe('a long day', () => {
+  it('draws only the cards in view and brings the others in as the column scrolls', async () => {
+    const now = Date.now();
+    const instances = Array.from({ length: 60 }, (_, index) => ({
+      id: `long-${String(index).padStart(2, '0')}`,
+      title: `Long day task ${index}`,
+      scheduledAt: new Date(now - 3_600_000).toISOString(),
+      expiresAt: new Date(now + (index + 1) * 600_000).toISOString(),
+    }));
+    await service.controls.seed({ days: [{ userName: DEMO_ACCOUNT.userName, instances, events: [] }] });
+    const { page, errors } = await openShell();
+    try {
+      const todo = await today();
+      const last = todo.todo.at(-1)?.id;
+      if (!last) throw new Error('The seeded day has no To Do instances');
+      expect(await column(page, 'todo').locator('[data-slot="column-count"]').textContent()).toBe(
+        String(todo.todo.length),
+      );
+      expect((await idsIn(page, 'todo')).length).toBeLessThan(todo.todo.length);
+      expect(await card(page, last).count()).toBe(0);
+
+      await column(page, 'todo')
+        .locator('[data-slot="column-cards"]')
+        .evaluate((list) => {
+          list.scrollTop = list.scrollHeight;
+        });
+      await card(page, last).waitFor();
+      expect(errors).toEqual([]);
     } finally {
       await page.close();
     }

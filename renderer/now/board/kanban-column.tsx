@@ -82,7 +82,7 @@ export function KanbanColumn({
           {activities.length}
         </span>
       </header>
-      <div ref={scrollRef} className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
+      <div ref={scrollRef} data-slot="column-cards" className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
         <SortableContext
           items={activities.map((item) => cardDragId(item.id))}
           strategy={verticalListSortingStrategy}

@@ -207,6 +207,7 @@ describe('the Now board of a signed-in user', () => {
       const [first] = await twoTodoIds(page);
       await dragTo(page, first, 'completed', { release: false });
       expect(await column(page, 'completed').getAttribute('data-highlighted')).toBe('true');
+      await page.waitForFunction(SETTLED);
       await page.screenshot({ path: join(SHOTS, 'board-dragging-light-en.png') });
       await page.keyboard.press('Escape');
       await page.mouse.up();

@@ -1,4 +1,6 @@
-// The ids and data that the board's draggables and drop zones carry, and how a drop target is read back.
+// The ids and data that the board's draggables and drop zones carry, how a drop target is read back, and
+// how a column's cards make room during a drag.
+import { verticalListSortingStrategy, type SortingStrategy } from '@dnd-kit/sortable';
 import type { BoardColumnId } from '../types';
 import { isColumnId, type DropTarget } from './board-columns';
 
@@ -26,3 +28,10 @@ export function draggedInstanceId(data: unknown): string | null {
   const target = dropTargetOf(data);
   return target?.kind === 'card' ? target.instanceId : null;
 }
+
+/**
+ * A column's cards make room only while the dragged card passes over that same column; a drag over another
+ * column leaves them where they are.
+ */
+export const withinColumnSorting: SortingStrategy = (args) =>
+  args.overIndex < 0 || args.activeIndex < 0 ? null : verticalListSortingStrategy(args);

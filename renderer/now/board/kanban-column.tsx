@@ -1,12 +1,12 @@
 import { useDroppable } from '@dnd-kit/core';
-import { SortableContext, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { SortableContext } from '@dnd-kit/sortable';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
 import { useTranslations } from '../../foundation/i18n';
 import { cn } from '../../ui/cn';
 import type { BoardColumnId } from '../types';
-import { cardDragId, columnDropId, type ColumnDropData } from './drag-ids';
+import { cardDragId, columnDropId, withinColumnSorting, type ColumnDropData } from './drag-ids';
 import { NowActivityCard } from './now-activity-card';
 
 export interface KanbanColumnProps {
@@ -83,10 +83,7 @@ export function KanbanColumn({
         </span>
       </header>
       <div ref={scrollRef} data-slot="column-cards" className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
-        <SortableContext
-          items={activities.map((item) => cardDragId(item.id))}
-          strategy={verticalListSortingStrategy}
-        >
+        <SortableContext items={activities.map((item) => cardDragId(item.id))} strategy={withinColumnSorting}>
           <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => {
               const activity = activities[row.index];

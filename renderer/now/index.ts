@@ -2,3 +2,5 @@
 export { useDaySnapshot, type DaySnapshotApi } from './day-snapshot/use-day-snapshot';
 export { getNowData, completeActivityInstance, uncompleteActivityInstance } from './api/now-api';
 export type { SnapshotSyncReason } from './types';
+export { NowView, type NowViewProps } from './view/now-view';
+export { KanbanBoard } from './board/kanban-board';

@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferencesSync } from '../../../common/records';
 import { installFrameBridge } from '../../test-support/frame-bridge';
 import { createQueryHarness } from '../../test-support/query-harness';
@@ -12,6 +12,17 @@ import { useLocaleStore } from '../stores/locale-store';
 import { THEME_STORAGE_KEY, useThemeStore } from '../stores/theme-store';
 import { useUpdaterStore } from '../stores/updater-store';
 import { App } from './app';
+
+// The gate decides what shows; the shell itself has its own tests, so a stand-in that names the user serves.
+vi.mock('../../shell/app-shell', async () => {
+  const { useAuthStore: useSession } = await import('../stores/auth-store');
+  return {
+    AppShell: function ShellStandIn() {
+      const user = useSession((state) => state.user);
+      return <main data-slot="app-shell">{user?.displayName || user?.userName}</main>;
+    },
+  };
+});
 
 let host: BridgeStandIn;
 

@@ -5,7 +5,7 @@ import type { BoardColumnId } from '../types';
 export interface BoardColumn {
   id: BoardColumnId;
   /** Key in the "now" catalog. */
-  titleKey: string;
+  titleKey: `Kanban.${BoardColumnId}`;
   icon: string;
   isReadOnly: boolean;
 }

@@ -56,10 +56,22 @@ export function cardLook({ activity, columnId, isReadOnly, isBusy, hasToggle }: 
   };
 }
 
+// Building a formatter costs far more than using one, and a board may draw hundreds of cards.
+const dayFormatters = new Map<Locale, Intl.DateTimeFormat>();
+
+function dayFormatter(locale: Locale): Intl.DateTimeFormat {
+  let formatter = dayFormatters.get(locale);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+    dayFormatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
 /** A short label of the day the instance is scheduled on, in the interface language; empty when unreadable. */
 export function formatScheduledDay(scheduledAt: string | null | undefined, locale: Locale): string {
   if (typeof scheduledAt !== 'string' || scheduledAt.trim() === '') return '';
   const at = Date.parse(scheduledAt);
   if (Number.isNaN(at)) return '';
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(at);
+  return dayFormatter(locale).format(at);
 }

@@ -1,0 +1,75 @@
+// The Now board with 500 instances must render in Chromium within 2x the time of a bare React list of the
+// same 500 titles. Both come from one production build of a bench page, are measured in one browser run,
+// alternating, and are compared by their medians.
+// Run: npx tsx bench/now-board.bench.ts
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { launchBrowser } from '../e2e/harness/browser';
+
+const COUNT = 500;
+const RUNS = 15;
+const WARM_UP_RUNS = 3;
+const TARGET_RATIO = 2;
+const ENTRY = resolve('renderer/now/test-support/board-bench-entry.tsx');
+const STYLES = resolve('renderer/styles.css');
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+
+async function buildBenchPage(outDir: string): Promise<{ script: string; style: string | null }> {
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: { bench: ENTRY, styles: STYLES },
+        output: { entryFileNames: '[name].js', assetFileNames: '[name][extname]' },
+      },
+    },
+  });
+  const css = readdirSync(outDir).find((name) => name.endsWith('.css'));
+  return { script: join(outDir, 'bench.js'), style: css ? join(outDir, css) : null };
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'board-bench-'));
+  const launched = await launchBrowser();
+  try {
+    const { script, style } = await buildBenchPage(outDir);
+    const page = await launched.browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await page.setContent('<!doctype html><html class="dark"><body></body></html>');
+    if (style) await page.addStyleTag({ path: style });
+    await page.addScriptTag({ path: script, type: 'module' });
+    await page.waitForFunction('typeof window.renderOnce === "function"');
+    const renderOnce = (subject: 'board' | 'list') =>
+      page.evaluate(`window.renderOnce(${JSON.stringify(subject)}, ${COUNT})`) as Promise<number>;
+
+    for (let run = 0; run < WARM_UP_RUNS; run += 1) {
+      await renderOnce('board');
+      await renderOnce('list');
+    }
+    const board: number[] = [];
+    const list: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      board.push(await renderOnce('board'));
+      list.push(await renderOnce('list'));
+    }
+    const ratio = median(board) / median(list);
+    const verdict = ratio <= TARGET_RATIO ? 'ok' : 'TOO SLOW';
+    console.log(`Now board, ${COUNT} instances: median ${median(board).toFixed(1)} ms`);
+    console.log(`bare list, ${COUNT} titles:    median ${median(list).toFixed(1)} ms`);
+    console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${verdict}`);
+    process.exitCode = ratio <= TARGET_RATIO ? 0 : 1;
+  } finally {
+    await launched.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();

@@ -1,0 +1,116 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { giveElementsASize } from '../test-support/element-size';
+import type { SectionId } from '../../common/records';
+import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
+import { getTranslator } from '../foundation/i18n';
+import { useAuthStore } from '../foundation/stores/auth-store';
+import { useLocaleStore } from '../foundation/stores/locale-store';
+import { useNavigationStore } from '../foundation/stores/navigation-store';
+import { API, signIn } from '../now/test-support/day-snapshot-harness';
+import { nowData } from '../now/test-support/fixtures';
+import { createGate, startFakeServer, type FakeAnswer } from '../test-support/fake-server';
+import { AppShell } from './app-shell';
+
+const navigation = getTranslator('en', 'navigation');
+
+function renderShell(route?: (path: string) => FakeAnswer | Promise<FakeAnswer> | undefined) {
+  const seen = startFakeServer(async (request) => {
+    const answer = await route?.(request.path);
+    if (answer) return answer;
+    if (request.path.endsWith('/now')) return { status: 200, body: { data: nowData() } };
+    return { status: 404, body: { message: 'Not here' } };
+  });
+  const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AppShell />
+    </QueryClientProvider>,
+  );
+  return { nowRequests: () => seen.filter((request) => request.path.endsWith('/now')).length };
+}
+
+const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem(API_URL_STORAGE_KEY, API);
+  useLocaleStore.setState({ locale: 'en' });
+  useNavigationStore.setState({ activeSection: 'now' });
+  signIn();
+  giveElementsASize();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('AppShell', () => {
+  it("draws today's board under the Now heading once the first sync answers", async () => {
+    renderShell();
+    expect(await screen.findByRole('region', { name: 'To Do' })).toBeTruthy();
+    expect(heading()).toBe(navigation('now'));
+    expect(screen.getByRole('button', { name: 'Offline' })).toBeTruthy();
+  });
+
+  it.each<SectionId>(['collections', 'activities', 'events', 'planner', 'dashboard', 'settings'])(
+    'mounts %s from its own module in place of the board',
+    async (section) => {
+      renderShell();
+      await screen.findByRole('region', { name: 'To Do' });
+      act(() => useNavigationStore.getState().setActiveSection(section));
+      expect(heading()).toBe(navigation(section));
+      expect(screen.queryByRole('region', { name: 'To Do' })).toBeNull();
+      const placeholder = await screen.findByText(new RegExp(navigation(section)), {
+        selector: '[data-slot="section-placeholder"]',
+      });
+      expect(placeholder).toBeTruthy();
+      expect(document.querySelector('[data-slot="section-fallback"]')).toBeNull();
+    },
+  );
+
+  it('goes back to the board from the clock pill', async () => {
+    renderShell();
+    await screen.findByRole('region', { name: 'To Do' });
+    act(() => useNavigationStore.getState().setActiveSection('dashboard'));
+    const pill = document.querySelector('[data-slot="clock-pill"]');
+    if (!(pill instanceof HTMLElement)) throw new Error('No clock pill');
+    fireEvent.click(pill);
+    expect(useNavigationStore.getState().activeSection).toBe('now');
+    expect(await screen.findByRole('region', { name: 'To Do' })).toBeTruthy();
+  });
+
+  it('shows a failed profile fetch in the live-sync pill', async () => {
+    useAuthStore.setState({ user: null });
+    renderShell((path) =>
+      path.endsWith('/users/me') ? { status: 500, body: { message: 'Down' } } : undefined,
+    );
+    // The profile query retries once before it gives up.
+    expect(await screen.findByRole('button', { name: 'Backend Error' }, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('syncs from the header button, which stays disabled while the sync runs', async () => {
+    const gate = createGate<FakeAnswer>();
+    let calls = 0;
+    const { nowRequests } = renderShell((path) => {
+      if (!path.endsWith('/now')) return undefined;
+      calls += 1;
+      return calls === 2 ? gate.promise : undefined;
+    });
+    await screen.findByRole('region', { name: 'To Do' });
+    const button = screen.getByRole('button', { name: 'Sync Now' });
+    fireEvent.click(button);
+    expect(await screen.findByText('Syncing...')).toBeTruthy();
+    expect(button.hasAttribute('disabled')).toBe(true);
+    fireEvent.click(button);
+    expect(nowRequests()).toBe(2);
+    await act(async () => gate.open({ status: 200, body: { data: nowData({ todo: [] }) } }));
+    expect(button.hasAttribute('disabled')).toBe(false);
+    expect(
+      screen.getByRole('region', { name: 'To Do' }).querySelectorAll('[data-slot="now-activity-card"]'),
+    ).toHaveLength(0);
+  });
+});

@@ -1,0 +1,91 @@
+import { CalendarDays, Clock, RefreshCw } from 'lucide-react';
+import type { SectionId, SseStatus } from '../../common/records';
+import { useTranslations } from '../foundation/i18n';
+import { Button } from '../ui/button';
+import { cn } from '../ui/cn';
+import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../ui/tooltip';
+import { LiveSyncPill } from './live-sync-pill';
+import { useHeaderClock } from './use-header-clock';
+
+export interface ShellHeaderProps {
+  activeSection: SectionId;
+  clockZone: string | null | undefined;
+  isSyncing: boolean;
+  sseStatus: SseStatus;
+  profileFailed: boolean;
+  onClockClick: () => void;
+  onSyncNow: () => void;
+  onReconnect: () => void;
+}
+
+/** The shell's one header row: where we are, the clock in the user's zone, the sync button and the stream. */
+export function ShellHeader({
+  activeSection,
+  clockZone,
+  isSyncing,
+  sseStatus,
+  profileFailed,
+  onClockClick,
+  onSyncNow,
+  onReconnect,
+}: ShellHeaderProps) {
+  const t = useTranslations('desktop');
+  const nav = useTranslations('navigation');
+  const clock = useHeaderClock(clockZone);
+  const syncLabel = t('phase3.syncNowBtn');
+
+  return (
+    <header
+      data-slot="shell-header"
+      className="relative flex h-14 shrink-0 items-center gap-3 border-b border-border bg-background/80 px-5 backdrop-blur"
+    >
+      <div className="flex min-w-0 items-center gap-2">
+        <span className="hidden text-sm font-semibold text-muted-foreground sm:inline">{t('appName')}</span>
+        <span aria-hidden="true" className="hidden text-muted-foreground/50 sm:inline">
+          /
+        </span>
+        <h1 className="truncate text-base font-semibold tracking-tight">{nav(activeSection)}</h1>
+      </div>
+
+      <button
+        type="button"
+        data-slot="clock-pill"
+        onClick={onClockClick}
+        className="absolute left-1/2 hidden -translate-x-1/2 cursor-pointer items-center gap-2 rounded-full border border-border bg-card px-3 py-1 text-xs font-medium text-muted-foreground tabular-nums shadow-xs transition-colors hover:text-foreground sm:inline-flex"
+      >
+        <span className="hidden items-center gap-1.5 md:inline-flex">
+          <CalendarDays className="size-3.5 text-primary" aria-hidden="true" />
+          <span data-slot="clock-date">{clock.date}</span>
+          <span aria-hidden="true" className="text-muted-foreground/40">
+            |
+          </span>
+        </span>
+        <Clock className="size-3.5 text-primary" aria-hidden="true" />
+        <span data-slot="clock-time">{clock.time}</span>
+      </button>
+
+      <div className="ml-auto flex items-center gap-2">
+        {/* The diagnostics panel's "Back to board" button joins this row with that panel. */}
+        <Tooltip>
+          <TooltipTrigger>
+            <Button
+              variant="outline"
+              size="sm"
+              data-slot="sync-now"
+              aria-label={syncLabel}
+              disabled={isSyncing}
+              onClick={onSyncNow}
+            >
+              <RefreshCw className={cn(isSyncing && 'animate-spin')} aria-hidden="true" />
+              <span className="hidden lg:inline">{isSyncing ? t('phase3.syncingNowBtn') : syncLabel}</span>
+            </Button>
+          </TooltipTrigger>
+          <TooltipPortal>
+            <TooltipContent>{syncLabel}</TooltipContent>
+          </TooltipPortal>
+        </Tooltip>
+        <LiveSyncPill profileFailed={profileFailed} status={sseStatus} onReconnect={onReconnect} />
+      </div>
+    </header>
+  );
+}

@@ -3,10 +3,21 @@
 // field schemas of ../http/fields (the 400 list of messages follows from them), puts
 // `onRequest: signedIn(store)` on routes that need a user, answers `envelope(...)` and throws
 // `ApiFailure` for a refusal; then one line in this list. 404 and 405 answers need nothing more.
+import { activityRoutes } from './activities';
 import type { ApiRoutes } from './api-context';
 import { authRoutes } from './auth';
+import { collectionRoutes } from './collections';
+import { eventRoutes } from './events';
 import { nowRoutes } from './now';
 import { streamRoutes } from './stream';
 import { userRoutes } from './users';
 
-export const API_ROUTES: readonly ApiRoutes[] = [authRoutes, userRoutes, nowRoutes, streamRoutes];
+export const API_ROUTES: readonly ApiRoutes[] = [
+  authRoutes,
+  userRoutes,
+  nowRoutes,
+  streamRoutes,
+  collectionRoutes,
+  activityRoutes,
+  eventRoutes,
+];

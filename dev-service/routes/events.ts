@@ -25,7 +25,7 @@ const EventBody = jsonBody({
   collectionId: text({ nonEmpty: true }).nullish(),
   status: oneOf(EVENT_STATUSES, `must be one of ${EVENT_STATUSES.join(', ')}`).optional(),
 }).refine((body) => isSet(body.startDate) || isSet(body.endDate), {
-  message: 'Start date or end date is required',
+  message: 'or endDate is required',
   path: ['startDate'],
 });
 
@@ -60,7 +60,7 @@ export const eventRoutes: ApiRoutes = async (app, { store }) => {
     if (isSet(startDate) && isSet(endDate)) {
       const zone = effectiveTimeZone(user);
       if (eventInstant(startDate, zone) > eventInstant(endDate, zone)) {
-        throw new ApiFailure(400, ['Start date must be before end date'], { code: 'VALIDATION_ERROR' });
+        throw new ApiFailure(400, ['startDate must not be after endDate'], { code: 'VALIDATION_ERROR' });
       }
     }
     if (isSet(collectionId) && !findOwned(store.planningOf(user.id).collections, user.id, collectionId)) {

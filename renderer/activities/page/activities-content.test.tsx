@@ -1,12 +1,11 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { useNavigationStore } from '../../foundation/stores/navigation-store';
 import { perTestQueryHarness, requestLine } from '../../test-support/change-harness';
 import { startFakeServer, type SeenRequest } from '../../test-support/fake-server';
+import { sectionProviders } from '../../test-support/section-providers';
 import { allowSelectPrimitives, chooseOption } from '../../test-support/select-driver';
-import { TooltipProvider } from '../../ui/tooltip';
 import { activityInput } from '../test-support/activity-fixtures';
 import type { Activity, CollectionWithActivities } from '../types';
 import { ActivitiesContent } from './activities-content';
@@ -56,14 +55,7 @@ function serve(list: CollectionWithActivities[]): SeenRequest[] {
   });
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  const Wrapper = harness.current.wrapper;
-  return (
-    <Wrapper>
-      <TooltipProvider>{children}</TooltipProvider>
-    </Wrapper>
-  );
-}
+const Providers = sectionProviders(harness);
 
 async function renderPage(list = LIST): Promise<SeenRequest[]> {
   const seen = serve(list);

@@ -281,12 +281,26 @@ describe('screenshots', () => {
     await created('/events', { title: 'Project Launch', description: null, endDate: '2026-08-15T17:00' });
   }
 
+  const DIALOG_OPENERS: Partial<Record<string, { card: string; button: string }>> = {
+    activities: { card: 'Yoga', button: 'Edit' },
+    events: { card: 'Summer Trip', button: 'Tasks for' },
+  };
+
   it.each(['light', 'dark'])('draws every section in the %s theme', async (theme) => {
     await seedPlanning();
     for (const section of ['collections', 'activities', 'events']) {
       const { page, errors } = await openSection(section, theme);
       await page.locator('[data-slot$=-card]').first().waitFor();
       await shoot(page, `${section}-${theme}`);
+      const opener = DIALOG_OPENERS[section];
+      if (opener) {
+        await page
+          .locator('[data-slot$=-card]', { hasText: opener.card })
+          .getByRole('button', { name: opener.button })
+          .click();
+        await page.getByRole('dialog').waitFor();
+        await shoot(page, `${section}-dialog-${theme}`);
+      }
       expect(errors).toEqual([]);
       await page.close();
     }

@@ -4,8 +4,7 @@ import { memo } from 'react';
 import type { Collection } from '../foundation/collections';
 import { useTranslations } from '../foundation/i18n';
 import { cn } from '../ui/cn';
-import { DynamicIcon } from '../ui/dynamic-icon';
-import { CARD_ENTRANCE, CARD_HOVER, CardIconButton, CardSweep, entranceStyle } from '../ui/section-page';
+import { CardIconButton, IconTile, ListCard } from '../ui/section-page';
 import { getThemeColor } from '../ui/theme-colors';
 
 export interface CollectionCardProps {
@@ -26,8 +25,9 @@ export function CollectionCardComponent({
   const t = useTranslations('collections');
   const color = getThemeColor(collection.id);
   return (
-    <div
-      data-slot="collection-card"
+    <ListCard
+      slot="collection-card"
+      index={index}
       role={onSelect ? 'button' : undefined}
       tabIndex={onSelect ? 0 : undefined}
       onClick={() => onSelect?.(collection)}
@@ -41,34 +41,13 @@ export function CollectionCardComponent({
           onSelect(collection);
         }
       }}
-      style={entranceStyle(index)}
       className={cn(
-        CARD_ENTRANCE,
-        CARD_HOVER,
-        'flex cursor-pointer gap-4 overflow-hidden rounded-2xl border bg-card p-5 text-card-foreground shadow-sm outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50',
+        'cursor-pointer gap-4 p-5 outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50',
         color.border,
       )}
     >
-      <CardSweep />
       <div className="relative flex shrink-0 flex-col items-center gap-2">
-        <span className="relative">
-          <span
-            aria-hidden="true"
-            className={cn(
-              'absolute inset-0 rounded-xl opacity-0 blur-lg transition-opacity group-hover:opacity-100',
-              color.indicator,
-            )}
-          />
-          <span
-            className={cn(
-              'relative flex size-12 items-center justify-center rounded-xl border',
-              color.bg,
-              color.border,
-            )}
-          >
-            <DynamicIcon title={collection.name} className={cn('size-6', color.text)} />
-          </span>
-        </span>
+        <IconTile color={color} title={collection.name} glow={color.indicator} />
         <span className="inline-flex items-center gap-1 rounded-full bg-muted px-2 py-0.5 text-xs font-medium text-muted-foreground tabular-nums">
           <ListChecks className="size-3" aria-hidden="true" />
           {collection.activityCount ?? 0}
@@ -93,7 +72,7 @@ export function CollectionCardComponent({
           onClick={() => onDelete(collection)}
         />
       </div>
-    </div>
+    </ListCard>
   );
 }
 

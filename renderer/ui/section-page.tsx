@@ -1,9 +1,11 @@
 // The frame the data sections share: the page heading, the toolbar with its count, the empty-state
 // panel, and the look of a list card (its entrance, its hover sweep and its round action buttons).
 import type { LucideIcon } from 'lucide-react';
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import type { ComponentProps, CSSProperties, MouseEvent, ReactNode } from 'react';
 import { Button, type ButtonProps } from './button';
 import { cn } from './cn';
+import { DynamicIcon } from './dynamic-icon';
+import type { ThemeColor } from './theme-colors';
 
 export function SectionPage({ children, className }: { children: ReactNode; className?: string }) {
   return (
@@ -153,5 +155,55 @@ export function CardIconButton({
     >
       <Icon aria-hidden="true" />
     </Button>
+  );
+}
+
+/** A card of a section's list: it enters after the cards before it, lifts under the pointer and is swept by light. */
+export function ListCard({
+  slot,
+  index,
+  className,
+  children,
+  ...props
+}: Omit<ComponentProps<'div'>, 'style'> & { slot: string; index: number }) {
+  return (
+    <div
+      data-slot={slot}
+      style={entranceStyle(index)}
+      className={cn(
+        CARD_ENTRANCE,
+        CARD_HOVER,
+        'flex overflow-hidden rounded-2xl border bg-card text-card-foreground shadow-sm',
+        className,
+      )}
+      {...props}
+    >
+      <CardSweep />
+      {children}
+    </div>
+  );
+}
+
+/** A record's icon on its colour's tile, with a glow behind it while the card is hovered. */
+export function IconTile({ color, title, glow }: { color: ThemeColor; title: string; glow: string }) {
+  return (
+    <span className="relative">
+      <span
+        aria-hidden="true"
+        className={cn(
+          'absolute inset-0 rounded-xl opacity-0 blur-lg transition-opacity group-hover:opacity-100',
+          glow,
+        )}
+      />
+      <span
+        className={cn(
+          'relative flex size-11 items-center justify-center rounded-xl border',
+          color.bg,
+          color.border,
+        )}
+      >
+        <DynamicIcon title={title} className={cn('size-5', color.text)} />
+      </span>
+    </span>
   );
 }

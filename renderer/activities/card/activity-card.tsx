@@ -6,7 +6,7 @@ import { cn } from '../../ui/cn';
 import { PRIORITY_STYLES } from '../../ui/constants';
 import { DynamicIcon } from '../../ui/dynamic-icon';
 import { formatTime12h } from '../../ui/format-time';
-import { CARD_ENTRANCE, CARD_HOVER, CardIconButton, CardSweep, entranceStyle } from '../../ui/section-page';
+import { CardIconButton, ListCard } from '../../ui/section-page';
 import { getActivityFrequencyThemeColor, getActivityPriorityThemeColor } from '../../ui/theme-colors';
 import { Tooltip, TooltipArrow, TooltipContent, TooltipPortal, TooltipTrigger } from '../../ui/tooltip';
 import type { Activity } from '../types';
@@ -56,17 +56,14 @@ export function ActivityCardComponent({ activity, onEdit, onDelete, index = 0 }:
   const description = cardDescription(activity);
 
   return (
-    <div
-      data-slot="activity-card"
-      style={entranceStyle(index)}
+    <ListCard
+      slot="activity-card"
+      index={index}
       className={cn(
-        CARD_ENTRANCE,
-        CARD_HOVER,
-        'flex cursor-pointer flex-col overflow-hidden rounded-2xl border bg-card text-card-foreground shadow-sm',
+        'cursor-pointer flex-col',
         priorityColor ? priorityColor.border : 'border-border hover:border-primary/50',
       )}
     >
-      <CardSweep />
       <div className="relative flex gap-3 p-4">
         <div className="flex shrink-0 flex-col gap-2">
           <span
@@ -180,7 +177,7 @@ export function ActivityCardComponent({ activity, onEdit, onDelete, index = 0 }:
           </div>
         ) : null}
       </div>
-    </div>
+    </ListCard>
   );
 }
 

@@ -156,19 +156,9 @@ describe('the quick-add templates', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Create' }));
     await waitFor(() => expect(seen.some((request) => request.method === 'POST')).toBe(true));
     const posted = seen.find((request) => request.method === 'POST');
-    expect(posted?.body).toEqual({
-      collectionId: 'c3',
-      title: 'Morning Run',
-      description: '',
-      scheduleFrequency: 'DAILY',
-      scheduleInterval: 1,
-      resetWeekDays: [],
-      resetMonthDays: [],
-      startDate: new Date().toISOString().slice(0, 10),
-      dueTime: '23:59',
-      expectedDuration: 30,
-      visibilityWindowMinutes: 1440,
-      priority: 'MEDIUM',
-    });
+    // A new activity's defaults are those of the fixture body, in its member order.
+    const today = new Date().toISOString().slice(0, 10);
+    expect(posted?.body).toEqual({ ...activityInput, collectionId: 'c3', startDate: today });
+    expect(Object.keys(posted?.body ?? {})).toEqual(Object.keys(activityInput));
   });
 });

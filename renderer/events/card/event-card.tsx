@@ -5,7 +5,6 @@ import type { EventStatus } from '../../../common/records';
 import { useTranslations } from '../../foundation/i18n';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
-import { DynamicIcon } from '../../ui/dynamic-icon';
 import {
   DropdownMenu,
   DropdownMenuContent,
@@ -13,7 +12,7 @@ import {
   DropdownMenuTrigger,
 } from '../../ui/dropdown-menu';
 import { Progress } from '../../ui/progress';
-import { CARD_ENTRANCE, CARD_HOVER, CardIconButton, CardSweep, entranceStyle } from '../../ui/section-page';
+import { CardIconButton, IconTile, ListCard } from '../../ui/section-page';
 import { getEventStatusThemeColor } from '../../ui/theme-colors';
 import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../../ui/tooltip';
 import type { Event } from '../types';
@@ -86,37 +85,10 @@ export function EventCardComponent({
   const withTasks = hasTasks(event);
 
   return (
-    <div
-      data-slot="event-card"
-      style={entranceStyle(index)}
-      className={cn(
-        CARD_ENTRANCE,
-        CARD_HOVER,
-        'flex flex-col overflow-hidden rounded-2xl border bg-card text-card-foreground shadow-sm',
-        color.border,
-      )}
-    >
-      <CardSweep />
+    <ListCard slot="event-card" index={index} className={cn('flex-col', color.border)}>
       <div className={cn('relative flex gap-3 border-b p-4', color.border)}>
         <div className="flex shrink-0 flex-col items-center gap-2">
-          <span className="relative">
-            <span
-              aria-hidden="true"
-              className={cn(
-                'absolute inset-0 rounded-xl opacity-0 blur-md transition-opacity group-hover:opacity-100',
-                color.bgHover,
-              )}
-            />
-            <span
-              className={cn(
-                'relative flex size-11 items-center justify-center rounded-xl border',
-                color.bg,
-                color.border,
-              )}
-            >
-              <DynamicIcon title={event.title} className={cn('size-5', color.text)} />
-            </span>
-          </span>
+          <IconTile color={color} title={event.title} glow={color.bgHover} />
           <StatusControl event={event} onChangeStatus={onChangeStatus} />
         </div>
         <div className="flex min-w-0 flex-1 flex-col gap-1">
@@ -184,7 +156,7 @@ export function EventCardComponent({
           <span className="truncate">{collectionLabel(event)}</span>
         </div>
       </div>
-    </div>
+    </ListCard>
   );
 }
 

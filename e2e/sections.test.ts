@@ -58,7 +58,7 @@ async function openSection(section: string, theme = 'dark'): Promise<{ page: Pag
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
   await page.goto(sectionUrl(section, theme));
   await page.waitForSelector('main h1');

@@ -1,10 +1,13 @@
 // The dev-service's whole memory: accounts, sessions, tokens and each user's day.
 import { randomBytes } from 'node:crypto';
-import type { User } from '../common/records';
+import type { NowEvent, User } from '../common/records';
 import { ConversationBook } from './conversations';
 import type { UserDay } from './day-model';
 import type { HistoryDay } from './domain/dashboard';
 import { generateDemoDay } from './demo-day';
+import { withActivityInstances } from './domain/activity-instances';
+import { nowEventsForCycle } from './domain/event-span';
+import { emptyPlanningData, type PlanningData } from './domain/records';
 import { dayCycleAt, isValidTimeZone } from './zone-clock';
 
 /** An unverified account has not confirmed its e-mail address yet and cannot sign in. */
@@ -79,6 +82,9 @@ export class DevStore {
   /** Each user's completed work per day, oldest first; none for a user without history. */
   readonly histories = new Map<string, HistoryDay[]>();
   readonly conversations = new ConversationBook();
+  private readonly planning = new Map<string, PlanningData>();
+  /** Each day's own events, apart from those of the user's planning data. */
+  private readonly ownEvents = new WeakMap<UserDay, NowEvent[]>();
 
   constructor(options: StoreOptions = {}) {
     this.now = options.now ?? (() => new Date());
@@ -94,6 +100,7 @@ export class DevStore {
     this.days.clear();
     this.histories.clear();
     this.conversations.clear();
+    this.planning.clear();
   }
 
   putUser(user: StoredUser): void {
@@ -146,8 +153,45 @@ export class DevStore {
     return { ok: true, user };
   }
 
-  /** The user's current day: a pinned day as seeded, else the demo day, rebuilt when the day changes. */
+  /** The user's collections, activities, events and tasks. */
+  planningOf(userId: string): PlanningData {
+    let data = this.planning.get(userId);
+    if (!data) {
+      data = emptyPlanningData();
+      this.planning.set(userId, data);
+    }
+    return data;
+  }
+
+  /** Replaces the user's planning data whole, so a cascade lands in one step. */
+  setPlanning(userId: string, data: PlanningData): void {
+    this.planning.set(userId, data);
+  }
+
+  /**
+   * The user's current day with its activity instances planned from the user's activities (an instance
+   * that stays keeps its status) and the events of the cycle beside the day's own.
+   */
   dayOf(user: StoredUser): UserDay {
+    const day = this.baseDayOf(user);
+    const data = this.planningOf(user.id);
+    const timeZone = effectiveTimeZone(user);
+    // Planned on the same day object, so a toggle of an instance outlives the next reading.
+    day.instances = withActivityInstances(day, {
+      activities: data.activities,
+      collections: data.collections,
+      timeZone,
+      dayStartHour: effectiveDayStartHour(user),
+    }).instances;
+    const own = this.ownEvents.get(day) ?? day.events;
+    this.ownEvents.set(day, own);
+    const cycle = { key: day.key, start: day.start, end: day.end };
+    day.events = [...own, ...nowEventsForCycle(data.events, data.tasks, cycle, timeZone)];
+    return day;
+  }
+
+  /** A pinned day as seeded, else the demo day, rebuilt when the day changes. */
+  private baseDayOf(user: StoredUser): UserDay {
     const existing = this.days.get(user.id);
     if (existing?.pinned) return existing;
     const now = this.now();

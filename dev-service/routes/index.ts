@@ -3,10 +3,13 @@
 // field schemas of ../http/fields (the 400 list of messages follows from them), puts
 // `onRequest: signedIn(store)` on routes that need a user, answers `envelope(...)` and throws
 // `ApiFailure` for a refusal; then one line in this list. 404 and 405 answers need nothing more.
+import { activityRoutes } from './activities';
 import type { ApiRoutes } from './api-context';
 import { authRoutes } from './auth';
 import { chatRoutes } from './chat';
 import { dashboardRoutes } from './dashboard';
+import { collectionRoutes } from './collections';
+import { eventRoutes } from './events';
 import { nowRoutes } from './now';
 import { plannerRoutes } from './planner';
 import { streamRoutes } from './stream';
@@ -20,4 +23,7 @@ export const API_ROUTES: readonly ApiRoutes[] = [
   plannerRoutes,
   dashboardRoutes,
   chatRoutes,
+  collectionRoutes,
+  activityRoutes,
+  eventRoutes,
 ];

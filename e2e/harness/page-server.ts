@@ -59,8 +59,15 @@ export async function startPageServer(docs: readonly TestDocument[]): Promise<Pa
   const server = await createServer({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    // Bundle what the documents import up front rather than on their first load.
-    optimizeDeps: { entries: docs.map((doc) => doc.entry.replace(/^\//, '')) },
+    // Bundle up front what every test document imports, not only this server's: each server then finds the
+    // same dependency set in the shared cache instead of bundling anew and reloading its first page.
+    optimizeDeps: {
+      entries: [
+        'index.html',
+        '**/test-support/*-entry.tsx',
+        ...docs.map((doc) => doc.entry.replace(/^\//, '')),
+      ],
+    },
     plugins: [testDocuments(docs)],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
   });

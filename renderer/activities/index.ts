@@ -1,4 +1,5 @@
-// The section's entry as the shell mounts it; a placeholder screen until the section is built.
-import { placeholderFor } from '../ui/section-placeholder';
-
-export const ActivitiesContent = placeholderFor('activities');
+// The Activities section, loaded by the shell on demand under its named export.
+export { ActivitiesContent } from './page/activities-content';
+export { ActivityCard, ActivityCardComponent } from './card/activity-card';
+export { ActivityFormDialog } from './form/activity-form-dialog';
+export { DeleteActivityDialog } from './page/delete-activity-dialog';

@@ -1,4 +1,5 @@
-// The section's entry as the shell mounts it; a placeholder screen until the section is built.
-import { placeholderFor } from '../ui/section-placeholder';
-
-export const CollectionContent = placeholderFor('collections');
+// The Collections section, loaded by the shell on demand under its named export.
+export { CollectionContent } from './collection-content';
+export { CollectionCard, CollectionCardComponent } from './collection-card';
+export { CollectionFormDialog } from './collection-form-dialog';
+export { DeleteConfirmDialog } from './delete-confirm-dialog';

@@ -1,4 +1,7 @@
-// The section's entry as the shell mounts it; a placeholder screen until the section is built.
-import { placeholderFor } from '../ui/section-placeholder';
-
-export const EventsContent = placeholderFor('events');
+// The Events section, loaded by the shell on demand under its named export.
+export { EventsContent } from './page/events-content';
+export { EventCard, EventCardComponent } from './card/event-card';
+export { EventStatusBadge } from './card/event-status-badge';
+export { EventFormDialog } from './form/event-form-dialog';
+export { EventTasksDialog } from './tasks/event-tasks-dialog';
+export { DeleteEventDialog } from './page/delete-event-dialog';

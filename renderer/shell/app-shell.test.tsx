@@ -15,6 +15,18 @@ import { AppShell } from './app-shell';
 
 const navigation = getTranslator('en', 'navigation');
 
+// Each section's module stands in with a component that names it: the shell's job is to mount the right
+// named export, lazily; the sections test themselves.
+vi.mock('../collections', () => ({
+  CollectionContent: () => <p data-slot="section-stand-in">collections</p>,
+}));
+vi.mock('../activities', () => ({ ActivitiesContent: () => <p data-slot="section-stand-in">activities</p> }));
+vi.mock('../events', () => ({ EventsContent: () => <p data-slot="section-stand-in">events</p> }));
+vi.mock('../planner', () => ({ PlannerContent: () => <p data-slot="section-stand-in">planner</p> }));
+vi.mock('../dashboard', () => ({ DashboardContent: () => <p data-slot="section-stand-in">dashboard</p> }));
+vi.mock('../settings', () => ({ SettingsContent: () => <p data-slot="section-stand-in">settings</p> }));
+vi.mock('../chat', () => ({ ChatWidget: () => null }));
+
 function renderShell(route?: (path: string) => FakeAnswer | Promise<FakeAnswer> | undefined) {
   const seen = startFakeServer(async (request) => {
     const answer = await route?.(request.path);
@@ -64,10 +76,8 @@ describe('AppShell', () => {
       act(() => useNavigationStore.getState().setActiveSection(section));
       expect(heading()).toBe(navigation(section));
       expect(screen.queryByRole('region', { name: 'To Do' })).toBeNull();
-      const placeholder = await screen.findByText(new RegExp(navigation(section)), {
-        selector: '[data-slot="section-placeholder"]',
-      });
-      expect(placeholder).toBeTruthy();
+      const mounted = await screen.findByText(section, { selector: '[data-slot="section-stand-in"]' });
+      expect(mounted).toBeTruthy();
       expect(document.querySelector('[data-slot="section-fallback"]')).toBeNull();
     },
   );

@@ -1,0 +1,313 @@
+// The Activities section: every activity grouped by collection, under a frequency and a collection filter.
+import { Activity as PulseIcon, ChevronRight, CirclePlus, List, SquareCheckBig } from 'lucide-react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useTranslations } from '../../foundation/i18n';
+import { useNavigationStore } from '../../foundation/stores/navigation-store';
+import { Badge } from '../../ui/badge';
+import { Button } from '../../ui/button';
+import { CreateButton } from '../../ui/button-family';
+import { cn } from '../../ui/cn';
+import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '../../ui/collapsible';
+import { ErrorState } from '../../ui/error-state';
+import { EmptyPanel, PageHeading, PageToolbar, SectionPage } from '../../ui/section-page';
+import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
+import { ActivitiesPageSkeleton } from '../../ui/skeletons';
+import { useCollectionsWithActivities, useDeleteActivityFromPage } from '../api/use-activity-page-data';
+import { ActivityCard } from '../card/activity-card';
+import { ActivityFormDialog } from '../form/activity-form-dialog';
+import type { Activity, ActivityTemplate, CollectionWithActivities } from '../types';
+import {
+  ALL,
+  QUICK_ADD_TEMPLATES,
+  sectionCount,
+  sectionCreateTemplate,
+  totalActivities,
+  visibleCollections,
+  type CollectionFilter,
+  type FrequencyFilter,
+} from './activity-filter';
+import { DeleteActivityDialog } from './delete-activity-dialog';
+
+/** The edit form keeps showing its activity while it fades out. */
+const EDIT_CLEAR_DELAY_MS = 300;
+
+const FREQUENCY_FILTERS: readonly { value: FrequencyFilter; label: string }[] = [
+  { value: 'all', label: 'All Frequencies' },
+  { value: 'DAILY', label: 'Daily' },
+  { value: 'WEEKLY', label: 'Weekly' },
+  { value: 'MONTHLY', label: 'Monthly' },
+];
+
+function isFrequencyFilter(value: string): value is FrequencyFilter {
+  return FREQUENCY_FILTERS.some((choice) => choice.value === value);
+}
+
+const isInsideButton = (target: EventTarget | null) =>
+  target instanceof Element && target.closest('button') !== null;
+
+interface SectionProps {
+  collection: CollectionWithActivities;
+  open: boolean;
+  onToggle: (collectionId: string) => void;
+  onCreate: (collectionId: string) => void;
+  onQuickAdd: (collectionId: string, template: ActivityTemplate) => void;
+  onEdit: (activity: Activity) => void;
+  onDelete: (activity: Activity) => void;
+}
+
+function CollectionSection({
+  collection,
+  open,
+  onToggle,
+  onCreate,
+  onQuickAdd,
+  onEdit,
+  onDelete,
+}: SectionProps) {
+  const t = useTranslations('activities');
+  const activities = collection.activities ?? [];
+  return (
+    <Collapsible open={open} className="rounded-2xl border border-border/70 bg-card/40 shadow-sm">
+      <CollapsibleTrigger asChild>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-expanded={open}
+          className="flex cursor-pointer items-center gap-3 rounded-2xl px-4 py-3 outline-none select-none hover:bg-accent/40 focus-visible:ring-[3px] focus-visible:ring-ring/50"
+          onClick={(event: MouseEvent) => {
+            event.preventDefault();
+            if (!isInsideButton(event.target)) onToggle(collection.id);
+          }}
+          onKeyDown={(event) => {
+            if ((event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
+              event.preventDefault();
+              onToggle(collection.id);
+            }
+          }}
+        >
+          <ChevronRight
+            aria-hidden="true"
+            className={cn(
+              'size-4 text-muted-foreground transition-transform duration-200',
+              open && 'rotate-90',
+            )}
+          />
+          <h2 className="min-w-0 truncate text-base font-semibold">{collection.name}</h2>
+          <Badge variant="secondary" className="tabular-nums">
+            {sectionCount(collection)}
+          </Badge>
+          <div className="ml-auto">
+            <CreateButton
+              size="sm"
+              onClick={(event) => {
+                event.stopPropagation();
+                onCreate(collection.id);
+              }}
+            >
+              <CirclePlus className="size-4" aria-hidden="true" />
+              <span className="hidden sm:inline">{t('Filter.createBtn')}</span>
+              <span className="sm:hidden">New</span>
+            </CreateButton>
+          </div>
+        </div>
+      </CollapsibleTrigger>
+      <CollapsibleContent>
+        <div className="px-4 pb-4">
+          {activities.length === 0 ? (
+            <div className="flex flex-col items-center gap-3 rounded-xl border border-dashed border-border px-4 py-8 text-center">
+              <List className="size-6 text-muted-foreground" aria-hidden="true" />
+              <p className="text-sm text-muted-foreground">
+                No activities in this collection. Try adding one quickly:
+              </p>
+              <div className="flex flex-wrap justify-center gap-2">
+                {QUICK_ADD_TEMPLATES.map((quick) => (
+                  <Button
+                    key={quick.label}
+                    type="button"
+                    variant="outline"
+                    size="sm"
+                    onClick={() => onQuickAdd(collection.id, quick.template)}
+                  >
+                    {quick.label}
+                  </Button>
+                ))}
+              </div>
+            </div>
+          ) : (
+            <div className="grid grid-cols-[repeat(auto-fill,minmax(310px,1fr))] gap-4">
+              {activities.map((activity, index) => (
+                <ActivityCard
+                  key={activity.id}
+                  activity={activity}
+                  onEdit={onEdit}
+                  onDelete={onDelete}
+                  index={index}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </CollapsibleContent>
+    </Collapsible>
+  );
+}
+
+export function ActivitiesContent() {
+  const t = useTranslations('activities');
+  const query = useCollectionsWithActivities();
+  const { confirm, isDeleting } = useDeleteActivityFromPage();
+  const selectedCollectionFilter = useNavigationStore((state) => state.selectedCollectionFilter);
+  const clearCollectionFilter = useNavigationStore((state) => state.clearCollectionFilter);
+
+  const [filterFrequency, setFilterFrequency] = useState<FrequencyFilter>(ALL);
+  const [filterCollectionId, setFilterCollectionId] = useState<CollectionFilter>(
+    selectedCollectionFilter ?? ALL,
+  );
+  const [folded, setFolded] = useState<Readonly<Record<string, boolean>>>({});
+  const [isCreateDialogOpen, setCreateDialogOpen] = useState(false);
+  const [createCollectionId, setCreateCollectionId] = useState<string | undefined>(undefined);
+  const [createTemplate, setCreateTemplate] = useState<ActivityTemplate | null>(null);
+  const [isEditDialogOpen, setEditDialogOpen] = useState(false);
+  const [editingActivity, setEditingActivity] = useState<Activity | null>(null);
+  const [deletingActivity, setDeletingActivity] = useState<Activity | null>(null);
+  const editClearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The Collections page's handoff is taken once and handed back, so the next visit starts from all.
+  useEffect(() => {
+    if (selectedCollectionFilter === null) return;
+    setFilterCollectionId(selectedCollectionFilter);
+    clearCollectionFilter();
+  }, [selectedCollectionFilter, clearCollectionFilter]);
+
+  useEffect(() => () => clearTimeout(editClearTimer.current), []);
+
+  const sections = useMemo(
+    () => visibleCollections(query.data, filterFrequency, filterCollectionId),
+    [query.data, filterFrequency, filterCollectionId],
+  );
+  const total = useMemo(() => totalActivities(sections), [sections]);
+
+  const toggleSection = useCallback(
+    (collectionId: string) =>
+      setFolded((current) => ({ ...current, [collectionId]: !current[collectionId] })),
+    [],
+  );
+  const openCreate = useCallback((collectionId: string, template: ActivityTemplate | null) => {
+    setCreateCollectionId(collectionId);
+    setCreateTemplate(template);
+    setCreateDialogOpen(true);
+  }, []);
+  const onSectionCreate = useCallback(
+    (collectionId: string) => openCreate(collectionId, sectionCreateTemplate(filterFrequency)),
+    [openCreate, filterFrequency],
+  );
+  const handleEdit = useCallback((activity: Activity) => {
+    clearTimeout(editClearTimer.current);
+    setEditingActivity(activity);
+    setEditDialogOpen(true);
+  }, []);
+  const handleDelete = useCallback((activity: Activity) => setDeletingActivity(activity), []);
+
+  if (query.isPending) return <ActivitiesPageSkeleton />;
+  if (query.isError) {
+    return (
+      <ErrorState
+        title="Failed to load activities"
+        error={query.error}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  }
+
+  const list = query.data ?? [];
+  return (
+    <SectionPage>
+      <PageHeading icon={PulseIcon} title={t('Header.title')} />
+      {list.length === 0 ? (
+        <EmptyPanel
+          icon={SquareCheckBig}
+          title={t('EmptyState.title')}
+          description={t('EmptyState.description')}
+        />
+      ) : (
+        <>
+          <PageToolbar heading={t('Filter.all')} count={total}>
+            <Select
+              value={filterFrequency}
+              onValueChange={(value) => isFrequencyFilter(value) && setFilterFrequency(value)}
+            >
+              <SelectTrigger className="w-44" aria-label="Frequency filter">
+                <SelectValue placeholder="All Frequencies" />
+              </SelectTrigger>
+              <SelectContent>
+                {FREQUENCY_FILTERS.map((choice) => (
+                  <SelectItem key={choice.value} value={choice.value}>
+                    {choice.label}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+            <Select value={filterCollectionId} onValueChange={setFilterCollectionId}>
+              <SelectTrigger className="w-52" aria-label="Collection filter">
+                <SelectValue placeholder="Filter by collection" />
+              </SelectTrigger>
+              <SelectContent>
+                <SelectItem value={ALL}>All Collections</SelectItem>
+                {list.map((collection) => (
+                  <SelectItem key={collection.id} value={collection.id}>
+                    {collection.name}
+                  </SelectItem>
+                ))}
+              </SelectContent>
+            </Select>
+          </PageToolbar>
+          <div className="flex flex-col gap-4">
+            {sections.map((collection) => (
+              <CollectionSection
+                key={collection.id}
+                collection={collection}
+                open={!folded[collection.id]}
+                onToggle={toggleSection}
+                onCreate={onSectionCreate}
+                onQuickAdd={openCreate}
+                onEdit={handleEdit}
+                onDelete={handleDelete}
+              />
+            ))}
+          </div>
+        </>
+      )}
+      <ActivityFormDialog
+        open={isCreateDialogOpen}
+        onOpenChange={(open) => {
+          setCreateDialogOpen(open);
+          if (!open) {
+            setCreateCollectionId(undefined);
+            setCreateTemplate(null);
+          }
+        }}
+        {...(createCollectionId === undefined ? {} : { collectionId: createCollectionId })}
+        initialTemplate={createTemplate}
+      />
+      <ActivityFormDialog
+        open={isEditDialogOpen}
+        onOpenChange={(open) => {
+          setEditDialogOpen(open);
+          if (open) return;
+          clearTimeout(editClearTimer.current);
+          editClearTimer.current = setTimeout(() => setEditingActivity(null), EDIT_CLEAR_DELAY_MS);
+        }}
+        {...(editingActivity ? { activity: editingActivity } : {})}
+      />
+      <DeleteActivityDialog
+        open={deletingActivity !== null}
+        onOpenChange={(open) => {
+          if (!open) setDeletingActivity(null);
+        }}
+        activityTitle={deletingActivity?.title ?? ''}
+        onConfirm={() => confirm(deletingActivity, () => setDeletingActivity(null))}
+        isDeleting={isDeleting}
+      />
+    </SectionPage>
+  );
+}

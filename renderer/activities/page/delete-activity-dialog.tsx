@@ -1,0 +1,39 @@
+// The activity's delete confirmation.
+import { useTranslations } from '../../foundation/i18n';
+import { DeleteDialog } from '../../ui/delete-dialog';
+
+export interface DeleteActivityDialogProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  activityTitle: string;
+  onConfirm: () => void;
+  isDeleting: boolean;
+}
+
+export function DeleteActivityDialog({
+  open,
+  onOpenChange,
+  activityTitle,
+  onConfirm,
+  isDeleting,
+}: DeleteActivityDialogProps) {
+  const t = useTranslations('activities');
+  return (
+    <DeleteDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      title={t('DeleteConfirm.title')}
+      itemName={activityTitle}
+      description={
+        <>
+          {t('DeleteConfirm.description')}{' '}
+          <strong className="font-semibold text-foreground">&quot;{activityTitle}&quot;</strong>?
+        </>
+      }
+      onConfirm={onConfirm}
+      isDeleting={isDeleting}
+      confirmText={t('DeleteConfirm.confirm')}
+      pendingConfirmText="..."
+    />
+  );
+}

@@ -1,0 +1,79 @@
+// One collection in the grid: its colour follows its id, its icon its name.
+import { ListChecks, Pencil, Trash2 } from 'lucide-react';
+import { memo } from 'react';
+import type { Collection } from '../foundation/collections';
+import { useTranslations } from '../foundation/i18n';
+import { cn } from '../ui/cn';
+import { CardIconButton, IconTile, ListCard } from '../ui/section-page';
+import { getThemeColor } from '../ui/theme-colors';
+
+export interface CollectionCardProps {
+  collection: Collection;
+  onEdit: (collection: Collection) => void;
+  onDelete: (collection: Collection) => void;
+  onSelect?: (collection: Collection) => void;
+  index?: number;
+}
+
+export function CollectionCardComponent({
+  collection,
+  onEdit,
+  onDelete,
+  onSelect,
+  index = 0,
+}: CollectionCardProps) {
+  const t = useTranslations('collections');
+  const color = getThemeColor(collection.id);
+  return (
+    <ListCard
+      slot="collection-card"
+      index={index}
+      role={onSelect ? 'button' : undefined}
+      tabIndex={onSelect ? 0 : undefined}
+      onClick={() => onSelect?.(collection)}
+      onKeyDown={(event) => {
+        if (
+          onSelect &&
+          (event.key === 'Enter' || event.key === ' ') &&
+          event.target === event.currentTarget
+        ) {
+          event.preventDefault();
+          onSelect(collection);
+        }
+      }}
+      className={cn(
+        'cursor-pointer gap-4 p-5 outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50',
+        color.border,
+      )}
+    >
+      <div className="relative flex shrink-0 flex-col items-center gap-2">
+        <IconTile color={color} title={collection.name} glow={color.indicator} />
+        <span className="inline-flex items-center gap-1 rounded-full bg-muted px-2 py-0.5 text-xs font-medium text-muted-foreground tabular-nums">
+          <ListChecks className="size-3" aria-hidden="true" />
+          {collection.activityCount ?? 0}
+        </span>
+      </div>
+      <div className="relative flex min-w-0 flex-1 flex-col gap-1">
+        <h3 className="line-clamp-2 text-base leading-snug font-semibold break-words">{collection.name}</h3>
+        {collection.description ? (
+          <p className="line-clamp-2 text-sm break-words text-muted-foreground">{collection.description}</p>
+        ) : (
+          <p className="line-clamp-2 text-sm text-muted-foreground/70 italic">
+            {t('EmptyState.description')}
+          </p>
+        )}
+      </div>
+      <div className="relative flex shrink-0 flex-col gap-2">
+        <CardIconButton icon={Pencil} label={t('Card.edit')} onClick={() => onEdit(collection)} />
+        <CardIconButton
+          icon={Trash2}
+          label={t('Card.delete')}
+          destructive
+          onClick={() => onDelete(collection)}
+        />
+      </div>
+    </ListCard>
+  );
+}
+
+export const CollectionCard = memo(CollectionCardComponent);

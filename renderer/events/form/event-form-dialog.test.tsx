@@ -1,0 +1,98 @@
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { perTestQueryHarness } from '../../test-support/change-harness';
+import { startFakeServer } from '../../test-support/fake-server';
+import { sectionProviders } from '../../test-support/section-providers';
+import { allowSelectPrimitives } from '../../test-support/select-driver';
+import { EventFormDialog } from './event-form-dialog';
+
+vi.mock('sonner', async () => (await import('../../test-support/change-harness')).toastMock);
+
+const harness = perTestQueryHarness();
+const Providers = sectionProviders(harness);
+beforeAll(() => {
+  allowSelectPrimitives();
+  useLocaleStore.getState().setLocale('en');
+});
+afterEach(cleanup);
+
+interface Typed {
+  title?: string;
+  description?: string;
+  start?: string;
+  end?: string;
+}
+
+async function submit(typed: Typed) {
+  const seen = startFakeServer((request) =>
+    request.method === 'GET'
+      ? { status: 200, body: { data: [] } }
+      : { status: 201, body: { data: { id: 'e1' } } },
+  );
+  const onOpenChange = vi.fn();
+  render(<EventFormDialog open onOpenChange={onOpenChange} />, { wrapper: Providers });
+  const dialog = await screen.findByRole('dialog');
+  const fill = (label: string, value: string | undefined) => {
+    if (value !== undefined) fireEvent.change(within(dialog).getByLabelText(label), { target: { value } });
+  };
+  fill('Event Title *', typed.title);
+  fill('Description (Optional)', typed.description);
+  fill('Start', typed.start);
+  fill('End', typed.end);
+  fireEvent.click(within(dialog).getByRole('button', { name: 'Create Event' }));
+  return { dialog, seen, onOpenChange };
+}
+
+describe('the event form', () => {
+  it.each([
+    ['nothing', {}, ['Title is required', 'Start date or end date is required']],
+    ['a title of blanks', { title: '   ', end: '2026-06-12T18:00' }, ['Title is required']],
+    [
+      'an end before its start',
+      { title: 'Trip', start: '2026-06-12T18:00', end: '2026-06-12T17:59' },
+      ['Start date must be before end date'],
+    ],
+  ])('refuses %s, sending nothing', async (_name, typed, messages) => {
+    const { dialog, seen } = await submit(typed);
+    await waitFor(() =>
+      expect(
+        within(dialog)
+          .getAllByRole('alert')
+          .map((alert) => alert.textContent),
+      ).toEqual(messages),
+    );
+    expect(seen.filter((request) => request.method === 'POST')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'only an end date',
+      { title: '  Trip ', description: ' by train ', end: '2026-06-12T18:00' },
+      {
+        title: 'Trip',
+        description: ' by train ',
+        startDate: null,
+        endDate: '2026-06-12T18:00',
+        collectionId: null,
+      },
+    ],
+    [
+      'the same minute twice',
+      { title: 'Call', start: '2026-06-12T18:00', end: '2026-06-12T18:00' },
+      {
+        title: 'Call',
+        description: '',
+        startDate: '2026-06-12T18:00',
+        endDate: '2026-06-12T18:00',
+        collectionId: null,
+      },
+    ],
+  ])('saves %s and closes', async (_name, typed, body) => {
+    const { seen, onOpenChange } = await submit(typed);
+    await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
+    expect(seen.filter((request) => request.method === 'POST').map((request) => request.body)).toEqual([
+      body,
+    ]);
+  });
+});

@@ -1,7 +1,6 @@
 // The Dashboard in Chromium against the dev-service's seeded history: greeting, pills, the cards'
 // subtitles, a hover panel, and the error panel with its retry.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { completionRate } from '../renderer/dashboard/trend';
 import { computeStreaks } from '../renderer/dashboard/streaks';
 import { heatmapFigures } from '../renderer/dashboard/heatmap';
@@ -15,18 +14,7 @@ const SERVICE_NOW = new Date('2026-12-28T02:00:00Z');
 
 let harness: SectionHarness;
 
-async function analytics(): Promise<DashboardAnalytics> {
-  const login = await fetch(`${harness.service.apiBaseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO_ACCOUNT),
-  });
-  const { data } = (await login.json()) as { data: { accessToken: string } };
-  const response = await fetch(`${harness.service.apiBaseUrl}/dashboard/analytics`, {
-    headers: { Authorization: `Bearer ${data.accessToken}` },
-  });
-  return ((await response.json()) as { data: DashboardAnalytics }).data;
-}
+const analytics = () => harness.call<DashboardAnalytics>('GET', '/dashboard/analytics');
 
 beforeAll(async () => {
   harness = await startSectionHarness(SERVICE_NOW);

@@ -1,32 +1,12 @@
 // The Planner in Chromium against the dev-service: backlog, generation, restore on return, a failed
 // generation.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { startSectionHarness, type SectionHarness } from './harness/section-pages';
 
 // 09:00 in the demo user's zone: the rest of the day lies ahead for the generated schedule.
 const SERVICE_NOW = new Date('2026-12-28T02:00:00Z');
 
-interface Listed<T> {
-  data: T[];
-}
-
 let harness: SectionHarness;
-
-async function serviceCall<T>(method: string, path: string): Promise<T[]> {
-  const login = await fetch(`${harness.service.apiBaseUrl}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(DEMO_ACCOUNT),
-  });
-  const { data } = (await login.json()) as { data: { accessToken: string } };
-  const response = await fetch(`${harness.service.apiBaseUrl}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${data.accessToken}`, 'Content-Type': 'application/json' },
-    body: method === 'POST' ? '{}' : undefined,
-  });
-  return ((await response.json()) as Listed<T>).data;
-}
 
 const generateCount = async () =>
   (await harness.service.controls.requests()).filter(
@@ -47,7 +27,7 @@ beforeEach(async () => {
 
 describe('the Planner page', () => {
   it('shows the backlog and no schedule yet', async () => {
-    const pending = await serviceCall<{ title: string; type: string }>('GET', '/planner/pending-tasks');
+    const pending = await harness.call<{ title: string; type: string }[]>('GET', '/planner/pending-tasks');
     expect(pending.length).toBeGreaterThan(0);
     const { page, errors } = await harness.open('planner');
     try {
@@ -65,11 +45,8 @@ describe('the Planner page', () => {
   });
 
   it('shows the spinner, then the blocks, and restores them on return without a new request', async () => {
-    const expected = await serviceCall<{ id: string; startTime: string; endTime: string }>(
-      'POST',
-      '/planner/generate',
-    );
-    const pending = await serviceCall<{ id: string; title: string }>('GET', '/planner/pending-tasks');
+    const expected = await harness.call<{ id: string; startTime: string }[]>('POST', '/planner/generate');
+    const pending = await harness.call<{ id: string; title: string }[]>('GET', '/planner/pending-tasks');
     expect(expected.length).toBeGreaterThan(0);
     const { page, errors } = await harness.open('planner');
     try {

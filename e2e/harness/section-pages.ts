@@ -32,6 +32,8 @@ export interface SectionHarness {
   browser: Browser;
   /** A fresh signed-in page showing the section; the caller closes it. */
   open(section: SectionName, options?: SectionOptions): Promise<OpenSection>;
+  /** The `data` of a call to the service as the demo user, as the page would make it. */
+  call<T>(method: 'GET' | 'POST', path: string): Promise<T>;
   stop(): Promise<void>;
 }
 
@@ -109,6 +111,16 @@ export async function startSectionHarness(now: Date): Promise<SectionHarness> {
       await page.goto(`${server.origin}${SECTION_DOCUMENTS[section].path}?${query.toString()}`);
       await page.waitForSelector('#root > *');
       return { page, errors };
+    },
+    async call<T>(method: 'GET' | 'POST', path: string): Promise<T> {
+      const { accessToken } = await signIn(service);
+      const response = await fetch(`${service.apiBaseUrl}${path}`, {
+        method,
+        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+        body: method === 'POST' ? '{}' : undefined,
+      });
+      if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+      return ((await response.json()) as { data: T }).data;
     },
     async stop() {
       await launched.close();

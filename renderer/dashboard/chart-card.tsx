@@ -63,3 +63,35 @@ export function PanelRow({ label, value, swatch }: { label: string; value: React
     </div>
   );
 }
+
+/** The value scale's dashed grid lines across the plot with their numbers at the left. */
+export function TickGrid({
+  ticks,
+  y,
+  left,
+  right,
+  labelX,
+  labelDrop,
+  fontSize,
+  gridColor,
+  textColor,
+}: {
+  ticks: readonly number[];
+  y: (tick: number) => number;
+  left: number;
+  right: number;
+  labelX: number;
+  labelDrop: number;
+  fontSize: number;
+  gridColor: string;
+  textColor: string;
+}) {
+  return ticks.map((tick) => (
+    <g key={tick}>
+      <line x1={left} x2={right} y1={y(tick)} y2={y(tick)} stroke={gridColor} strokeDasharray="3 3" />
+      <text x={labelX} y={y(tick) + labelDrop} fontSize={fontSize} textAnchor="end" fill={textColor}>
+        {tick}
+      </text>
+    </g>
+  ));
+}

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { useTranslations } from '../foundation/i18n/use-translations';
 import { Card, CardContent } from '../ui/card';
 import { CHART_COLORS } from '../ui/constants';
-import { ChartCardHeader, HoverPanel, PanelRow, useChartTheme } from './chart-card';
+import { ChartCardHeader, HoverPanel, PanelRow, TickGrid, useChartTheme } from './chart-card';
 import { formatHour, formatHourRange } from './labels';
 import {
   HOVER_BAND_WIDTH,
@@ -56,24 +56,17 @@ export function PeakHours({ data }: { data: PeakHourBucket[] }) {
               <stop offset="95%" stopColor={stroke} stopOpacity={0} />
             </linearGradient>
           </defs>
-          {scale.ticks.map((tick) => {
-            const y = countY(tick, scale);
-            return (
-              <g key={tick}>
-                <line
-                  x1={PEAK_PLOT.left}
-                  x2={PEAK_PLOT.right}
-                  y1={y}
-                  y2={y}
-                  stroke={CHART_COLORS.grid[theme]}
-                  strokeDasharray="3 3"
-                />
-                <text x={22} y={y + 3} fontSize={10} textAnchor="end" fill={textColor}>
-                  {tick}
-                </text>
-              </g>
-            );
-          })}
+          <TickGrid
+            ticks={scale.ticks}
+            y={(tick) => countY(tick, scale)}
+            left={PEAK_PLOT.left}
+            right={PEAK_PLOT.right}
+            labelX={22}
+            labelDrop={3}
+            fontSize={10}
+            gridColor={CHART_COLORS.grid[theme]}
+            textColor={textColor}
+          />
           {LABELLED_HOURS.map((hour) => (
             <text key={hour} x={hourX(hour)} y={179} fontSize={10} textAnchor="middle" fill={textColor}>
               {formatHour(hour)}

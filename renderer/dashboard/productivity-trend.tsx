@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslations } from '../foundation/i18n/use-translations';
 import { Card, CardContent } from '../ui/card';
 import { CHART_COLORS } from '../ui/constants';
-import { ChartCardHeader, HoverPanel, PanelRow, useChartTheme } from './chart-card';
+import { ChartCardHeader, HoverPanel, PanelRow, TickGrid, useChartTheme } from './chart-card';
 import {
   TREND_PLOT,
   TREND_VIEW,
@@ -64,24 +64,17 @@ export function ProductivityTrend({ data }: { data: TrendDay[] }) {
           height={TREND_VIEW.height}
           className="overflow-visible select-none"
         >
-          {scale.ticks.map((tick) => {
-            const y = trendY(tick, scale);
-            return (
-              <g key={tick}>
-                <line
-                  x1={TREND_PLOT.left}
-                  x2={TREND_PLOT.right}
-                  y1={y}
-                  y2={y}
-                  stroke={CHART_COLORS.grid[theme]}
-                  strokeDasharray="3 3"
-                />
-                <text x={24} y={y + 4} fontSize={11} textAnchor="end" fill={textColor}>
-                  {tick}
-                </text>
-              </g>
-            );
-          })}
+          <TickGrid
+            ticks={scale.ticks}
+            y={(tick) => trendY(tick, scale)}
+            left={TREND_PLOT.left}
+            right={TREND_PLOT.right}
+            labelX={24}
+            labelDrop={4}
+            fontSize={11}
+            gridColor={CHART_COLORS.grid[theme]}
+            textColor={textColor}
+          />
           {columns.map((column, index) => (
             <g
               key={column.day.date}

@@ -140,7 +140,7 @@ export function DailyTimeline({ tasks }: { tasks: ScheduledTask[] }) {
   const startHour = plannerStartHour(user);
   const scroller = useRef<HTMLDivElement>(null);
   const scrollTo = useCallback((top: number) => {
-    scroller.current?.scrollTo({ top });
+    if (scroller.current) scroller.current.scrollTop = top;
   }, []);
   const now = useNowPosition(tasks, zone, startHour, scrollTo);
   const rows = timelineRows(startHour);

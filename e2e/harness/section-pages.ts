@@ -25,6 +25,8 @@ export interface SectionOptions {
   height?: number;
   /** Fixes the page's clock at this instant (timers still run). */
   clock?: Date;
+  /** Runs on the new page before it loads the section. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 export interface SectionHarness {
@@ -107,6 +109,7 @@ export async function startSectionHarness(now: Date): Promise<SectionHarness> {
       });
       await page.addInitScript(seedScript(service.apiBaseUrl, session));
       if (options.clock) await page.clock.setFixedTime(options.clock);
+      await options.prepare?.(page);
       const query = new URLSearchParams({ theme: options.theme ?? 'dark', lang: options.lang ?? 'en' });
       await page.goto(`${server.origin}${SECTION_DOCUMENTS[section].path}?${query.toString()}`);
       await page.waitForSelector('#root > *');

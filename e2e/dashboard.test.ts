@@ -72,6 +72,15 @@ describe('the Dashboard page', () => {
       const text = await panel.innerText();
       expect(text).toContain(last?.label ?? '');
       expect(text).toContain(`Total Planned\n${Math.max(last?.planned ?? 0, last?.completed ?? 0)}`);
+
+      const tooltip = page.locator('[data-slot="heatmap-tooltip"]');
+      await page.locator(`rect[data-date="${record.meta.todayStr}"]`).hover();
+      expect(await tooltip.innerText()).toBe('Now (In progress)');
+      const earlier = heatmap.at(-3);
+      await page.locator(`rect[data-date="${earlier?.date ?? ''}"]`).hover();
+      await expect
+        .poll(() => tooltip.innerText())
+        .toMatch(new RegExp(`^${earlier?.count ?? -1} tasks on [A-Z][a-z]{2} \\d{1,2}, \\d{4}$`));
       expect(errors).toEqual([]);
     } finally {
       await page.close();

@@ -5,7 +5,7 @@ import type { Locale, User } from '../../common/records';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { useLocaleStore } from '../foundation/stores/locale-store';
-import { startFakeServer, type FakeAnswer } from '../test-support/fake-server';
+import { createGate, startFakeServer, type FakeAnswer } from '../test-support/fake-server';
 import { createQueryHarness } from '../test-support/query-harness';
 import { CollectionDistribution } from './collection-distribution';
 import { DashboardContent } from './dashboard-content';
@@ -83,7 +83,10 @@ describe('DashboardContent', () => {
     dayStartHour: 5,
   };
 
-  function renderPage(answer: FakeAnswer, signedIn: Partial<User> | null = user) {
+  function renderPage(
+    answer: FakeAnswer | ((request: number) => FakeAnswer | Promise<FakeAnswer>),
+    signedIn: Partial<User> | null = user,
+  ) {
     localStorage.setItem(API_URL_STORAGE_KEY, 'http://127.0.0.1:3001/api');
     useAuthStore.setState({
       ...initialState,
@@ -92,7 +95,7 @@ describe('DashboardContent', () => {
       isAuthenticated: true,
       _hasHydrated: true,
     });
-    const seen = startFakeServer(() => answer);
+    const seen = startFakeServer(() => (typeof answer === 'function' ? answer(seen.length - 1) : answer));
     const { client } = createQueryHarness();
     const view = render(
       <QueryClientProvider client={client}>
@@ -102,13 +105,20 @@ describe('DashboardContent', () => {
     return { seen, view };
   }
 
-  it('replaces the page with the error panel, and Try Again asks again', async () => {
-    const { seen } = renderPage({ status: 500, body: { message: 'Analytics are resting' } });
+  it('replaces the page with the error panel; Try Again shows the skeleton, then the content', async () => {
+    const retry = createGate<FakeAnswer>();
+    const { seen } = renderPage((request) =>
+      request === 0 ? { status: 500, body: { message: 'Analytics are resting' } } : retry.promise,
+    );
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toContain('Failed to load analytics');
     expect(alert.textContent).toContain('Analytics are resting');
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(seen).toHaveLength(2));
+    await waitFor(() => expect(document.querySelector('[data-slot="dashboard-skeleton"]')).not.toBeNull());
+    expect(seen).toHaveLength(2);
+    retry.open({ status: 200, body: { data: { meta: { todayStr: '2026-12-28' } } } });
+    await waitFor(() => expect(document.querySelector('[data-slot="dashboard-content"]')).not.toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('draws nothing for a null payload', async () => {

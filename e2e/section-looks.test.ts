@@ -18,6 +18,8 @@ const NOW = new Date('2026-12-28T02:00:00Z');
 // The section scrolls inside the window, so the shot grows the window to the section's height.
 const CONTENT_HEIGHT = "document.querySelector('main')?.scrollHeight ?? 0";
 
+const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+
 let harness: SectionHarness;
 
 beforeAll(async () => {
@@ -34,7 +36,9 @@ describe.each(LOOKS)('in the $theme theme and $lang', ({ theme, lang }) => {
     const { page, errors } = await harness.open('planner', { theme, lang, width, clock: NOW });
     try {
       await page.getByRole('button', { name: 'Auto-Schedule (AI)' }).click();
-      await page.locator('[data-slot="timeline-block"]').first().waitFor();
+      await page.locator('[data-slot="timeline-block-label"]').nth(1).hover();
+      await page.locator('[data-slot="tooltip-content"]').first().waitFor();
+      await page.waitForFunction(SETTLED);
       await page.screenshot({ path: join(SHOTS, `planner-${width}-${theme}-${lang}.png`) });
       expect(errors).toEqual([]);
     } finally {

@@ -24,7 +24,10 @@ const LABEL_COLUMN = 'left-16';
 function HourGrid({ rows }: { rows: { label: string; top: number }[] }) {
   return rows.map((row) => (
     <div key={row.top} className="absolute inset-x-0" style={{ top: row.top, height: HOUR_HEIGHT }}>
-      <span className="absolute top-0 left-0 w-12 -translate-y-1/2 text-right font-mono text-xs text-muted-foreground tabular-nums">
+      <span
+        data-slot="hour-label"
+        className="absolute top-0 left-0 w-12 -translate-y-1/2 text-right font-mono text-xs text-muted-foreground tabular-nums"
+      >
         {row.label}
       </span>
       <div className={cn('absolute top-0 right-0 border-t border-border', LABEL_COLUMN)} />

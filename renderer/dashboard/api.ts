@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ApiResponse } from '../../common/records';
 import { apiClient } from '../foundation/api/api-client';
-import type { DashboardAnalytics, DashboardView } from './types';
+import type { DashboardAnalytics, DashboardMeta, DashboardView } from './types';
 
 export const dashboardKeys = {
   all: ['dashboard'] as const,
@@ -30,10 +30,15 @@ function listOf<T>(value: readonly T[] | null | undefined): T[] {
  * A member that is missing, null or (against its type) not a list draws as empty; a record without
  * `meta.todayStr` has no today.
  */
+/** The service's today, or null when the record names none. */
+export function todayOf(meta: DashboardMeta | null | undefined): string | null {
+  const today: unknown = meta?.todayStr;
+  return typeof today === 'string' && today !== '' ? today : null;
+}
+
 export function toDashboardView(record: DashboardAnalytics | null | undefined): DashboardView {
-  const today: unknown = record?.meta?.todayStr;
   return {
-    todayStr: typeof today === 'string' && today !== '' ? today : null,
+    todayStr: todayOf(record?.meta),
     heatmap: listOf(record?.heatmap),
     trend: listOf(record?.trend),
     distribution: listOf(record?.distribution),

@@ -1,4 +1,12 @@
-// The section's entry as the shell mounts it; a placeholder screen until the section is built.
-import { placeholderFor } from '../ui/section-placeholder';
-
-export const PlannerContent = placeholderFor('planner');
+// The Planner section: its data layer and screens, loaded on demand by the shell.
+export { generateSchedule, getPendingTasks, plannerKeys } from './api';
+export {
+  BacklogColumn,
+  BacklogColumnSkeleton,
+  BacklogTaskCard,
+  BacklogTaskCardSkeleton,
+} from './backlog-column';
+export { DailyTimeline, DailyTimelineSkeleton } from './daily-timeline';
+export { PlannerContent } from './planner-content';
+export type { PendingTask, PendingTaskType, ScheduleItem, ScheduledTask, StoredSchedule } from './types';
+export { usePendingTasks, useSchedule } from './use-schedule';

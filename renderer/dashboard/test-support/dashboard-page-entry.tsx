@@ -1,0 +1,4 @@
+import { mountSection } from '../../test-support/section-page';
+import { DashboardContent } from '../dashboard-content';
+
+mountSection(DashboardContent);

@@ -235,6 +235,12 @@ describe.each(LOOKS)('the assistant in the $theme theme, in $locale', ({ theme, 
       await page.locator('[data-slot="chat-header"] button').first().click();
       await page.waitForSelector('[data-slot="chat-history-entry"]');
       await shot('history');
+      // Below the small breakpoint the panel spans the window less a margin at each side.
+      await page.setViewportSize({ width: 420, height: 760 });
+      await page.locator('[data-slot="chat-header"] button').first().click();
+      await shot('narrow');
+      const box = await page.locator('section[aria-label="Tidewell AI"]').boundingBox();
+      expect(box && { x: box.x, width: box.width }).toEqual({ x: 12, width: 396 });
       expect(errors).toEqual([]);
     } finally {
       await page.close();

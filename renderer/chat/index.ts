@@ -1,4 +1,2 @@
-// The assistant chat as the shell mounts it; it draws nothing until the widget is built.
-export function ChatWidget() {
-  return null;
-}
+// The assistant chat: the shell mounts `ChatWidget` once, in every section.
+export { ChatWidget } from './chat-widget';

@@ -1,0 +1,28 @@
+// Signs the demo account in against the dev-service named in the address, then draws the chat page.
+import { createRoot } from 'react-dom/client';
+import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
+import { login } from '../../foundation/api/session';
+import { useAuthStore } from '../../foundation/stores/auth-store';
+import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useThemeStore } from '../../foundation/stores/theme-store';
+import { ChatPage } from './chat-page';
+
+const params = new URLSearchParams(window.location.search);
+const theme = params.get('theme') === 'light' ? 'light' : 'dark';
+const locale = params.get('locale') === 'vi' ? 'vi' : 'en';
+
+localStorage.setItem(API_URL_STORAGE_KEY, params.get('api') ?? '');
+document.documentElement.classList.toggle('dark', theme === 'dark');
+document.documentElement.lang = locale;
+useThemeStore.setState({ theme, resolvedTheme: theme });
+useLocaleStore.setState({ locale });
+
+const root = document.getElementById('root');
+if (!root) throw new Error('Root container #root not found in index');
+
+const { user, accessToken } = await login({
+  userName: params.get('user') ?? 'demo',
+  password: params.get('password') ?? 'tidewell-demo',
+});
+useAuthStore.getState().setAuth(user, accessToken);
+createRoot(root).render(<ChatPage />);

@@ -1,0 +1,39 @@
+// Signs in to the dev-service named in the address, optionally installs a stand-in host, then draws the
+// periphery page. Not part of the app.
+import { createRoot } from 'react-dom/client';
+import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
+import { login } from '../../foundation/api/session';
+import { useAuthStore } from '../../foundation/stores/auth-store';
+import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useThemeStore } from '../../foundation/stores/theme-store';
+import { createPeripheryHost } from './periphery-host';
+import { PeripheryPage } from './periphery-page';
+
+const params = new URLSearchParams(window.location.search);
+
+async function start(): Promise<void> {
+  const api = params.get('api');
+  if (api) localStorage.setItem(API_URL_STORAGE_KEY, api);
+  useThemeStore.getState().setTheme(params.get('theme') === 'light' ? 'light' : 'dark');
+  useLocaleStore.getState().setLocale(params.get('locale') === 'en' ? 'en' : 'vi');
+
+  const userName = params.get('user');
+  const password = params.get('password');
+  if (userName && password && !useAuthStore.getState().isAuthenticated) {
+    const result = await login({ userName, password });
+    useAuthStore.getState().setAuth(result.user, result.accessToken);
+  }
+
+  // After the sign-in, so that it goes to the dev-service rather than to the stand-in host.
+  if (params.get('bridge') === 'stand-in') {
+    const host = createPeripheryHost();
+    globalThis.tidewellDesktop = host.standIn.api;
+    Object.assign(window, { peripheryHost: host });
+  }
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('Root container #root not found in index');
+  createRoot(root).render(<PeripheryPage openDiagnostics={params.get('diagnostics') === 'open'} />);
+}
+
+void start();

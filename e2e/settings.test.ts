@@ -145,6 +145,9 @@ describe('the password card', () => {
 
       await expect.poll(() => page.textContent('#confirmPassword-message')).toBe('Passwords do not match');
       expect(await page.evaluate('document.activeElement?.id')).toBe('confirmPassword');
+      await page
+        .locator('[data-testid="password-card"]')
+        .screenshot({ path: join(SHOTS, 'password-mismatch.png') });
       const sent = (await service.controls.requests()).filter((request) =>
         request.path.endsWith('/users/me/password'),
       );

@@ -136,6 +136,24 @@ describe('ProfileForm', () => {
     expect(saveButton().hasAttribute('disabled')).toBe(true);
   });
 
+  it('refuses a stored hour outside the choices without a message until an hour is chosen', async () => {
+    const seen = serviceAnswering();
+    signInAs(testUser({ dayStartHour: 13 }));
+    renderCard(<ProfileForm />);
+    expect(document.getElementById('dayStartHour')?.textContent).toBe('Select hour');
+    typeName('Linh Tran');
+    await submit();
+    expect(seen).toEqual([]);
+    expect(screen.queryByText(/hour/i, { selector: 'p.text-destructive' })).toBeNull();
+    chooseOption('dayStartHour', '6:00 AM');
+    await submit();
+    await waitFor(() =>
+      expect(seen.map((request) => request.body)).toEqual([
+        { displayName: 'Linh Tran', timezone: 'Asia/Ho_Chi_Minh', dayStartHour: 6 },
+      ]),
+    );
+  });
+
   it('refuses a profile without a zone until one is chosen', async () => {
     const seen = serviceAnswering();
     signInAs(testUser({ timezone: '' }));

@@ -32,6 +32,11 @@ import { useTimezoneOptions } from './use-timezone-options';
 
 const FIELD = 'flex flex-col gap-2';
 
+/** The select's text form of the hour; a stored hour outside the choices shows the placeholder. */
+function dayStartValue(hour: number | undefined): string {
+  return DAY_START_OPTIONS.some((option) => option.value === hour) ? String(hour) : '';
+}
+
 function avatarLetter(displayName: string): string {
   return displayName ? displayName.charAt(0).toUpperCase() : 'U';
 }
@@ -135,7 +140,7 @@ export function ProfileFormInner({ user }: { user: User }) {
               name="dayStartHour"
               render={({ field }) => (
                 <Select
-                  value={Number.isFinite(field.value) ? String(field.value) : ''}
+                  value={dayStartValue(field.value)}
                   onValueChange={(value) => field.onChange(Number(value))}
                   disabled={pending}
                 >

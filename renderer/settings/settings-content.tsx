@@ -16,7 +16,7 @@ export function SettingsContent() {
         <HeaderBadge className="size-11">
           <Settings />
         </HeaderBadge>
-        <h1 className="bg-linear-to-r from-primary to-primary/50 bg-clip-text text-3xl font-bold tracking-tight text-transparent">
+        <h1 className="bg-linear-to-r from-primary to-primary/60 bg-clip-text text-3xl font-bold tracking-tight text-transparent">
           {t('title')}
         </h1>
       </header>

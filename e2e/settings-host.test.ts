@@ -5,18 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { DEV_SERVER_URL_ENV } from '../main/product';
 import { SETTINGS_FILE_NAME } from '../main/settings/settings-store';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
-
-const DOCUMENT = {
-  path: '/settings.html',
-  entry: '/settings/test-support/settings-page-entry.tsx',
-  title: 'Settings',
-};
+import { SETTINGS_DOCUMENT, chooseOption, offeredOptions, settingsQuery } from './harness/settings-page';
 
 let service: TestDevService;
 let server: PageServer;
@@ -38,31 +32,13 @@ function storedSettings(): unknown {
   }
 }
 
-async function choose(trigger: string, option: string): Promise<void> {
-  await page.click(trigger);
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await page.waitForSelector('[data-slot="select-content"]', { state: 'detached' });
-}
-
-async function optionsOf(trigger: string): Promise<string[]> {
-  await page.click(trigger);
-  const names = await page.getByRole('option').allTextContents();
-  await page.keyboard.press('Escape');
-  await page.waitForSelector('[data-slot="select-content"]', { state: 'detached' });
-  return names;
-}
-
 beforeAll(async () => {
   service = await startTestDevService();
-  server = await startPageServer([DOCUMENT]);
-  const query = new URLSearchParams({
-    api: service.apiBaseUrl,
-    login: DEMO_ACCOUNT.userName,
-    password: DEMO_ACCOUNT.password,
-    theme: 'dark',
-    locale: 'en',
+  server = await startPageServer([SETTINGS_DOCUMENT]);
+  const query = settingsQuery(service.apiBaseUrl);
+  host = await startChromiumHost({
+    [DEV_SERVER_URL_ENV]: `${server.origin}${SETTINGS_DOCUMENT.path}?${query}`,
   });
-  host = await startChromiumHost({ [DEV_SERVER_URL_ENV]: `${server.origin}${DOCUMENT.path}?${query}` });
   page = await host.pageAt(server.origin);
   // The page server may reload the page once while it bundles the section's dependencies.
   await page.waitForSelector('[data-testid="notifications-card"]', { timeout: 60_000 });
@@ -77,11 +53,25 @@ afterAll(async () => {
 describe('the settings section in the host', () => {
   it('stores a lead time of one hour in the host and offers the snoozes below it', async () => {
     await expect.poll(() => page.textContent('#notif-lead')).toBe('30 minutes');
-    await choose('#notif-lead', '1 hour');
+    await chooseOption(page, '#notif-lead', '1 hour');
     await expect
       .poll(storedSettings, { timeout: 10_000 })
       .toMatchObject({ notifications: { leadMinutes: 60, snoozeMinutes: 10 } });
-    expect(await optionsOf('#notif-snooze')).toEqual(['5 minutes', '10 minutes', '15 minutes', '30 minutes']);
+    expect(await offeredOptions(page, '#notif-snooze')).toEqual([
+      '5 minutes',
+      '10 minutes',
+      '15 minutes',
+      '30 minutes',
+    ]);
+  });
+
+  it("follows the host's change push, as the tray's do-not-disturb entry raises it", async () => {
+    const dnd = page.locator('#notif-dnd');
+    expect(await dnd.getAttribute('aria-checked')).toBe('false');
+    // Written past the card, so only the host's push can tell the card.
+    await page.evaluate('globalThis.tidewellDesktop.updateNotificationSettings({ doNotDisturb: true })');
+    await expect.poll(() => dnd.getAttribute('aria-checked')).toBe('true');
+    expect(storedSettings()).toMatchObject({ notifications: { doNotDisturb: true } });
   });
 
   it('shows "unsupported" after a check in a development build, and the version details', async () => {

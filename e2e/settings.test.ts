@@ -8,13 +8,9 @@ import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { SETTINGS_DOCUMENT, chooseOption, offeredOptions, settingsQuery } from './harness/settings-page';
 
 const SHOTS = join('.tmp', 'settings');
-const DOCUMENT = {
-  path: '/settings.html',
-  entry: '/settings/test-support/settings-page-entry.tsx',
-  title: 'Settings',
-};
 
 // Page-side expressions, kept as source since this file is compiled without the page's types.
 const STORED = 'globalThis.standInHost.stored()';
@@ -30,7 +26,7 @@ let launched: LaunchedBrowser;
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   service = await startTestDevService();
-  server = await startPageServer([DOCUMENT]);
+  server = await startPageServer([SETTINGS_DOCUMENT]);
   launched = await launchBrowser();
   // The first visit has the page server bundle the section's dependencies, which may reload the page.
   const page = await launched.browser.newPage();
@@ -50,15 +46,8 @@ beforeEach(async () => {
 });
 
 function pageAddress({ theme = 'dark', locale = 'en' }: { theme?: string; locale?: string }): string {
-  const query = new URLSearchParams({
-    api: service.apiBaseUrl,
-    login: DEMO_ACCOUNT.userName,
-    password: DEMO_ACCOUNT.password,
-    theme,
-    locale,
-    bridge: 'stand-in',
-  });
-  return `${server.origin}${DOCUMENT.path}?${query}`;
+  const query = settingsQuery(service.apiBaseUrl, { theme, locale, bridge: 'stand-in' });
+  return `${server.origin}${SETTINGS_DOCUMENT.path}?${query}`;
 }
 
 async function openSettings(
@@ -87,20 +76,6 @@ async function withSettings(
   }
 }
 
-async function choose(page: Page, trigger: string, option: string): Promise<void> {
-  await page.click(trigger);
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await page.waitForSelector('[data-slot="select-content"]', { state: 'detached' });
-}
-
-async function optionsOf(page: Page, trigger: string): Promise<string[]> {
-  await page.click(trigger);
-  const names = await page.getByRole('option').allTextContents();
-  await page.keyboard.press('Escape');
-  await page.waitForSelector('[data-slot="select-content"]', { state: 'detached' });
-  return names;
-}
-
 async function storedUser(): Promise<unknown> {
   const login = await fetch(`${service.apiBaseUrl}/auth/login`, {
     method: 'POST',
@@ -120,8 +95,8 @@ describe('the profile card', () => {
       const save = page.getByRole('button', { name: 'Save Changes' });
       expect(await save.isDisabled()).toBe(true);
       await page.fill('#displayName', 'Linh Tran');
-      await choose(page, '#timezone', 'Asia/Tokyo');
-      await choose(page, '#dayStartHour', '12:00 PM');
+      await chooseOption(page, '#timezone', 'Asia/Tokyo');
+      await chooseOption(page, '#dayStartHour', '12:00 PM');
       await save.click();
 
       await page.getByText('Profile updated successfully!').waitFor();
@@ -159,12 +134,12 @@ describe('the password card', () => {
 describe('the reminder card', () => {
   it('sends a lead time of one hour to the host and offers the snoozes below it', async () => {
     await withSettings({}, async (page) => {
-      expect(await optionsOf(page, '#notif-snooze')).toEqual(['5 minutes', '10 minutes', '15 minutes']);
-      await choose(page, '#notif-lead', '1 hour');
+      expect(await offeredOptions(page, '#notif-snooze')).toEqual(['5 minutes', '10 minutes', '15 minutes']);
+      await chooseOption(page, '#notif-lead', '1 hour');
 
       await expect.poll(() => page.evaluate(STORED)).toMatchObject({ leadMinutes: 60, snoozeMinutes: 10 });
       expect(await page.evaluate(UPDATE_WRITES)).toEqual([{ leadMinutes: 60 }]);
-      expect(await optionsOf(page, '#notif-snooze')).toEqual([
+      expect(await offeredOptions(page, '#notif-snooze')).toEqual([
         '5 minutes',
         '10 minutes',
         '15 minutes',

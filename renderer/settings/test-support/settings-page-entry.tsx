@@ -2,7 +2,7 @@
 // to the service it is pointed at, then renders the section in the app's providers. Not part of the app.
 //
 // Query: api (the service's base URL), login and password, theme ("light" or "dark"), locale ("vi" or
-// "en"), bridge ("stand-in" for a stand-in host; none otherwise).
+// "en"), bridge ("stand-in" for a stand-in host; otherwise the window keeps the bridge it has, if any).
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import type { LoginResult } from '../../../common/records';

@@ -1,15 +1,4 @@
-import {
-  CalendarDays,
-  Check,
-  Clock,
-  Flame,
-  Folder,
-  GripVertical,
-  Hourglass,
-  Loader2,
-  Target,
-} from 'lucide-react';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
 import { formatDueClock } from '../../../common/format-due-clock';
 import { useTranslations } from '../../foundation/i18n';
@@ -17,6 +6,7 @@ import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { cn } from '../../ui/cn';
 import type { BoardColumnId } from '../types';
 import { cardLook, formatScheduledDay, type CardLook, type ToggleIcon } from './card-look';
+import { CardIcon } from './card-icons';
 import { CountdownClock } from './countdown-clock';
 
 export interface ActivityCardFaceProps extends Omit<ComponentProps<'article'>, 'children' | 'onToggle'> {
@@ -26,14 +16,6 @@ export interface ActivityCardFaceProps extends Omit<ComponentProps<'article'>, '
   isBusy: boolean;
   onToggle?: (instanceId: string, action: TaskToggleAction) => void;
 }
-
-const TOGGLE_ICONS: Record<ToggleIcon, ComponentType<{ className?: string }>> = {
-  spinner: Loader2,
-  check: Check,
-  flame: Flame,
-  hourglass: Hourglass,
-  target: Target,
-};
 
 const STRIP: Record<CardLook['strip'], string> = {
   completed: 'bg-completed',
@@ -71,7 +53,6 @@ export function ActivityCardFace({
   const locale = useLocaleStore((state) => state.locale);
   const look = cardLook({ activity, columnId, isReadOnly, isBusy, hasToggle: onToggle !== undefined });
   const { title, dueTime, collection } = activity.activityDefinition;
-  const ToggleGlyph = TOGGLE_ICONS[look.toggleIcon];
   const scheduledDay = look.showsScheduledDay ? formatScheduledDay(activity.scheduledAt, locale) : '';
   const hint = t(look.toggleHintKey);
 
@@ -91,9 +72,9 @@ export function ActivityCardFace({
     >
       <span aria-hidden="true" className={cn('absolute inset-y-0 left-0 w-1', STRIP[look.strip])} />
       <div className="flex min-h-4 items-center gap-1.5 text-[10px] font-semibold tracking-wider text-muted-foreground uppercase">
-        <Folder className="size-3 shrink-0" aria-hidden="true" />
+        <CardIcon name="folder" className="size-3 shrink-0" />
         <span className="flex-1 truncate">{collection?.name ?? ''}</span>
-        {!isReadOnly && <GripVertical className="size-3.5 shrink-0 opacity-60" aria-hidden="true" />}
+        {!isReadOnly && <CardIcon name="grip" className="size-3.5 shrink-0 opacity-60" />}
       </div>
       <div className="flex items-start gap-2.5">
         <button
@@ -110,7 +91,10 @@ export function ActivityCardFace({
             TOGGLE_TONE[look.toggleIcon],
           )}
         >
-          <ToggleGlyph className={cn('size-3', look.toggleIcon === 'spinner' && 'animate-spin')} />
+          <CardIcon
+            name={look.toggleIcon}
+            className={cn('size-3', look.toggleIcon === 'spinner' && 'animate-spin')}
+          />
         </button>
         <h3
           title={title}
@@ -125,7 +109,7 @@ export function ActivityCardFace({
       <div className="flex flex-wrap items-center justify-end gap-1.5">
         {scheduledDay !== '' && (
           <span className="inline-flex items-center gap-1 text-[11px] text-muted-foreground">
-            <CalendarDays className="size-3" aria-hidden="true" />
+            <CardIcon name="calendar" className="size-3" />
             {scheduledDay}
           </span>
         )}
@@ -139,7 +123,7 @@ export function ActivityCardFace({
               DUE_CHIP[look.dueChipTone],
             )}
           >
-            <Clock className="size-3" aria-hidden="true" />
+            <CardIcon name="clock" className="size-3" />
             {formatDueClock(activity.expiresAt, dueTime)}
           </span>
         )}

@@ -1,6 +1,6 @@
-import { Clock, Flame } from 'lucide-react';
 import { useTranslations } from '../../foundation/i18n';
 import { cn } from '../../ui/cn';
+import { CardIcon } from './card-icons';
 import { countdownLabel } from './countdown';
 import { useCountdown } from './use-countdown';
 
@@ -14,7 +14,6 @@ export function CountdownClock({ expiresAt, className }: CountdownClockProps) {
   const t = useTranslations('desktop');
   const countdown = useCountdown(expiresAt);
   const urgency = countdown.readable ? countdown.urgency : 'normal';
-  const Icon = urgency === 'expiring-soon' ? Flame : Clock;
   return (
     <span
       data-slot="countdown-clock"
@@ -27,7 +26,10 @@ export function CountdownClock({ expiresAt, className }: CountdownClockProps) {
         className,
       )}
     >
-      <Icon className={cn('size-3', urgency === 'expiring-soon' && 'animate-pulse')} aria-hidden="true" />
+      <CardIcon
+        name={urgency === 'expiring-soon' ? 'flame' : 'clock'}
+        className={cn('size-3', urgency === 'expiring-soon' && 'animate-pulse')}
+      />
       {countdownLabel(countdown, t)}
     </span>
   );

@@ -20,6 +20,7 @@ import {
   resolveDrop,
 } from './board-columns';
 import { ActivityCardFace } from './activity-card-face';
+import { CardIconSheet } from './card-icons';
 import { draggedInstanceId, dropTargetOf } from './drag-ids';
 import { KanbanColumn } from './kanban-column';
 import { hubCountsOf } from './progress-hub';
@@ -63,6 +64,7 @@ export function KanbanBoard({ data, mutatingTaskId, onToggle }: KanbanBoardProps
       onDragEnd={onDragEnd}
       onDragCancel={() => setDraggedId(null)}
     >
+      <CardIconSheet />
       <div data-slot="kanban-board" className="flex h-full min-h-0 min-w-[1090px] items-stretch gap-3">
         {BOARD_COLUMNS.map((column) => (
           <Fragment key={column.id}>

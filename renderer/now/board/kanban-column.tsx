@@ -1,7 +1,7 @@
 import { useDroppable } from '@dnd-kit/core';
 import { SortableContext } from '@dnd-kit/sortable';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
 import { useTranslations } from '../../foundation/i18n';
 import { cn } from '../../ui/cn';
@@ -26,6 +26,16 @@ const CARD_GAP_PX = 8;
 const OVERSCAN_CARDS = 2;
 // What the first render assumes the column shows, before its real size is known.
 const INITIAL_VIEW = { width: 280, height: 720 };
+
+/** The sorting context of a column whose cards drag; a read-only column's cards need none. */
+function SortableCards({ ids, children }: { ids: string[] | null; children: ReactNode }) {
+  if (!ids) return children;
+  return (
+    <SortableContext items={ids} strategy={withinColumnSorting}>
+      {children}
+    </SortableContext>
+  );
+}
 
 /**
  * One column of the board; highlighted while the column itself is the drop target of a drag. Only the cards
@@ -83,7 +93,7 @@ export function KanbanColumn({
         </span>
       </header>
       <div ref={scrollRef} data-slot="column-cards" className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
-        <SortableContext items={activities.map((item) => cardDragId(item.id))} strategy={withinColumnSorting}>
+        <SortableCards ids={isReadOnly ? null : activities.map((item) => cardDragId(item.id))}>
           <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => {
               const activity = activities[row.index];
@@ -107,7 +117,7 @@ export function KanbanColumn({
               );
             })}
           </div>
-        </SortableContext>
+        </SortableCards>
         {activities.length === 0 && (
           <div
             className={cn(

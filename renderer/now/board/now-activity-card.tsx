@@ -16,7 +16,26 @@ export interface NowActivityCardProps {
 }
 
 /** A card in its column: a drag source and a drop target unless it is read-only or busy. */
-export function NowActivityCard({ activity, columnId, isReadOnly, isBusy, onToggle }: NowActivityCardProps) {
+export function NowActivityCard(props: NowActivityCardProps) {
+  // A read-only card never drags nor takes a drop, so it skips the drag machinery altogether.
+  return props.isReadOnly ? <ReadOnlyCard {...props} /> : <SortableCard {...props} />;
+}
+
+function ReadOnlyCard({ activity, columnId, isBusy, onToggle }: NowActivityCardProps) {
+  return (
+    <ActivityCardFace
+      activity={activity}
+      columnId={columnId}
+      isReadOnly
+      isBusy={isBusy}
+      onToggle={onToggle}
+      tabIndex={-1}
+      aria-disabled
+    />
+  );
+}
+
+function SortableCard({ activity, columnId, isReadOnly, isBusy, onToggle }: NowActivityCardProps) {
   const canDrag = !isReadOnly && !isBusy;
   const data: CardDragData = { kind: 'card', instanceId: activity.id, columnId };
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({

@@ -1,5 +1,6 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { memo } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
 import { cn } from '../../ui/cn';
 import type { BoardColumnId } from '../types';
@@ -15,11 +16,14 @@ export interface NowActivityCardProps {
   onToggle?: (instanceId: string, action: TaskToggleAction) => void;
 }
 
-/** A card in its column: a drag source and a drop target unless it is read-only or busy. */
-export function NowActivityCard(props: NowActivityCardProps) {
+/**
+ * A card in its column: a drag source and a drop target unless it is read-only or busy. A redraw of the board
+ * (a toggle, a sync, a push) redraws only the cards whose instance or state changed.
+ */
+export const NowActivityCard = memo(function NowActivityCard(props: NowActivityCardProps) {
   // A read-only card never drags nor takes a drop, so it skips the drag machinery altogether.
   return props.isReadOnly ? <ReadOnlyCard {...props} /> : <SortableCard {...props} />;
-}
+});
 
 function ReadOnlyCard({ activity, columnId, isBusy, onToggle }: NowActivityCardProps) {
   return (

@@ -1,6 +1,9 @@
 // The Now board with 500 instances must render in Chromium within 2x the time of a bare React list of the
 // same 500 titles. Both come from one production build of a bench page, are measured in one browser run,
-// alternating, and are compared by their medians.
+// alternating, and are compared by their medians. Each time covers the render, its commit and the style and
+// layout of what it drew (the board's cards measure themselves as they attach, which forces both early).
+// Styles that only defer that work past the measured layout (content-visibility on cards in view) would not
+// make the board any faster for the person looking at it.
 // Run: npx tsx bench/now-board.bench.ts
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

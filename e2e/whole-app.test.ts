@@ -201,7 +201,7 @@ describe('the whole app, signed in as the demo user', () => {
 });
 
 describe.each(LOOKS)('the looks in the $theme theme and $locale', (look) => {
-  it('draws the board, every section and the palette', async () => {
+  it('draws the board, every section, the palette and the diagnostics', async () => {
     // In the profile's own zone: the sections as a user sees them day to day, without the drift banner.
     const { page, errors } = await signedInApp({ ...look, timezoneId: 'Asia/Ho_Chi_Minh' });
     try {
@@ -217,6 +217,12 @@ describe.each(LOOKS)('the looks in the $theme theme and $locale', (look) => {
       await settled(page);
       await page.screenshot({ path: name('palette') });
       expect(await page.locator('[data-slot="timezone-drift-banner"]').count()).toBe(0);
+
+      await page.getByRole('combobox').fill('/diag');
+      await page.getByRole('combobox').press('Enter');
+      await page.locator('[data-slot="diagnostics-panel"]').waitFor();
+      await settled(page);
+      await page.screenshot({ path: name('diagnostics'), fullPage: true });
       expect(errors).toEqual([]);
     } finally {
       await page.close();

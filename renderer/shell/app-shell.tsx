@@ -52,7 +52,13 @@ export function AppShell() {
             data-section={showDiagnostics ? 'diagnostics' : activeSection}
             className={cn('min-h-0 flex-1', fillsHeight ? 'overflow-hidden' : 'overflow-y-auto')}
           >
-            <div className={cn('flex h-full flex-col', !fullWidth && 'mx-auto w-full max-w-6xl')}>
+            <div
+              className={cn(
+                'flex flex-col',
+                fillsHeight ? 'h-full' : 'min-h-full',
+                !fullWidth && 'mx-auto w-full max-w-6xl',
+              )}
+            >
               {/* Padded as the content below it, and gone with the banner when it has nothing to say. */}
               <div className={cn('empty:hidden', fullWidth ? 'px-5 pt-5' : 'px-6 pt-6 lg:px-8 lg:pt-8')}>
                 <TimezoneDriftBanner />

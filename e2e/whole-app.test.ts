@@ -15,11 +15,15 @@ import { startBuiltPageServer, type PageServer } from './harness/page-server';
 import { watchPageErrors } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'whole-app');
+const WIDE_PX = 1480;
+// Below the width at which the sidebar collapses to its icons.
+const NARROW_PX = 1100;
 const LOOKS = [
-  { theme: 'dark', locale: 'en' },
-  { theme: 'light', locale: 'en' },
-  { theme: 'dark', locale: 'vi' },
-  { theme: 'light', locale: 'vi' },
+  { theme: 'dark', locale: 'en', width: WIDE_PX },
+  { theme: 'light', locale: 'en', width: WIDE_PX },
+  { theme: 'dark', locale: 'vi', width: WIDE_PX },
+  { theme: 'light', locale: 'vi', width: WIDE_PX },
+  { theme: 'light', locale: 'vi', width: NARROW_PX },
 ] as const;
 
 // What the page-side functions below touch; this file is compiled without the page's types.
@@ -71,9 +75,14 @@ interface OpenedApp {
  * The index page in a fresh profile with the stored theme and language, signed in through its login screen.
  * The computer's zone is UTC unless told, unlike the demo profile's, so the time-zone banner shows.
  */
-async function signedInApp(look: { theme: string; locale: string; timezoneId?: string }): Promise<OpenedApp> {
+async function signedInApp(look: {
+  theme: string;
+  locale: string;
+  width?: number;
+  timezoneId?: string;
+}): Promise<OpenedApp> {
   const page = await launched.browser.newPage({
-    viewport: { width: 1480, height: 900 },
+    viewport: { width: look.width ?? WIDE_PX, height: 900 },
     timezoneId: look.timezoneId ?? 'UTC',
   });
   const errors = watchPageErrors(page);
@@ -200,12 +209,12 @@ describe('the whole app, signed in as the demo user', () => {
   });
 });
 
-describe.each(LOOKS)('the looks in the $theme theme and $locale', (look) => {
+describe.each(LOOKS)('the looks in the $theme theme and $locale at $width px', (look) => {
   it('draws the board, every section, the palette and the diagnostics', async () => {
     // In the profile's own zone: the sections as a user sees them day to day, without the drift banner.
     const { page, errors } = await signedInApp({ ...look, timezoneId: 'Asia/Ho_Chi_Minh' });
     try {
-      const name = (what: string) => join(SHOTS, `${what}-${look.theme}-${look.locale}.png`);
+      const name = (what: string) => join(SHOTS, `${what}-${look.width}-${look.theme}-${look.locale}.png`);
       for (const section of SECTION_IDS) {
         await openSection(page, section);
         await settled(page);

@@ -52,7 +52,7 @@ export function DashboardContent() {
   const view = toDashboardView(record);
 
   return (
-    <div data-slot="dashboard-content" className="flex flex-col gap-6 p-6">
+    <div data-slot="dashboard-content" className="flex flex-col gap-6 p-6 lg:p-8">
       <DashboardHeader />
       <div className="flex flex-col gap-4">
         <StreakStats data={view.heatmap} meta={record.meta} />

@@ -70,7 +70,7 @@ export function PlannerContent() {
   const timeline = <TimelineArea isLoading={isTasksLoading} scheduled={scheduledTasks} />;
 
   return (
-    <div data-slot="planner-content" className="flex h-full min-h-0 flex-col gap-5 p-6">
+    <div data-slot="planner-content" className="flex h-full min-h-0 flex-col gap-5 p-6 lg:p-8">
       <header className="flex flex-col gap-3 sm:flex-row sm:items-center sm:justify-between">
         <div>
           <h1 className="text-2xl font-bold tracking-tight">{t('Timeline.title')}</h1>

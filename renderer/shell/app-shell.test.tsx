@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveElementsASize } from '../test-support/element-size';
 import type { SectionId } from '../../common/records';
@@ -49,7 +49,7 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem(API_URL_STORAGE_KEY, API);
   useLocaleStore.setState({ locale: 'en' });
-  useNavigationStore.setState({ activeSection: 'now' });
+  useNavigationStore.setState({ activeSection: 'now', isCommandPaletteOpen: false });
   signIn();
   giveElementsASize();
 });
@@ -123,4 +123,45 @@ describe('AppShell', () => {
       screen.getByRole('region', { name: 'To Do' }).querySelectorAll('[data-slot="now-activity-card"]'),
     ).toHaveLength(0);
   });
+
+  it('switches sections from the sidebar', async () => {
+    renderShell();
+    await screen.findByRole('region', { name: 'To Do' });
+    const sidebar = document.querySelector('[data-slot="sidebar"]');
+    if (!(sidebar instanceof HTMLElement)) throw new Error('No sidebar');
+    fireEvent.click(within(sidebar).getByRole('button', { name: navigation('events') }));
+    expect(heading()).toBe(navigation('events'));
+    expect(await screen.findByText('events', { selector: '[data-slot="section-stand-in"]' })).toBeTruthy();
+  });
+
+  it.each([
+    { way: 'the clock pill', close: '[data-slot="clock-pill"]', section: 'now' },
+    { way: 'the header button', close: '[data-slot="close-diagnostics"]', section: 'dashboard' },
+  ] as const)(
+    'puts the diagnostics from "/diag" in place of the section and leaves them by $way',
+    async ({ close, section }) => {
+      renderShell();
+      await screen.findByRole('region', { name: 'To Do' });
+      fireEvent.keyDown(window, { key: 'k', ctrlKey: true });
+      const search = await screen.findByRole('combobox');
+      fireEvent.change(search, { target: { value: '/diag' } });
+      fireEvent.keyDown(search, { key: 'Enter' });
+      expect(await screen.findByText('Local DaySnapshot (snapshot.json)')).toBeTruthy();
+      expect(screen.queryByRole('region', { name: 'To Do' })).toBeNull();
+      expect(useNavigationStore.getState().isCommandPaletteOpen).toBe(false);
+
+      // A section chosen meanwhile changes the title but keeps the panel until it is closed.
+      act(() => useNavigationStore.getState().setActiveSection('dashboard'));
+      expect(heading()).toBe(navigation('dashboard'));
+      expect(document.querySelector('[data-slot="diagnostics-panel"]')).not.toBeNull();
+
+      const button = document.querySelector(close);
+      if (!(button instanceof HTMLElement)) throw new Error(`Nothing at ${close}`);
+      fireEvent.click(button);
+      expect(document.querySelector('[data-slot="diagnostics-panel"]')).toBeNull();
+      expect(document.querySelector('[data-slot="close-diagnostics"]')).toBeNull();
+      expect(useNavigationStore.getState().activeSection).toBe(section);
+      expect(heading()).toBe(navigation(section));
+    },
+  );
 });

@@ -1,59 +1,89 @@
-import { Suspense } from 'react';
+import { Suspense, useState } from 'react';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { NowView, useDaySnapshot } from '../now';
 import { cn } from '../ui/cn';
 import { TooltipProvider } from '../ui/tooltip';
+import { Sidebar } from './app-sidebar';
+import { CommandPalette } from './command-palette-dialog';
+import { DiagnosticsPanel } from './diagnostics-panel';
+import { OfflineOverlay } from './offline-overlay';
 import { useShellProfile } from './profile-query';
 import { ChatWidget, LazySection } from './sections';
 import { ShellHeader } from './shell-header';
+import { useAutoCollapseSidebar } from './sidebar';
+import { TimezoneDriftBanner } from './timezone-drift-banner';
+import { UpdateDialog } from './update-dialog-panel';
 
-/** The signed-in window: header, the active section, and the day snapshot that runs whatever is on screen. */
+/** The signed-in window: sidebar, header, the active section, and the day snapshot that runs whatever is on screen. */
 export function AppShell() {
+  useAutoCollapseSidebar();
   // Runs once for the whole signed-in window, so syncs and the host's pushes are handled on every screen.
   const day = useDaySnapshot();
-  const { currentUser, profileFailed } = useShellProfile();
+  const profile = useShellProfile();
   const activeSection = useNavigationStore((state) => state.activeSection);
   const setActiveSection = useNavigationStore((state) => state.setActiveSection);
+  const [showDiagnostics, setShowDiagnostics] = useState(false);
 
-  const fillsHeight = activeSection === 'now' || activeSection === 'planner';
+  const fillsHeight = !showDiagnostics && (activeSection === 'now' || activeSection === 'planner');
+  const fullWidth = !showDiagnostics && activeSection === 'now';
 
   return (
     <TooltipProvider>
       <div data-slot="app-shell" className="flex h-full min-h-0 w-full bg-background text-foreground">
-        {/* The sidebar stands here, the full height left of the main column. */}
+        <Sidebar />
         <div className="flex min-w-0 flex-1 flex-col">
           <ShellHeader
             activeSection={activeSection}
-            clockZone={currentUser?.timezone}
+            clockZone={profile.currentUser?.timezone}
             isSyncing={day.isSyncing}
             sseStatus={day.sseStatus}
-            profileFailed={profileFailed}
-            onClockClick={() => setActiveSection('now')}
+            profileFailed={profile.profileFailed}
+            showDiagnostics={showDiagnostics}
+            onCloseDiagnostics={() => setShowDiagnostics(false)}
+            onClockClick={() => {
+              setShowDiagnostics(false);
+              setActiveSection('now');
+            }}
             onSyncNow={() => void day.syncNowSnapshot('manual-button')}
             onReconnect={day.reconnectSse}
           />
-          {/* The time-zone drift banner leads the content area, above whatever section shows. */}
           <main
             data-slot="shell-content"
-            data-section={activeSection}
+            data-section={showDiagnostics ? 'diagnostics' : activeSection}
             className={cn('min-h-0 flex-1', fillsHeight ? 'overflow-hidden' : 'overflow-y-auto')}
           >
             <div
               className={cn(
-                'h-full p-5',
-                activeSection !== 'now' && 'mx-auto w-full max-w-6xl',
-                !fillsHeight && 'h-auto',
+                'flex flex-col',
+                fillsHeight ? 'h-full' : 'min-h-full',
+                !fullWidth && 'mx-auto w-full max-w-6xl',
               )}
             >
-              {activeSection === 'now' ? (
-                <NowView
-                  snapshot={day.snapshot}
-                  isLoading={day.isInitialLoading}
-                  mutatingTaskId={day.mutatingTaskId}
-                  onToggle={(id, action) => void day.toggleTaskStatus(id, action, 'ui')}
+              {/* Padded as the content below it, and gone with the banner when it has nothing to say. */}
+              <div className={cn('empty:hidden', fullWidth ? 'px-5 pt-5' : 'px-6 pt-6 lg:px-8 lg:pt-8')}>
+                <TimezoneDriftBanner />
+              </div>
+              {showDiagnostics ? (
+                <DiagnosticsPanel
+                  {...day}
+                  currentUser={profile.currentUser}
+                  refetchProfile={profile.refetchProfile}
+                  className="p-6 lg:p-8"
                 />
+              ) : activeSection === 'now' ? (
+                <div className="min-h-0 flex-1 p-5">
+                  <NowView
+                    snapshot={day.snapshot}
+                    isLoading={day.isInitialLoading}
+                    mutatingTaskId={day.mutatingTaskId}
+                    onToggle={(id, action) => void day.toggleTaskStatus(id, action, 'ui')}
+                  />
+                </div>
               ) : (
-                <LazySection section={activeSection} />
+                // The sections pad themselves, each as a page of its own.
+                <div className={cn(fillsHeight && 'min-h-0 flex-1')}>
+                  <LazySection section={activeSection} />
+                </div>
               )}
             </div>
           </main>
@@ -61,7 +91,15 @@ export function AppShell() {
         <Suspense fallback={null}>
           <ChatWidget />
         </Suspense>
-        {/* The command palette, the update dialog and the offline overlay are mounted here, in this order. */}
+        <CommandPalette
+          snapshot={day.snapshot}
+          onToggleTask={(id, action) => void day.toggleTaskStatus(id, action, 'ui')}
+          onSyncNow={() => void day.syncNowSnapshot('command-palette')}
+          showDiagnostics={showDiagnostics}
+          onToggleDiagnostics={() => setShowDiagnostics((shown) => !shown)}
+        />
+        <UpdateDialog />
+        <OfflineOverlay />
       </div>
     </TooltipProvider>
   );

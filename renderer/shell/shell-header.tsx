@@ -1,4 +1,4 @@
-import { CalendarDays, Clock, RefreshCw } from 'lucide-react';
+import { CalendarDays, Clock, Database, RefreshCw } from 'lucide-react';
 import type { SectionId, SseStatus } from '../../common/records';
 import { useTranslations } from '../foundation/i18n';
 import { Button } from '../ui/button';
@@ -13,6 +13,9 @@ export interface ShellHeaderProps {
   isSyncing: boolean;
   sseStatus: SseStatus;
   profileFailed: boolean;
+  /** While true the diagnostics panel stands in the content area and the header offers the way back. */
+  showDiagnostics: boolean;
+  onCloseDiagnostics: () => void;
   onClockClick: () => void;
   onSyncNow: () => void;
   onReconnect: () => void;
@@ -25,6 +28,8 @@ export function ShellHeader({
   isSyncing,
   sseStatus,
   profileFailed,
+  showDiagnostics,
+  onCloseDiagnostics,
   onClockClick,
   onSyncNow,
   onReconnect,
@@ -65,7 +70,18 @@ export function ShellHeader({
       </button>
 
       <div className="ml-auto flex items-center gap-2">
-        {/* The diagnostics panel's "Back to board" button joins this row with that panel. */}
+        {showDiagnostics && (
+          <Button
+            variant="outline"
+            size="sm"
+            data-slot="close-diagnostics"
+            aria-label={t('kanban.diagnosticsClose')}
+            onClick={onCloseDiagnostics}
+          >
+            <Database aria-hidden="true" />
+            <span className="hidden md:inline">{t('kanban.diagnosticsClose')}</span>
+          </Button>
+        )}
         <Tooltip>
           <TooltipTrigger>
             <Button

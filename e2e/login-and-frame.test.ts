@@ -298,13 +298,17 @@ describe('the window frame', () => {
     const { page, bridge } = await openWithHost('dark');
     try {
       const themeButton = page.getByRole('button', { name: 'Đổi giao diện' });
+      const tooltip = page.locator('[data-slot="tooltip-content"]');
       const shown = [];
       for (let press = 0; press < 3; press += 1) {
         await themeButton.click();
-        // A press closes the tooltip until the pointer comes back.
+        // A press closes the tooltip until the pointer comes back. While the closing tooltip is still on
+        // screen, leaving the button counts as heading for the tooltip, and the one move back onto the button
+        // is spent ending that trip instead of opening it; a hand's many moves hide this, one jump does not.
+        await tooltip.waitFor({ state: 'detached' });
         await page.mouse.move(10, 400);
         await themeButton.hover();
-        shown.push(await page.locator('[data-slot="tooltip-content"]').first().textContent());
+        shown.push(await tooltip.textContent());
       }
       expect(shown).toEqual([
         'Đổi giao diện: Sáng',

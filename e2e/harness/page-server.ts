@@ -1,7 +1,16 @@
 // Serves the pages' sources through the app's own build setup, plus test documents mounted by path; or
 // serves the pages as built.
 import { resolve } from 'node:path';
-import { build, createServer, preview, type Plugin, type ViteDevServer } from 'vite';
+import {
+  build,
+  createServer,
+  optimizeDeps,
+  preview,
+  resolveConfig,
+  type InlineConfig,
+  type Plugin,
+  type ViteDevServer,
+} from 'vite';
 
 export interface PageServer {
   /** Such as "http://127.0.0.1:43121". */
@@ -55,8 +64,8 @@ function testDocuments(docs: readonly TestDocument[]): Plugin {
   };
 }
 
-export async function startPageServer(docs: readonly TestDocument[]): Promise<PageServer> {
-  const server = await createServer({
+function devServerConfig(docs: readonly TestDocument[]): InlineConfig {
+  return {
     configFile: 'vite.config.ts',
     logLevel: 'error',
     // Bundle up front what every test document imports, not only this server's: each server then finds the
@@ -70,7 +79,21 @@ export async function startPageServer(docs: readonly TestDocument[]): Promise<Pa
     },
     plugins: [testDocuments(docs)],
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false, watch: null },
-  });
+  };
+}
+
+/**
+ * Bundles the pages' dependencies into the shared cache, as a page server would on its first visit. Run once
+ * before the page servers start: without a live reload channel a server that bundles while a page loads
+ * cannot send that page the reload it needs, and the first load of a cold machine waits on the bundling.
+ */
+export async function warmDependencyCache(): Promise<void> {
+  const config = await resolveConfig(devServerConfig([]), 'serve');
+  await optimizeDeps(config);
+}
+
+export async function startPageServer(docs: readonly TestDocument[]): Promise<PageServer> {
+  const server = await createServer(devServerConfig(docs));
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') {

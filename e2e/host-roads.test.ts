@@ -1,20 +1,22 @@
 // The roads a user walks in the real host on the Chromium platform, with the built pages, against the
 // dev-service: signing in, a reminder card's Done and a task ticked in the tray menu, each seen on the board.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DaySnapshot, NowData } from '../common/records';
+import type { NowData } from '../common/records';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
 import { PAGES_ORIGIN } from '../main/platform/chromium';
-import { SNAPSHOT_FILE_NAME } from '../main/snapshot/snapshot-store';
 import { cardTexts } from '../main/toast/toast-texts';
 import { trayTexts } from '../main/tray/tray-menu';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
+import {
+  API_URL_KEY,
+  reloadWithStorage,
+  signInOnLoginScreen,
+  storedDaySnapshot,
+} from './harness/host-session';
 
-const API_URL_KEY = 'tidewell-desktop-api-url';
 // Page code is written as source: this file is compiled without the pages' types.
 const BRIDGE = 'globalThis.tidewellDesktop';
 
@@ -31,13 +33,7 @@ async function idsIn(id: string): Promise<string[]> {
     .evaluateAll((cards) => cards.map((element) => element.getAttribute('data-instance-id') ?? ''));
 }
 
-function storedSnapshot(): DaySnapshot | null {
-  try {
-    return JSON.parse(readFileSync(join(host.userData, SNAPSHOT_FILE_NAME), 'utf8')) as DaySnapshot;
-  } catch {
-    return null;
-  }
-}
+const storedSnapshot = () => storedDaySnapshot(host);
 
 /** The service's day, as the demo user. */
 async function serviceDay(): Promise<NowData> {
@@ -62,12 +58,7 @@ beforeAll(async () => {
   service = await startTestDevService();
   host = await startChromiumHost();
   page = await host.mainPage();
-  // The pages read the service's address from web storage, as a development build allows.
-  await page.evaluate(
-    `localStorage.setItem(${JSON.stringify(API_URL_KEY)}, ${JSON.stringify(service.apiBaseUrl)})`,
-  );
-  await page.reload();
-  await page.waitForSelector('[data-slot="auth-screen"]');
+  await reloadWithStorage(page, { [API_URL_KEY]: service.apiBaseUrl });
 });
 
 afterAll(async () => {
@@ -78,10 +69,7 @@ afterAll(async () => {
 describe('the real host with the built pages', () => {
   it('signs in through the login screen and shows the board', async () => {
     expect(page.url()).toBe(`${PAGES_ORIGIN}/index.html`);
-    await page.fill('input[name="userName"]', DEMO_ACCOUNT.userName);
-    await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
-    await page.press('input[name="password"]', 'Enter');
-    await page.waitForSelector('[data-slot="kanban-board"]', { timeout: 30_000 });
+    await signInOnLoginScreen(page);
     const day = await serviceDay();
     expect(day.todo.length).toBeGreaterThan(1);
     await expect.poll(() => idsIn('todo')).toEqual(day.todo.map((entry) => entry.id));

@@ -77,7 +77,7 @@ describe('the real host with the built pages', () => {
     await expect
       .poll(() => storedSnapshot()?.nowData.todo.map((entry) => entry.id))
       .toEqual(await idsIn('todo'));
-    expect(trayLabels()).toContain(trayTexts('vi').todoHeading);
+    await expect.poll(trayLabels).toContain(trayTexts('vi').todoHeading);
   });
 
   it("completes the instance from a test alarm's reminder card, and the board shows it under Completed", async () => {

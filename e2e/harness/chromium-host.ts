@@ -13,9 +13,17 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { PAGES_ORIGIN, PROFILE_FOLDER } from '../../main/platform/chromium';
+import {
+  PAGES_ORIGIN,
+  PROFILE_FOLDER,
+  TRAY_CONTROL_ENV,
+  TRAY_MENU_LINE,
+  TRAY_MISSING_LINE,
+} from '../../main/platform/chromium';
+import type { MenuItemTemplate } from '../../main/platform/port';
 import { APP_DATA_ENV, HEADLESS_ENV, REMOTE_DEBUGGING_ENV } from '../../main/platform/chromium/settings';
 import { APP_NAME } from '../../main/product';
 
@@ -38,6 +46,12 @@ export interface RunningHost {
   openedExternally(): string[];
   /** Starts the host again on the same data folder, as a second launch by the user would. */
   launchAgain(): ChildProcess;
+  /** The tray menu the host set last, or null before the first. */
+  trayMenu(): TrayEntry[] | null;
+  /** Clicks the tray menu's entry with this label. */
+  clickTray(label: string): void;
+  /** Labels the host found no tray entry for, in order. */
+  missedTrayLabels(): string[];
   /** Moves the host's wall clock five minutes ahead. */
   jumpClock(): void;
   /** Ctrl+C; resolves with the exit code. */
@@ -45,6 +59,10 @@ export interface RunningHost {
   /** Ends whatever is left and removes the data folder. */
   cleanUp(): Promise<void>;
 }
+
+/** A tray menu entry as the host writes it: its template without the click handler. */
+export type TrayEntry =
+  Omit<Exclude<MenuItemTemplate, { type: 'separator' }>, 'click'> | { type: 'separator' };
 
 async function waitFor<T>(what: string, probe: () => T | null | Promise<T | null>): Promise<T> {
   const deadline = Date.now() + WAIT_MS;
@@ -107,14 +125,25 @@ export async function startChromiumHost(env: Record<string, string> = {}): Promi
         [APP_DATA_ENV]: appData,
         [HEADLESS_ENV]: '1',
         [REMOTE_DEBUGGING_ENV]: '1',
+        [TRAY_CONTROL_ENV]: '1',
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
   const child = launch();
   for (const stream of [child.stdout, child.stderr]) {
     stream?.setEncoding('utf8');
     stream?.on('data', (chunk: string) => output.push(...chunk.split('\n').filter(Boolean)));
   }
+  let trayMenu: TrayEntry[] | null = null;
+  const missedTrayLabels: string[] = [];
+  // Whole lines: a menu can be longer than one chunk of the output.
+  if (child.stdout)
+    createInterface({ input: child.stdout, crlfDelay: Infinity }).on('line', (line) => {
+      if (line.startsWith(TRAY_MENU_LINE))
+        trayMenu = JSON.parse(line.slice(TRAY_MENU_LINE.length)) as TrayEntry[];
+      else if (line.startsWith(TRAY_MISSING_LINE))
+        missedTrayLabels.push(String(JSON.parse(line.slice(TRAY_MISSING_LINE.length))));
+    });
   const cleanUp = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGKILL');
@@ -157,6 +186,11 @@ export async function startChromiumHost(env: Record<string, string> = {}): Promi
       },
       openedExternally: () =>
         existsSync(opened) ? readFileSync(opened, 'utf8').split('\n').filter(Boolean) : [],
+      trayMenu: () => trayMenu,
+      clickTray(label) {
+        child.stdin?.write(`${label}\n`);
+      },
+      missedTrayLabels: () => [...missedTrayLabels],
       launchAgain: launch,
       jumpClock: () => child.kill('SIGUSR2'),
       async quit() {

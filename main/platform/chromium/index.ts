@@ -12,6 +12,7 @@ import { ChromiumBrowser } from './browser';
 import { ClockJumpPower } from './clock-jump-power';
 import { findChromium } from './find-chromium';
 import { ServedPages } from './served-pages';
+import { ControlledTray, TRAY_CONTROL_ENV } from './tray-control';
 import { appDataPath, hasDisplay, REMOTE_DEBUGGING_ENV, runsHeadless } from './settings';
 import { KeyringSecrets, osKeyStore } from './secrets';
 import { NoUpdates } from './updater';
@@ -20,6 +21,7 @@ import { ChromiumWindow } from './window';
 export { PAGES_ORIGIN } from './served-pages';
 export { PROFILE_FOLDER } from './app';
 export { APP_DATA_ENV, HEADLESS_ENV, REMOTE_DEBUGGING_ENV } from './settings';
+export { TRAY_CONTROL_ENV, TRAY_MENU_LINE, TRAY_MISSING_LINE } from './tray-control';
 
 export interface ChromiumPlatformOptions {
   env: Readonly<Record<string, string | undefined>>;
@@ -135,6 +137,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     },
     createTray(image: HostImage) {
       // The menu is kept in process; there is no icon in a system tray here.
+      if (env[TRAY_CONTROL_ENV] === '1') return new ControlledTray(image, process.stdin, process.stdout);
       return new MemoryTray(image);
     },
     createImageFromPath(path) {

@@ -21,11 +21,8 @@ import {
 import { startPageServer, type PageServer } from './harness/page-server';
 import { chooseOption, offeredOptions } from './harness/settings-page';
 
-const APP_DOCUMENT = {
-  path: '/app.html',
-  entry: '/shell/test-support/app-with-sidebar-entry.tsx',
-  title: 'Tidewell',
-};
+// The app's own entry, as a development build's page server gives it.
+const APP_DOCUMENT = { path: '/app.html', entry: '/main.tsx', title: 'Tidewell' };
 
 let service: TestDevService;
 let server: PageServer;

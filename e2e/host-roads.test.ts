@@ -114,4 +114,24 @@ describe('the real host with the built pages', () => {
     expect(trayLabels().some(open)).toBe(false);
     expect(host.missedTrayLabels()).toEqual([]);
   });
+
+  it("shows the next open task on a test card scheduled right after a card's Done", async () => {
+    const done = storedTodo(await idsIn('completed'));
+    const next = storedTodo([...(await idsIn('completed')), done.id]);
+    await page.evaluate(
+      `${BRIDGE}.scheduleTestAlarm(1, ${JSON.stringify({ instanceId: done.id, title: done.title })})`,
+    );
+    const card = await host.pageAt('data:text/html');
+    const title = () => card.locator('#title').innerText();
+    await expect.poll(title, { timeout: 10_000 }).toBe(done.title);
+    await card.locator('#done').click();
+    // Without a payload the card takes the first open task, while the stored day still lists the one just done.
+    await page.evaluate(`${BRIDGE}.scheduleTestAlarm(1)`);
+
+    await expect.poll(title, { timeout: 10_000 }).toBe(next.title);
+    await card.locator('#close').click();
+    await expect
+      .poll(() => storedSnapshot()?.nowData.completed.map((entry) => entry.id), { timeout: 10_000 })
+      .toContain(done.id);
+  });
 });

@@ -6,6 +6,7 @@ import { showAndFocusMainWindow } from '../main-window';
 import { snoozeTaskAlarm } from '../scheduler/scheduler';
 import { loadNotificationPreferences } from '../settings/settings-store';
 import { broadcastSnapshotUpdated, loadDaySnapshot } from '../snapshot/snapshot-store';
+import { noteDoneFromCard } from './card-completions';
 import { closeToastWindow, pauseToastAutoDismiss, resumeToastAutoDismiss } from './toast-window';
 
 /** The card's payload as the message carries it; null when it names no task. */
@@ -52,6 +53,7 @@ export function handleToastAction(message: unknown): void {
       const toast = readToast(message.toast);
       if (!toast) return;
       closeToastWindow();
+      noteDoneFromCard(toast.instanceId, loadDaySnapshot());
       pushToMain('desktop:task-toggle-from-main', {
         instanceId: toast.instanceId,
         action: 'complete',

@@ -5,12 +5,14 @@ import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
 let hostState: typeof import('../state').hostState;
 let buildTestToastPayload: typeof import('./toast-test-payload').buildTestToastPayload;
+let handleToastAction: typeof import('./toast-actions').handleToastAction;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
   ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
   ({ hostState } = await import('../state'));
   ({ buildTestToastPayload } = await import('./toast-test-payload'));
+  ({ handleToastAction } = await import('./toast-actions'));
 }
 
 // 09:50 local time on the machine running the test, so the deadline reads 10:20 wherever it runs.
@@ -29,12 +31,12 @@ function instance(id: string, definition: ActivityInstance['activityDefinition']
   };
 }
 
-function storeTodo(todo: ActivityInstance[]): void {
+function storeTodo(todo: ActivityInstance[], syncedAt = '2025-03-14T02:00:00.000Z'): void {
   const snapshot: DaySnapshot = {
     version: 1,
     userId: 'someone-else',
     dayCycleKey: '2025-03-14',
-    syncedAt: '2025-03-14T02:00:00.000Z',
+    syncedAt,
     nowData: {
       date: '2025-03-13T22:00:00.000Z',
       todo,
@@ -111,5 +113,36 @@ describe('buildTestToastPayload', () => {
     { name: 'a partial that is not a record', partial: 'hello' },
   ])('takes the defaults for $name', ({ partial }) => {
     expect(buildTestToastPayload(partial, NOW)).toEqual(demo('vi'));
+  });
+
+  describe('after a card of a stored task was done', () => {
+    const doneOnCard = (instanceId: string) =>
+      handleToastAction({
+        action: 'complete',
+        toast: { instanceId, title: '', expiresAt: '', isTest: false },
+      });
+
+    it.each([
+      { name: 'passes over it until the pages store the next day', done: ['first'], expected: 'second' },
+      { name: 'passes over each one done', done: ['first', 'second'], expected: 'third' },
+      { name: 'keeps the first when another task was done', done: ['elsewhere'], expected: 'first' },
+    ])('$name', ({ done, expected }) => {
+      storeTodo(['first', 'second', 'third'].map((id) => instance(id, { title: id })));
+      done.forEach(doneOnCard);
+      expect(buildTestToastPayload(undefined, NOW).instanceId).toBe(expected);
+    });
+
+    it('makes a demonstration card while every stored task waits for its completion', () => {
+      storeTodo([instance('first', { title: 'Stretch' })]);
+      doneOnCard('first');
+      expect(buildTestToastPayload(undefined, NOW)).toEqual(demo('vi'));
+    });
+
+    it('takes the task again once a newer day still lists it as to do', () => {
+      storeTodo([instance('first', { title: 'Stretch' }), instance('second', { title: 'Read' })]);
+      doneOnCard('first');
+      storeTodo([instance('first', { title: 'Stretch' })], '2025-03-14T02:00:05.000Z');
+      expect(buildTestToastPayload(undefined, NOW).instanceId).toBe('first');
+    });
   });
 });

@@ -5,6 +5,7 @@ import { pad2 } from '../../common/pad2';
 import type { ToastPayload } from '../../common/records';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
+import { isDonePending } from './card-completions';
 
 export const DEMO_INSTANCE_PREFIX = 'demo-task-';
 export const DEMO_COLLECTION_NAME = 'Tidewell Demo';
@@ -37,10 +38,19 @@ function readOverrides(partial: unknown): PayloadOverrides {
   return overrides;
 }
 
-/** The first stored to-do instance as a real reminder, or null when none can be read. */
+/**
+ * The first stored to-do instance as a real reminder, or null when none can be read. One whose card was
+ * just done is passed over: the stored day lists it as to do until the pages store the completion.
+ */
 function firstTodoDefaults(): ToastPayload | null {
-  const todo = loadDaySnapshot()?.nowData.todo;
-  const first: unknown = Array.isArray(todo) ? todo[0] : undefined;
+  const stored = loadDaySnapshot();
+  const todo: unknown = stored?.nowData.todo;
+  const first: unknown = Array.isArray(todo)
+    ? todo.find(
+        (entry: unknown) =>
+          !(isRecord(entry) && typeof entry.id === 'string' && isDonePending(entry.id, stored)),
+      )
+    : undefined;
   if (!isRecord(first) || typeof first.id !== 'string') return null;
   const definition = isRecord(first.activityDefinition) ? first.activityDefinition : {};
   const defaults: ToastPayload = {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ToastPayload } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { daySnapshot, todoInstance } from '../test-support/day-snapshot-fixture';
 import { TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
 
 let closeToastWindow: typeof import('./toast-window').closeToastWindow;
@@ -11,6 +12,8 @@ let getToastQueue: typeof import('./toast-window').getToastQueue;
 let pauseToastAutoDismiss: typeof import('./toast-window').pauseToastAutoDismiss;
 let resumeToastAutoDismiss: typeof import('./toast-window').resumeToastAutoDismiss;
 let showInteractiveToast: typeof import('./toast-window').showInteractiveToast;
+let handleToastAction: typeof import('./toast-actions').handleToastAction;
+let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
@@ -23,6 +26,8 @@ async function loadHostModules(): Promise<void> {
     resumeToastAutoDismiss,
     showInteractiveToast,
   } = await import('./toast-window'));
+  ({ handleToastAction } = await import('./toast-actions'));
+  ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
 }
 
 const START = Date.parse('2025-03-14T03:00:00.000Z');
@@ -314,6 +319,53 @@ describe('do-not-disturb', () => {
     showInteractiveToast(card('c'), { ...OPTIONS, doNotDisturb: true });
     await vi.advanceTimersByTimeAsync(30_250);
     expect(loadedCards(onlyCardWindow())).toEqual(['a', 'b']);
+  });
+});
+
+describe('after a card’s done', () => {
+  const task = (id: string) => todoInstance(id, card(id).expiresAt);
+  const storeDay = (...ids: string[]) => saveDaySnapshot(daySnapshot(ids.map(task), '2025-03-14'));
+
+  async function doneOnCard(instanceId: string): Promise<void> {
+    showInteractiveToast(card(instanceId), OPTIONS);
+    await settle();
+    handleToastAction({ action: 'complete', toast: card(instanceId) });
+  }
+
+  it('drops a reminder of the task just done while the stored day still lists it, and shows others', async () => {
+    storeDay('a', 'b');
+    await doneOnCard('a');
+    showInteractiveToast(card('a'), OPTIONS);
+    showInteractiveToast(card('b'), OPTIONS);
+    await settle();
+    expect(loadedCards(onlyCardWindow())).toEqual(['a', 'b']);
+  });
+
+  it('shows the task’s reminders again once the pages store a newer day', async () => {
+    storeDay('a');
+    await doneOnCard('a');
+    storeDay('a');
+    showInteractiveToast(card('a'), OPTIONS);
+    await settle();
+    expect(loadedCards(onlyCardWindow())).toEqual(['a', 'a']);
+  });
+
+  it('keeps dropping them once the pages store the day that lists the task as completed', async () => {
+    storeDay('a', 'b');
+    await doneOnCard('a');
+    saveDaySnapshot(daySnapshot([task('b')], '2025-03-14', [task('a')]));
+    showInteractiveToast(card('a', { isTest: true }), OPTIONS);
+    await settle();
+    expect(loadedCards(onlyCardWindow())).toEqual(['a']);
+  });
+
+  it('drops a test card of that task as well, even under do-not-disturb', async () => {
+    storeDay('a');
+    await doneOnCard('a');
+    showInteractiveToast(card('a', { isTest: true }), OPTIONS);
+    showInteractiveToast(card('a', { isTest: true }), { ...OPTIONS, doNotDisturb: true });
+    await settle();
+    expect(loadedCards(onlyCardWindow())).toEqual(['a']);
   });
 });
 

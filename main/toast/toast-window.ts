@@ -7,7 +7,9 @@ import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { HostWindow, WindowOptions } from '../platform/port';
 import { loadNotificationPreferences } from '../settings/settings-store';
+import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { hostState } from '../state';
+import { isDonePending } from './card-completions';
 import { buildToastHtml } from './toast-card';
 import {
   AUTO_DISMISS_MS,
@@ -163,9 +165,14 @@ function loadCard(window: HostWindow, html: string, generation: number): void {
   );
 }
 
-/** The one entrance for cards: dropped under do-not-disturb unless a test card, queued while one shows. */
+/**
+ * The one entrance for cards: dropped under do-not-disturb unless a test card, queued while one shows. A
+ * card of a task whose card was just done is dropped too, test or not, until a stored day lists it as to
+ * do again: its lead alarm may fire before the pages store the completion, and its test alarm outlives it.
+ */
 export function showInteractiveToast(payload: ToastPayload, options: ToastRenderOptions): void {
   if (options.doNotDisturb && !payload.isTest) return;
+  if (isDonePending(payload.instanceId, loadDaySnapshot())) return;
   if (toastQueue.isShowing) {
     toastQueue.enqueue({ payload, options });
     return;

@@ -101,8 +101,11 @@ export function withActivityInstances(day: UserDay, plan: Omit<InstancePlan, 'pr
     cycle: { key: day.key, start: day.start, end: day.end },
     previous: day.instances.filter(fromActivities),
   });
-  return {
-    ...day,
-    instances: [...day.instances.filter((instance) => !fromActivities(instance)), ...planned],
-  };
+  const activityIds = new Set(plan.activities.map((activity) => activity.id));
+  const kept = day.instances.filter(
+    (instance) =>
+      !fromActivities(instance) &&
+      (instance.carriedFrom === undefined || activityIds.has(instance.carriedFrom)),
+  );
+  return { ...day, instances: [...kept, ...planned] };
 }

@@ -3,7 +3,7 @@ import { pad2 } from '../common/pad2';
 import { addDays, formatDateKey } from '../common/zone-clock';
 import type { StoredInstance, UserDay } from './day-model';
 import { DEMO_CARRIED_ACTIVITY_ID, DEMO_DONE_ACTIVITY_IDS, demoPlanning } from './demo-planning';
-import { instanceIdOf, planActivityInstances } from './domain/activity-instances';
+import { instanceIdOf, parseDate, planActivityInstances } from './domain/activity-instances';
 import { nowEventsForCycle } from './domain/event-span';
 import type { PlanningData } from './domain/records';
 import type { DayCycle } from './zone-clock';
@@ -24,8 +24,8 @@ export interface DemoDayInput {
 }
 
 function previousKey(key: string): string {
-  const [year = 0, month = 0, day = 0] = key.split('-').map(Number);
-  return formatDateKey(addDays({ year, month, day }, -1));
+  const date = parseDate(key);
+  return date ? formatDateKey(addDays(date, -1)) : key;
 }
 
 /** Builds the demo day of `cycle`; every time stays inside the cycle except one carried-over task. */

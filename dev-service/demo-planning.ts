@@ -1,7 +1,8 @@
 // The demo account's collections, activities and events, laid out around the moment they are seeded so
 // that the first board has cards in every column.
 import { pad2 } from '../common/pad2';
-import { addDays, formatDateKey, wallClockAt, type CalendarDate } from '../common/zone-clock';
+import { addDays, formatDateKey, wallClockAt } from '../common/zone-clock';
+import { isoWeekDay, parseDate } from './domain/activity-instances';
 import { collectionIdOf, DEMO_COLLECTIONS } from './domain/dashboard';
 import type { PlanningData, StoredActivity, StoredEvent, StoredEventTask } from './domain/records';
 import type { DayCycle } from './zone-clock';
@@ -101,11 +102,6 @@ export interface DemoPlanningInput {
   now: Date;
 }
 
-const dateOf = (key: string): CalendarDate => {
-  const [year = 0, month = 0, day = 0] = key.split('-').map(Number);
-  return { year, month, day };
-};
-
 function clockText(ms: number, timeZone: string): string {
   const clock = wallClockAt(ms, timeZone);
   return `${pad2(clock.hour)}:${pad2(clock.minute)}`;
@@ -116,12 +112,6 @@ function wallText(ms: number, timeZone: string): string {
   return `${formatDateKey(wallClockAt(ms, timeZone))}T${clockText(ms, timeZone)}`;
 }
 
-/** ISO week day, 1 (Monday) to 7 (Sunday). */
-function isoWeekDay(date: CalendarDate): number {
-  const day = new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
-  return day === 0 ? 7 : day;
-}
-
 const clamp = (ms: number, min: number, max: number) => Math.min(Math.max(ms, min), max);
 
 /** The demo account's planning data for a first day `cycle` asked for at `now`. */
@@ -130,7 +120,8 @@ export function demoPlanning({ userId, timeZone, cycle, now }: DemoPlanningInput
   const first = cycle.start.getTime();
   // The last whole minute of the cycle, so a clamped deadline still reads inside it.
   const last = Math.floor((cycle.end.getTime() - 1) / MINUTE) * MINUTE;
-  const today = dateOf(cycle.key);
+  const today = parseDate(cycle.key);
+  if (!today) throw new RangeError(`Not a day-cycle key: ${cycle.key}`);
   const startDate = formatDateKey(addDays(today, -28));
   // The dashboard lists collections under these same ids.
   const collectionId = collectionIdOf;

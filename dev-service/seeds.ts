@@ -72,7 +72,7 @@ export function seedDefaults(store: DevStore): void {
 }
 
 /** Gives the account the demo's collections, activities and events, and a year of history. */
-export function seedDemoAccount(store: DevStore, user: StoredUser): void {
+function seedDemoAccount(store: DevStore, user: StoredUser): void {
   const now = store.now();
   const timeZone = effectiveTimeZone(user);
   const cycle = dayCycleAt(now, timeZone, effectiveDayStartHour(user));

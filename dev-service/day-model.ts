@@ -11,6 +11,8 @@ export interface StoredInstance {
   expiresAt: Date;
   status: ActivityInstanceStatus;
   completedAt: Date | null;
+  /** For an instance kept from an earlier cycle: the activity it belongs to, without which it goes. */
+  carriedFrom?: string;
 }
 
 export interface UserDay {

@@ -1,107 +1,71 @@
 // A believable day, laid out around the moment it is first asked for, so every board column has cards.
-import type { NowEvent } from '../common/records';
-import type { StoredInstance, UserDay } from './day-model';
 import { pad2 } from '../common/pad2';
-import { wallClockAt } from '../common/zone-clock';
+import { addDays, formatDateKey } from '../common/zone-clock';
+import type { StoredInstance, UserDay } from './day-model';
+import { DEMO_CARRIED_ACTIVITY_ID, DEMO_DONE_ACTIVITY_IDS, demoPlanning } from './demo-planning';
+import { instanceIdOf, parseDate, planActivityInstances } from './domain/activity-instances';
+import { nowEventsForCycle } from './domain/event-span';
+import type { PlanningData } from './domain/records';
 import type { DayCycle } from './zone-clock';
 
-interface DemoActivity {
-  title: string;
-  collectionName: string | null;
-  /** Deadline, in minutes from the moment of generation. */
-  dueInMinutes: number;
-  /** How long before the deadline the instance opens. */
-  windowMinutes: number;
-  done?: boolean;
-}
-
 const MINUTE = 60_000;
-
-const DEMO_ACTIVITIES: readonly DemoActivity[] = [
-  { title: 'Morning run', collectionName: 'Health', dueInMinutes: -95, windowMinutes: 60 },
-  { title: 'Reply to client emails', collectionName: 'Work', dueInMinutes: -25, windowMinutes: 120 },
-  { title: 'Meditate', collectionName: 'Health', dueInMinutes: -50, windowMinutes: 90, done: true },
-  { title: 'Stand-up notes', collectionName: 'Work', dueInMinutes: 40, windowMinutes: 120, done: true },
-  { title: 'Drink a glass of water', collectionName: 'Health', dueInMinutes: 20, windowMinutes: 60 },
-  { title: 'Review pull requests', collectionName: 'Work', dueInMinutes: 90, windowMinutes: 180 },
-  { title: 'Read 20 pages', collectionName: 'Personal', dueInMinutes: 240, windowMinutes: 300 },
-  { title: 'Plan tomorrow', collectionName: null, dueInMinutes: 150, windowMinutes: 240 },
-  { title: 'Evening walk', collectionName: 'Health', dueInMinutes: 330, windowMinutes: 60 },
-  { title: 'Journal', collectionName: 'Personal', dueInMinutes: 420, windowMinutes: 45 },
-];
-
-function clockText(instant: Date, timeZone: string): string {
-  const clock = wallClockAt(instant.getTime(), timeZone);
-  return `${pad2(clock.hour)}:${pad2(clock.minute)}`;
-}
-
-function clamp(ms: number, min: number, max: number): number {
-  return Math.min(Math.max(ms, min), max);
-}
 
 export interface DemoDayInput {
   userId: string;
   timeZone: string;
+  dayStartHour: number;
   cycle: DayCycle;
   now: Date;
+  /**
+   * The user's own planning data, whose activities and events the day then shows (the store plans
+   * them); without it the day is filled from a copy of the demo account's records that no page lists.
+   */
+  planning: PlanningData | null;
+}
+
+function previousKey(key: string): string {
+  const date = parseDate(key);
+  return date ? formatDateKey(addDays(date, -1)) : key;
 }
 
 /** Builds the demo day of `cycle`; every time stays inside the cycle except one carried-over task. */
-export function generateDemoDay({ userId, timeZone, cycle, now }: DemoDayInput): UserDay {
+export function generateDemoDay(input: DemoDayInput): UserDay {
+  const { userId, timeZone, dayStartHour, cycle, now } = input;
+  const planning = input.planning ?? demoPlanning(input);
+  const detached = input.planning === null;
   const base = Math.floor(now.getTime() / MINUTE) * MINUTE;
-  const first = cycle.start.getTime();
-  const last = cycle.end.getTime() - 1000;
   const idPrefix = `inst-${userId}-${cycle.key}`;
+  const plan = { collections: planning.collections, timeZone, dayStartHour, previous: [] };
+  const doneIds = new Set([...DEMO_DONE_ACTIVITY_IDS].map((id) => instanceIdOf(id, cycle.key)));
 
-  const instances: StoredInstance[] = DEMO_ACTIVITIES.map((activity, index) => {
-    const expiresMs = clamp(base + activity.dueInMinutes * MINUTE, first, last);
-    const scheduledMs = clamp(expiresMs - activity.windowMinutes * MINUTE, first, expiresMs);
-    const expiresAt = new Date(expiresMs);
+  const instances: StoredInstance[] = planActivityInstances({
+    ...plan,
+    activities: planning.activities,
+    cycle,
+  }).map((instance, index) => {
+    // Only a task whose window has opened can have been done already.
+    const done = doneIds.has(instance.id) && instance.scheduledAt.getTime() <= base;
     return {
-      id: `${idPrefix}-${pad2(index + 1)}`,
-      title: activity.title,
-      dueTime: clockText(expiresAt, timeZone),
-      collectionName: activity.collectionName,
-      scheduledAt: new Date(scheduledMs),
-      expiresAt,
-      status: activity.done ? 'COMPLETED' : 'PENDING',
-      completedAt: activity.done ? new Date(clamp(base - 10 * MINUTE, scheduledMs, base)) : null,
+      ...instance,
+      id: detached ? `${idPrefix}-${pad2(index + 1)}` : instance.id,
+      status: done ? 'COMPLETED' : 'PENDING',
+      completedAt: done ? new Date(Math.max(base - 10 * MINUTE, instance.scheduledAt.getTime())) : null,
     };
   });
 
   // Left undone from the day before, so the overdue column also shows an older task.
-  const carriedDeadline = new Date(first - 2 * 60 * MINUTE);
-  instances.push({
-    id: `${idPrefix}-carried`,
-    title: 'Weekly review',
-    dueTime: clockText(carriedDeadline, timeZone),
-    collectionName: 'Work',
-    scheduledAt: new Date(first - 20 * 60 * MINUTE),
-    expiresAt: carriedDeadline,
-    status: 'PENDING',
-    completedAt: null,
+  const weekly = planning.activities.filter((activity) => activity.id === DEMO_CARRIED_ACTIVITY_ID);
+  const [carried] = planActivityInstances({
+    ...plan,
+    activities: weekly,
+    cycle: { ...cycle, key: previousKey(cycle.key) },
   });
+  if (carried) {
+    const id = `${idPrefix}-carried`;
+    instances.push(detached ? { ...carried, id } : { ...carried, id, carriedFrom: DEMO_CARRIED_ACTIVITY_ID });
+  }
 
-  const events: NowEvent[] = [
-    {
-      id: `event-${userId}-${cycle.key}-sync`,
-      title: 'Team sync',
-      description: 'Weekly planning with the team',
-      status: 'PLANNED',
-      startDate: new Date(clamp(base + 120 * MINUTE, first, last)).toISOString(),
-      totalTasks: 3,
-      completedTasks: 1,
-    },
-    {
-      id: `event-${userId}-${cycle.key}-move`,
-      title: 'Moving day',
-      description: null,
-      status: 'IN_PROGRESS',
-      startDate: null,
-      totalTasks: 5,
-      completedTasks: 2,
-    },
-  ];
-
+  // The store adds the events of the user's own planning data; a detached day keeps its copy's.
+  const events = detached ? nowEventsForCycle(planning.events, planning.tasks, cycle, timeZone) : [];
   return { key: cycle.key, start: cycle.start, end: cycle.end, instances, events, pinned: false };
 }

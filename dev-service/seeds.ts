@@ -1,6 +1,8 @@
 // The accounts a fresh dev-service starts with. Test data only: these passwords guard nothing real.
+import { demoPlanning } from './demo-planning';
 import { seedDemoHistory } from './domain/dashboard';
-import type { DevStore, StoredUser } from './store';
+import { effectiveDayStartHour, effectiveTimeZone, type DevStore, type StoredUser } from './store';
+import { dayCycleAt } from './zone-clock';
 
 export const DEMO_ACCOUNT = {
   userName: 'demo',
@@ -66,5 +68,14 @@ export function seedDefaults(store: DevStore): void {
   for (const user of defaultUsers(store.now())) store.putUser(user);
   store.bannedEmails.add(BANNED_EMAIL);
   const demo = store.findByLogin(DEMO_ACCOUNT.userName);
-  if (demo) store.histories.set(demo.id, seedDemoHistory(store.dayOf(demo).key));
+  if (demo) seedDemoAccount(store, demo);
+}
+
+/** Gives the account the demo's collections, activities and events, and a year of history. */
+function seedDemoAccount(store: DevStore, user: StoredUser): void {
+  const now = store.now();
+  const timeZone = effectiveTimeZone(user);
+  const cycle = dayCycleAt(now, timeZone, effectiveDayStartHour(user));
+  store.setPlanning(user.id, demoPlanning({ userId: user.id, timeZone, cycle, now }));
+  store.histories.set(user.id, seedDemoHistory(store.dayOf(user).key));
 }

@@ -203,7 +203,16 @@ export class DevStore {
       existing.end = cycle.end;
       return existing;
     }
-    const day = generateDemoDay({ userId: user.id, timeZone, cycle, now });
+    // An account that keeps collections of its own sees only its own records on the board.
+    const own = this.planning.get(user.id);
+    const day = generateDemoDay({
+      userId: user.id,
+      timeZone,
+      dayStartHour: effectiveDayStartHour(user),
+      cycle,
+      now,
+      planning: own && own.collections.length > 0 ? own : null,
+    });
     this.days.set(user.id, day);
     return day;
   }

@@ -4,7 +4,6 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
@@ -12,6 +11,9 @@ import { startPageServer, type PageServer } from './harness/page-server';
 
 const SHOTS = join('.tmp', 'sections');
 const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+
+// An account that starts with no records, unlike the demo account.
+const ACCOUNT = { userName: 'sections', password: 'sections-password' };
 
 let launched: LaunchedBrowser;
 let pages: PageServer;
@@ -21,6 +23,7 @@ const { call, signIn } = apiCaller(() => service.apiBaseUrl);
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
   service = await startTestDevService();
+  await service.controls.seed({ users: [ACCOUNT] });
   pages = await startPageServer([
     { path: '/sections.html', entry: '/test-support/section-page-entry.tsx', title: 'Sections' },
   ]);
@@ -40,6 +43,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await service.controls.reset();
+  await service.controls.seed({ users: [ACCOUNT] });
 });
 
 function sectionUrl(section: string, theme: string): string {
@@ -47,8 +51,8 @@ function sectionUrl(section: string, theme: string): string {
     section,
     theme,
     api: service.apiBaseUrl,
-    user: DEMO_ACCOUNT.userName,
-    password: DEMO_ACCOUNT.password,
+    user: ACCOUNT.userName,
+    password: ACCOUNT.password,
   });
   return `${pages.origin}/sections.html?${query.toString()}`;
 }
@@ -67,7 +71,7 @@ async function openSection(section: string, theme = 'dark'): Promise<{ page: Pag
 
 /** The board's activity instances, as the service answers GET /now. */
 async function boardTitles(): Promise<string[]> {
-  const token = await signIn(DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password);
+  const token = await signIn(ACCOUNT.userName, ACCOUNT.password);
   const data = (await call('GET', '/now', token)).data as Record<
     'overdue' | 'todo' | 'completed' | 'upcoming',
     { id: string; activityDefinition: { title: string } }[]
@@ -189,7 +193,7 @@ describe('Events', () => {
     await expect.poll(status).toBe('COMPLETED');
     await tasks.getByText('All tasks completed!').waitFor();
 
-    const token = await signIn(DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password);
+    const token = await signIn(ACCOUNT.userName, ACCOUNT.password);
     const board = (await call('GET', '/now', token)).data as {
       events: { title: string; completedTasks: number }[];
     };
@@ -211,7 +215,7 @@ describe('Events', () => {
 
 describe('screenshots', () => {
   async function seedPlanning(): Promise<void> {
-    const token = await signIn(DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password);
+    const token = await signIn(ACCOUNT.userName, ACCOUNT.password);
     const created = async (path: string, json: unknown) => {
       const answer = await call('POST', path, token, json);
       if (answer.status !== 201) throw new Error(`${path} refused: ${answer.messages.join('; ')}`);

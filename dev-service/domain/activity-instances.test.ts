@@ -153,4 +153,20 @@ describe('withActivityInstances', () => {
     const dropped = withActivityInstances(ticked, { activities: [], collections, timeZone, dayStartHour: 5 });
     expect(dropped.instances).toEqual([demo]);
   });
+
+  it.each([
+    { activities: [base], kept: true },
+    { activities: [], kept: false },
+  ])(
+    'keeps an instance carried from an earlier cycle only while its activity stays',
+    ({ activities, kept }) => {
+      const carried = { ...demo, id: 'inst-demo-carried', carriedFrom: base.id };
+      const planned = withActivityInstances(
+        { ...day, instances: [demo, carried] },
+        { activities, collections, timeZone, dayStartHour: 5 },
+      );
+      expect(planned.instances.some((i) => i.id === carried.id)).toBe(kept);
+      expect(planned.instances).toContainEqual(demo);
+    },
+  );
 });

@@ -8,7 +8,7 @@ import type { StoredActivity, StoredCollection } from './records';
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
 
-function parseDate(text: string): CalendarDate | null {
+export function parseDate(text: string): CalendarDate | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return null;
   return { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
@@ -17,7 +17,7 @@ function parseDate(text: string): CalendarDate | null {
 const dayNumber = (date: CalendarDate) => Date.UTC(date.year, date.month - 1, date.day) / DAY_MS;
 
 /** 1 (Monday) to 7 (Sunday). */
-function isoWeekDay(date: CalendarDate): number {
+export function isoWeekDay(date: CalendarDate): number {
   const sundayZero = new Date(dayNumber(date) * DAY_MS).getUTCDay();
   return sundayZero === 0 ? 7 : sundayZero;
 }
@@ -101,8 +101,11 @@ export function withActivityInstances(day: UserDay, plan: Omit<InstancePlan, 'pr
     cycle: { key: day.key, start: day.start, end: day.end },
     previous: day.instances.filter(fromActivities),
   });
-  return {
-    ...day,
-    instances: [...day.instances.filter((instance) => !fromActivities(instance)), ...planned],
-  };
+  const activityIds = new Set(plan.activities.map((activity) => activity.id));
+  const kept = day.instances.filter(
+    (instance) =>
+      !fromActivities(instance) &&
+      (instance.carriedFrom === undefined || activityIds.has(instance.carriedFrom)),
+  );
+  return { ...day, instances: [...kept, ...planned] };
 }

@@ -40,6 +40,9 @@ export function datesEndingAt(todayKey: string, count: number): string[] {
 
 const slug = (name: string) => name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
 
+/** The id under which the distribution lists a collection's name. */
+export const collectionIdOf = (name: string) => `col-${slug(name)}`;
+
 function sumInto(target: Map<string, number>, source: Record<string, number>): void {
   for (const [name, count] of Object.entries(source)) target.set(name, (target.get(name) ?? 0) + count);
 }
@@ -74,7 +77,7 @@ export function buildDashboardAnalytics(
   }
   const distribution: DistributionItem[] = [...collections]
     .filter(([, count]) => count > 0)
-    .map(([name, count]) => ({ id: `col-${slug(name)}`, name, count }));
+    .map(([name, count]) => ({ id: collectionIdOf(name), name, count }));
   // Hours without completed tasks are left out; the chart counts them as 0.
   const peakHours: PeakHourBucket[] = [...hours]
     .filter(([, count]) => count > 0)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PendingTask } from '../../renderer/planner/types';
 import type { StoredInstance, UserDay } from '../day-model';
-import { demoEventTasks, generatePlannerSchedule, pendingTasksOfDay, scheduleOrder } from './planner';
+import { generatePlannerSchedule, pendingTasksOfDay, scheduleOrder, type DatedEventTask } from './planner';
 
 const start = new Date('2026-12-27T22:00:00Z'); // 05:00 on 2026-12-28 in Ho Chi Minh City
 const end = new Date('2026-12-28T22:00:00Z');
@@ -39,15 +39,30 @@ const day: UserDay = {
   ],
 };
 
+const eventTask = (id: string, eventTitle: string, eventDate: string, done = false): DatedEventTask => ({
+  id,
+  title: `Task ${id}`,
+  priority: 'HIGH',
+  expectedDuration: 20,
+  done,
+  eventTitle,
+  eventDate,
+});
+
 describe('pendingTasksOfDay', () => {
   it("lists the day's pending instances, then open event tasks with their days remaining", () => {
-    const tasks = pendingTasksOfDay(day, demoEventTasks(day));
+    const tasks = pendingTasksOfDay(day, [
+      eventTask('et-agenda', 'Team sync', '2026-12-28'),
+      eventTask('et-boxes', 'Moving day', '2026-12-31'),
+      eventTask('et-keys', 'Moving day', '2026-12-31', true),
+      eventTask('et-movers', 'Moving day', '2026-12-31'),
+    ]);
     expect(tasks.map((task) => [task.id, task.type])).toEqual([
       ['a', 'ACTIVITY'],
       ['d', 'ACTIVITY'],
-      ['2026-12-28-et-agenda', 'EVENT_TASK'],
-      ['2026-12-28-et-boxes', 'EVENT_TASK'],
-      ['2026-12-28-et-movers', 'EVENT_TASK'],
+      ['et-agenda', 'EVENT_TASK'],
+      ['et-boxes', 'EVENT_TASK'],
+      ['et-movers', 'EVENT_TASK'],
     ]);
     expect(tasks[0]).toMatchObject({ dueTime: '09:30', parentName: 'Health', priority: 'MEDIUM' });
     expect(tasks[1]).not.toHaveProperty('dueTime');

@@ -11,8 +11,8 @@ const QUARTER_MS = 15 * MINUTE;
 export const BREAK_MINUTES = 5;
 export const DEFAULT_DURATION_MINUTES = 30;
 
-/** A task of a dated event, as the dev-service keeps it. */
-export interface StoredEventTask {
+/** A task of an event, with the date the event falls on. */
+export interface DatedEventTask {
   id: string;
   title: string;
   priority: Priority;
@@ -27,7 +27,7 @@ export interface StoredEventTask {
 const keyToUtcMs = (key: string) => Date.parse(`${key}T00:00:00Z`);
 
 /** Pending instances that belong to the day, then open event tasks with their days remaining. */
-export function pendingTasksOfDay(day: UserDay, eventTasks: readonly StoredEventTask[]): PendingTask[] {
+export function pendingTasksOfDay(day: UserDay, eventTasks: readonly DatedEventTask[]): PendingTask[] {
   const activities: PendingTask[] = day.instances
     .filter((instance) => instance.status === 'PENDING' && instance.scheduledAt >= day.start)
     .map((instance) => ({
@@ -55,50 +55,6 @@ export function pendingTasksOfDay(day: UserDay, eventTasks: readonly StoredEvent
       ),
     }));
   return [...activities, ...tasks];
-}
-
-/** Open tasks of the demo day's events, dated from the day's key so answers are stable. */
-export function demoEventTasks(day: UserDay): StoredEventTask[] {
-  const inDays = (days: number) => new Date(keyToUtcMs(day.key) + days * DAY_MS).toISOString().slice(0, 10);
-  return [
-    {
-      id: `${day.key}-et-agenda`,
-      title: 'Draft the agenda',
-      priority: 'HIGH',
-      expectedDuration: 20,
-      done: false,
-      eventTitle: 'Team sync',
-      eventDate: day.key,
-      dueTime: '14:00',
-    },
-    {
-      id: `${day.key}-et-boxes`,
-      title: 'Pack the kitchen boxes',
-      priority: 'URGENT',
-      expectedDuration: 60,
-      done: false,
-      eventTitle: 'Moving day',
-      eventDate: inDays(3),
-    },
-    {
-      id: `${day.key}-et-movers`,
-      title: 'Confirm the movers',
-      priority: 'LOW',
-      expectedDuration: 10,
-      done: false,
-      eventTitle: 'Moving day',
-      eventDate: inDays(3),
-    },
-    {
-      id: `${day.key}-et-keys`,
-      title: 'Copy the new keys',
-      priority: 'MEDIUM',
-      expectedDuration: 15,
-      done: true,
-      eventTitle: 'Moving day',
-      eventDate: inDays(3),
-    },
-  ];
 }
 
 const PRIORITY_RANK: Record<string, number> = { URGENT: 0, HIGH: 1, MEDIUM: 2, LOW: 3 };

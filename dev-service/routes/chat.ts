@@ -11,7 +11,7 @@ import { openEventStream } from '../http/event-stream';
 import { jsonBody, text } from '../http/fields';
 import { toggleInstance } from '../now-view';
 import { pendingTasksOf } from '../pending';
-import type { DevStore, StoredUser } from '../store';
+import { effectiveTimeZone, type DevStore, type StoredUser } from '../store';
 import { signedIn, userOf, type ApiRoutes } from './api-context';
 
 /** The chat input's own limit. */
@@ -41,7 +41,7 @@ function linesOf(parts: readonly unknown[], withDone: boolean): StreamLine[] {
  */
 function assistantParts(store: DevStore, user: StoredUser, conversationId: string, message: string) {
   const day = store.dayOf(user);
-  const pending = pendingTasksOf(day);
+  const pending = pendingTasksOf(day, store.planningOf(user.id), effectiveTimeZone(user));
   const reply = generateChatReply(
     message,
     pending.map((task) => task.title),

@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityInstance, NowData } from '../../common/records';
-import { DEMO_ACCOUNT, seedDefaults } from '../seeds';
+import { seedDefaults } from '../seeds';
 import { startDevService, type RunningDevService } from '../server';
 import { DevStore } from '../store';
 import { apiCaller } from '../test-support/api-caller';
 
-// 10:00 on Wednesday 10 June in the demo account's zone (day start 05:00).
+// 10:00 on Wednesday 10 June in the planner's zone (day start 05:00).
 const NOW = new Date('2026-06-10T03:00:00Z');
+// An account with no records of its own yet; the demo account comes with its own.
+const PLANNER = { userName: 'planner', password: 'planner-password', dayStartHour: 5 };
 const OTHER = { userName: 'other', password: 'other-password' };
 
 let service: RunningDevService;
@@ -21,8 +23,18 @@ beforeAll(async () => {
 afterAll(() => service.stop());
 beforeEach(async () => {
   await fetch(`${service.origin}/__control/reset`, { method: 'POST' });
-  token = await signIn(DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password);
+  await seedUsers(PLANNER);
+  token = await signIn(PLANNER.userName, PLANNER.password);
 });
+
+async function seedUsers(...users: object[]): Promise<void> {
+  const answer = await fetch(`${service.origin}/__control/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ users }),
+  });
+  expect(answer.status).toBe(200);
+}
 
 interface Created {
   id: string;
@@ -166,11 +178,7 @@ describe('validation', () => {
 
 describe('ownership', () => {
   it("answers 404 for another user's records and for unknown ids", async () => {
-    await fetch(`${service.origin}/__control/seed`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ users: [OTHER] }),
-    });
+    await seedUsers(OTHER);
     const other = await signIn(OTHER.userName, OTHER.password);
     const theirs = await create('/collections', { name: 'Theirs' }, other);
     const theirActivity = await create('/activities', activity(theirs), other);

@@ -85,12 +85,16 @@ afterAll(async () => {
 describe('sections in the host', () => {
   it("saves an activity in the Activities section, and the sync brings it to the board's To Do and the host", async () => {
     await showSection('collections');
-    await page.getByRole('button', { name: 'Create Collection' }).first().click();
+    // The toolbar's button once the account has collections, the empty state's before.
+    await page
+      .getByRole('button', { name: /^(New|Create) Collection$/ })
+      .first()
+      .click();
     const dialog = page.getByRole('dialog');
-    await dialog.getByLabel('Name').fill('Health');
+    await dialog.getByLabel('Name').fill('Running club');
     await dialog.getByRole('button', { name: 'Create Collection' }).click();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator('[data-slot=collection-card]', { hasText: 'Health' }).click();
+    await page.locator('[data-slot=collection-card]', { hasText: 'Running club' }).click();
     await page.getByRole('heading', { name: 'Activities', level: 1 }).waitFor();
 
     await page.getByRole('button', { name: '🏃 Morning Run' }).click();

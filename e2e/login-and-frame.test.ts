@@ -12,6 +12,7 @@ import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { installBridgeStandIn, type BrowserBridgeStandIn, type HostMessage } from './harness/bridge-stand-in';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startBuiltPageServer, type PageServer } from './harness/page-server';
+import { watchPageErrors } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'login');
 const DAY_MS = 24 * 60 * 60_000;
@@ -68,19 +69,7 @@ async function openIndex(
   options: { theme?: 'dark' | 'light'; install?: (page: Page) => Promise<unknown> } = {},
 ): Promise<OpenedPage> {
   const page = await launched.browser.newPage({ viewport: { width: 1120, height: 760 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    // Failed loads are told apart by address below; the message itself does not name it.
-    if (message.text().startsWith('Failed to load resource')) return;
-    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
-  });
-  page.on('response', (response) => {
-    // The browser asks for a tab icon that the desktop window never shows.
-    if (response.status() >= 400 && !response.url().endsWith('/favicon.ico')) {
-      errors.push(`${response.status()} ${response.url()}`);
-    }
-  });
+  const errors = watchPageErrors(page);
   const storage = {
     'tidewell-desktop-api-url': service.apiBaseUrl,
     'tidewell-desktop-theme': options.theme ?? 'dark',

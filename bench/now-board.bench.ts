@@ -1,9 +1,10 @@
 // The Now board with 500 instances must render in Chromium within 2x the time of a bare React list of the
 // same 500 titles. Both come from one production build of a bench page, are measured in one browser run,
 // alternating, and are compared by their medians. Each time covers the render, its commit and the style and
-// layout of what it drew (the board's cards measure themselves as they attach, which forces both early).
-// Styles that only defer that work past the measured layout (content-visibility on cards in view) would not
-// make the board any faster for the person looking at it.
+// layout of what it drew. The board's columns learn their real height and their cards' heights from a
+// ResizeObserver after that layout; here the window-high first guess and the usual card height are right,
+// so nothing is drawn again before the frame is shown. Styles that only defer work past the measured layout
+// (content-visibility on cards in view) would not make the board any faster for the person looking at it.
 // Run: npx tsx bench/now-board.bench.ts
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-async function buildBenchPage(outDir: string): Promise<{ script: string; style: string | null }> {
+async function buildBenchPage(outDir: string): Promise<{ script: string; styles: string[] }> {
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',
@@ -36,18 +37,21 @@ async function buildBenchPage(outDir: string): Promise<{ script: string; style: 
       },
     },
   });
-  const css = readdirSync(outDir).find((name) => name.endsWith('.css'));
-  return { script: join(outDir, 'bench.js'), style: css ? join(outDir, css) : null };
+  // The global sheet and the board's own sheet.
+  const styles = readdirSync(outDir)
+    .filter((name) => name.endsWith('.css'))
+    .map((name) => join(outDir, name));
+  return { script: join(outDir, 'bench.js'), styles };
 }
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'board-bench-'));
   const launched = await launchBrowser();
   try {
-    const { script, style } = await buildBenchPage(outDir);
+    const { script, styles } = await buildBenchPage(outDir);
     const page = await launched.browser.newPage({ viewport: { width: 1440, height: 900 } });
     await page.setContent('<!doctype html><html class="dark"><body></body></html>');
-    if (style) await page.addStyleTag({ path: style });
+    for (const style of styles) await page.addStyleTag({ path: style });
     await page.addScriptTag({ path: script, type: 'module' });
     await page.waitForFunction('typeof window.renderOnce === "function"');
     const renderOnce = (subject: 'board' | 'list') =>
@@ -63,6 +67,9 @@ async function main(): Promise<void> {
       board.push(await renderOnce('board'));
       list.push(await renderOnce('list'));
     }
+    const redraws = (await page.evaluate(`window.redrawsAfterLayout(${COUNT})`)) as number;
+    // Work the board still does before it is seen would not be in the times above.
+    console.log(`changes to the board after the measured layout, over two frames: ${redraws}`);
     const ratio = median(board) / median(list);
     const verdict = ratio <= TARGET_RATIO ? 'ok' : 'TOO SLOW';
     console.log(`Now board, ${COUNT} instances: median ${median(board).toFixed(1)} ms`);

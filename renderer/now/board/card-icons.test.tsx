@@ -27,13 +27,17 @@ describe('card marks', () => {
     expect(sheets()).toHaveLength(1);
     const rules = sheets()[0]?.textContent ?? '';
     const names = new Set(
-      [...document.querySelectorAll('.now-card-icon')].map((mark) => mark.getAttribute('data-icon')),
+      [...document.querySelectorAll('[data-card-mark], [data-card-mark-end]')].flatMap((holder) =>
+        [holder.getAttribute('data-card-mark'), holder.getAttribute('data-card-mark-end')].filter(
+          (name) => name !== null,
+        ),
+      ),
     );
-    // Busy, done, overdue, upcoming, to-do, clocks, calendar, folder and grip all appear above.
-    expect(names.size).toBe(9);
+    // Busy, done, overdue, upcoming, to-do, clocks, calendar, folder, grip and the hub's list all appear above.
+    expect(names.size).toBe(10);
     for (const name of names) {
       const rule = new RegExp(
-        `\\[data-icon="${name}"\\]\\{mask-image:url\\("data:image/svg\\+xml,([^"]+)"\\)`,
+        `\\[data-card-mark="${name}"\\]::before,\\[data-card-mark-end="${name}"\\]::after\\{mask-image:url\\("data:image/svg\\+xml,([^"]+)"\\)`,
       );
       const markup = decodeURIComponent(rule.exec(rules)?.[1] ?? '');
       expect(markup, `drawing of ${name}`).toMatch(

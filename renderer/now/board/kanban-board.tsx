@@ -21,6 +21,7 @@ import {
 } from './board-columns';
 import { ActivityCardFace } from './activity-card-face';
 import { CardIconSheet } from './card-icons';
+import { CardLanguageProvider } from './card-language';
 import { draggedInstanceId, dropTargetOf } from './drag-ids';
 import { KanbanColumn } from './kanban-column';
 import { hubCountsOf } from './progress-hub';
@@ -57,41 +58,44 @@ export function KanbanBoard({ data, mutatingTaskId, onToggle }: KanbanBoardProps
   };
 
   return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-      onDragCancel={() => setDraggedId(null)}
-    >
-      <CardIconSheet />
-      <div data-slot="kanban-board" className="flex h-full min-h-0 min-w-[1090px] items-stretch gap-3">
-        {BOARD_COLUMNS.map((column) => (
-          <Fragment key={column.id}>
-            <KanbanColumn
-              id={column.id}
-              title={t(column.titleKey)}
-              icon={column.icon}
-              activities={columnInstances(data, column.id)}
-              isReadOnly={column.isReadOnly}
-              mutatingTaskId={column.isReadOnly ? undefined : mutatingTaskId}
-              onToggle={column.isReadOnly ? undefined : onToggle}
+    <CardLanguageProvider>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setDraggedId(null)}
+      >
+        <CardIconSheet />
+        <div data-slot="kanban-board" className="flex h-full min-h-0 min-w-[1090px] items-stretch gap-3">
+          {BOARD_COLUMNS.map((column) => (
+            <Fragment key={column.id}>
+              <KanbanColumn
+                id={column.id}
+                title={t(column.titleKey)}
+                icon={column.icon}
+                activities={columnInstances(data, column.id)}
+                isReadOnly={column.isReadOnly}
+                mutatingTaskId={column.isReadOnly ? undefined : mutatingTaskId}
+                onToggle={column.isReadOnly ? undefined : onToggle}
+              />
+              {column.id === HUB_AFTER_COLUMN && <ProgressHub {...hubCountsOf(data)} />}
+            </Fragment>
+          ))}
+        </div>
+        <DragOverlay dropAnimation={null}>
+          {dragged && (
+            <ActivityCardFace
+              activity={dragged}
+              columnId={findColumnId(dragged.id, data)}
+              isReadOnly
+              isBusy={false}
+              data-floating=""
+              className="w-[250px] rotate-2 opacity-90"
             />
-            {column.id === HUB_AFTER_COLUMN && <ProgressHub {...hubCountsOf(data)} />}
-          </Fragment>
-        ))}
-      </div>
-      <DragOverlay dropAnimation={null}>
-        {dragged && (
-          <ActivityCardFace
-            activity={dragged}
-            columnId={findColumnId(dragged.id, data)}
-            isReadOnly
-            isBusy={false}
-            className="w-[250px] rotate-2 opacity-90 shadow-xl"
-          />
-        )}
-      </DragOverlay>
-    </DndContext>
+          )}
+        </DragOverlay>
+      </DndContext>
+    </CardLanguageProvider>
   );
 }

@@ -1,13 +1,13 @@
 import { useDroppable } from '@dnd-kit/core';
 import { SortableContext } from '@dnd-kit/sortable';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
 import { useTranslations } from '../../foundation/i18n';
 import { cn } from '../../ui/cn';
 import type { BoardColumnId } from '../types';
 import { cardDragId, columnDropId, withinColumnSorting, type ColumnDropData } from './drag-ids';
 import { NowActivityCard } from './now-activity-card';
+import { useCardWindow } from './use-card-window';
 
 export interface KanbanColumnProps {
   id: BoardColumnId;
@@ -19,13 +19,11 @@ export interface KanbanColumnProps {
   onToggle?: (instanceId: string, action: TaskToggleAction) => void;
 }
 
-// A card's usual height and the space between cards; the real heights are measured once drawn.
-const ESTIMATED_CARD_PX = 96;
+// The height of a card with a one-line title (its borders, paddings and three fixed-height lines in
+// now-board.css), which most cards have; a taller card is measured once drawn.
+const ESTIMATED_CARD_PX = 93.25;
+// The space between cards (now-board.css).
 const CARD_GAP_PX = 8;
-// Cards drawn beyond the visible part, so a short scroll or a drag finds them already there.
-const OVERSCAN_CARDS = 2;
-// What the first render assumes the column shows, before its real size is known.
-const INITIAL_VIEW = { width: 280, height: 720 };
 
 /** The sorting context of a column whose cards drag; a read-only column's cards need none. */
 function SortableCards({ ids, children }: { ids: string[] | null; children: ReactNode }) {
@@ -54,16 +52,11 @@ export function KanbanColumn({
   const data: ColumnDropData = { kind: 'column', columnId: id };
   const { setNodeRef, isOver } = useDroppable({ id: columnDropId(id), data, disabled: isReadOnly });
   const isHighlighted = !isReadOnly && isOver;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: activities.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
-    gap: CARD_GAP_PX,
-    overscan: OVERSCAN_CARDS,
-    initialRect: INITIAL_VIEW,
-    getItemKey: (index) => activities[index]?.id ?? index,
-  });
+  const keys = useMemo(() => activities.map((item) => item.id), [activities]);
+  // Kept from one drawing to the next, so a redraw of the column does not redraw every card in it.
+  const dragIds = useMemo(() => (isReadOnly ? null : keys.map(cardDragId)), [isReadOnly, keys]);
+  const cards = useCardWindow({ keys, estimatedSize: ESTIMATED_CARD_PX, gap: CARD_GAP_PX });
+  const drawn = activities.slice(cards.start, cards.end);
 
   return (
     <section
@@ -92,30 +85,29 @@ export function KanbanColumn({
           {activities.length}
         </span>
       </header>
-      <div ref={scrollRef} data-slot="column-cards" className="min-h-0 flex-1 overflow-y-auto px-2 pb-2">
-        <SortableCards ids={isReadOnly ? null : activities.map((item) => cardDragId(item.id))}>
-          <div className="relative w-full" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((row) => {
-              const activity = activities[row.index];
-              if (!activity) return null;
-              return (
-                <div
-                  key={row.key}
-                  ref={virtualizer.measureElement}
-                  data-index={row.index}
-                  className="absolute inset-x-0 top-0"
-                  style={{ transform: `translateY(${row.start}px)` }}
-                >
-                  <NowActivityCard
-                    activity={activity}
-                    columnId={id}
-                    isReadOnly={isReadOnly}
-                    isBusy={!isReadOnly && mutatingTaskId === activity.id}
-                    onToggle={isReadOnly ? undefined : onToggle}
-                  />
-                </div>
-              );
-            })}
+      <div
+        ref={cards.scrollRef}
+        data-slot="column-cards"
+        className="min-h-0 flex-1 overflow-y-auto px-2 pb-2"
+      >
+        <SortableCards ids={dragIds}>
+          {/* Cards stand in the normal flow between two spacers that hold the place of those not drawn. */}
+          <div
+            className="now-card-list"
+            style={{ paddingTop: cards.spaceAbove, paddingBottom: cards.spaceBelow }}
+          >
+            {drawn.map((activity, offset) => (
+              <NowActivityCard
+                key={activity.id}
+                listIndex={cards.start + offset}
+                measureRef={cards.measureRef}
+                activity={activity}
+                columnId={id}
+                isReadOnly={isReadOnly}
+                isBusy={!isReadOnly && mutatingTaskId === activity.id}
+                onToggle={isReadOnly ? undefined : onToggle}
+              />
+            ))}
           </div>
         </SortableCards>
         {activities.length === 0 && (

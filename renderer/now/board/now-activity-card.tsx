@@ -1,8 +1,7 @@
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
-import { cn } from '../../ui/cn';
 import type { BoardColumnId } from '../types';
 import { acceptsDrop } from './board-columns';
 import { cardDragId, type CardDragData } from './drag-ids';
@@ -14,6 +13,10 @@ export interface NowActivityCardProps {
   isReadOnly: boolean;
   isBusy: boolean;
   onToggle?: (instanceId: string, action: TaskToggleAction) => void;
+  /** The card's place in its column's list, for the list that draws only the cards in view. */
+  listIndex?: number;
+  /** Measures the drawn card for its column's list; hands back the clean-up. */
+  measureRef?: (node: HTMLElement | null) => (() => void) | undefined;
 }
 
 /**
@@ -25,9 +28,11 @@ export const NowActivityCard = memo(function NowActivityCard(props: NowActivityC
   return props.isReadOnly ? <ReadOnlyCard {...props} /> : <SortableCard {...props} />;
 });
 
-function ReadOnlyCard({ activity, columnId, isBusy, onToggle }: NowActivityCardProps) {
+function ReadOnlyCard({ activity, columnId, isBusy, onToggle, listIndex, measureRef }: NowActivityCardProps) {
   return (
     <ActivityCardFace
+      ref={measureRef}
+      data-index={listIndex}
       activity={activity}
       columnId={columnId}
       isReadOnly
@@ -39,7 +44,15 @@ function ReadOnlyCard({ activity, columnId, isBusy, onToggle }: NowActivityCardP
   );
 }
 
-function SortableCard({ activity, columnId, isReadOnly, isBusy, onToggle }: NowActivityCardProps) {
+function SortableCard({
+  activity,
+  columnId,
+  isReadOnly,
+  isBusy,
+  onToggle,
+  listIndex,
+  measureRef,
+}: NowActivityCardProps) {
   const canDrag = !isReadOnly && !isBusy;
   const data: CardDragData = { kind: 'card', instanceId: activity.id, columnId };
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
@@ -50,16 +63,31 @@ function SortableCard({ activity, columnId, isReadOnly, isBusy, onToggle }: NowA
       droppable: columnId === null || !acceptsDrop(columnId, isBusy),
     },
   });
+  const ref = useCallback(
+    (node: HTMLElement | null) => {
+      setNodeRef(node);
+      const forget = measureRef?.(node);
+      return () => {
+        setNodeRef(null);
+        forget?.();
+      };
+    },
+    [setNodeRef, measureRef],
+  );
   return (
     <ActivityCardFace
-      ref={setNodeRef}
+      ref={ref}
+      data-index={listIndex}
       activity={activity}
       columnId={columnId}
       isReadOnly={isReadOnly}
       isBusy={isBusy}
       onToggle={onToggle}
-      style={{ transform: CSS.Translate.toString(transform), transition }}
-      className={cn(isDragging && 'opacity-50 ring-2 ring-primary/60')}
+      // No style at rest, so a card at rest keeps equal props from one drawing to the next.
+      style={
+        transform || transition ? { transform: CSS.Translate.toString(transform), transition } : undefined
+      }
+      {...(isDragging ? { 'data-dragging': '' } : {})}
       {...attributes}
       {...listeners}
       // The board drags by pointer only; the card is not a keyboard stop of its own.

@@ -1,7 +1,7 @@
-import { Flame, Hourglass, ListTodo, Target } from 'lucide-react';
-import type { ComponentProps, ComponentType } from 'react';
+import type { ComponentProps } from 'react';
 import { useTranslations } from '../../foundation/i18n';
 import { cn } from '../../ui/cn';
+import { cardMarks, type CardIconName } from './card-icons';
 import { CIRCUMFERENCE, RADIUS, ringFigures, type HubCounts } from './progress-hub';
 
 const BOX = 160;
@@ -13,7 +13,7 @@ export type ProgressHubProps = HubCounts & { className?: string };
 interface HubRow {
   labelKey: 'Kanban.overdue' | 'Kanban.todo' | 'Kanban.upcoming';
   value: number;
-  Icon: ComponentType<{ className?: string }>;
+  mark: CardIconName;
   /** Colour of the mark. */
   text: string;
   badge: string;
@@ -37,12 +37,18 @@ export function ProgressHub({
   const t = useTranslations('now');
   const ring = ringFigures({ completed, total, missed });
   const rows: HubRow[] = [
-    { labelKey: 'Kanban.overdue', value: overdue, Icon: Flame, text: 'text-overdue', badge: 'bg-overdue/12' },
-    { labelKey: 'Kanban.todo', value: todo, Icon: ListTodo, text: 'text-primary', badge: 'bg-primary/12' },
+    {
+      labelKey: 'Kanban.overdue',
+      value: overdue,
+      mark: 'flame',
+      text: 'text-overdue',
+      badge: 'bg-overdue/12',
+    },
+    { labelKey: 'Kanban.todo', value: todo, mark: 'list', text: 'text-primary', badge: 'bg-primary/12' },
     {
       labelKey: 'Kanban.upcoming',
       value: upcoming,
-      Icon: Hourglass,
+      mark: 'hourglass',
       text: 'text-upcoming',
       badge: 'bg-upcoming/12',
     },
@@ -57,9 +63,10 @@ export function ProgressHub({
       )}
     >
       <header className="flex items-center gap-2 text-sm font-semibold">
-        <span className="flex size-6 items-center justify-center rounded-md bg-primary/12 text-primary">
-          <Target className="size-3.5" aria-hidden="true" />
-        </span>
+        <span
+          {...cardMarks('target')}
+          className="flex size-6 items-center justify-center rounded-md bg-primary/12 text-primary before:size-3.5"
+        />
         {t('Header.title')}
       </header>
       <div className="relative mx-auto size-[150px]">
@@ -90,13 +97,14 @@ export function ProgressHub({
         </div>
       </div>
       <ul className="flex flex-col gap-1.5">
-        {rows.map(({ labelKey, value, Icon, text, badge }) => (
+        {rows.map(({ labelKey, value, mark, text, badge }) => (
           <li
             key={labelKey}
             className="flex items-center gap-2 rounded-lg bg-muted/50 px-2.5 py-1.5 text-xs font-medium"
           >
-            <Icon className={cn('size-3.5 shrink-0', text)} aria-hidden="true" />
-            <span className="flex-1 truncate">{t(labelKey)}</span>
+            <span {...cardMarks(mark)} className={cn('flex-1 truncate before:me-2 before:size-3.5', text)}>
+              <span className="text-foreground">{t(labelKey)}</span>
+            </span>
             <span className={cn('min-w-6 rounded-md px-1.5 py-0.5 text-center tabular-nums', text, badge)}>
               {value}
             </span>

@@ -38,4 +38,15 @@ describe('useCountdown', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('is not drawn again when its timer starts within the same second', () => {
+    let draws = 0;
+    renderHook(() => {
+      draws += 1;
+      return useCountdown(inSeconds(10));
+    });
+    expect(draws).toBe(1);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(draws).toBe(2);
+  });
 });

@@ -1,7 +1,7 @@
 // A page for the board's render benchmark: it mounts either the Now board or a bare list of the same titles
 // and reports how long the render and its layout took. Not part of the app.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import type { ActivityInstance, NowData } from '../../../common/records';
 import { KanbanBoard } from '../board/kanban-board';
 
@@ -10,6 +10,7 @@ export type BenchSubject = 'board' | 'list';
 declare global {
   interface Window {
     renderOnce?: (subject: BenchSubject, count: number) => number;
+    redrawsAfterLayout?: (count: number) => Promise<number>;
   }
 }
 
@@ -61,13 +62,17 @@ function BareList({ titles }: { titles: string[] }) {
   );
 }
 
-window.renderOnce = (subject, count) => {
-  const data = dayOf(count);
-  const titles = COLUMNS.flatMap((column) => data[column].map((item) => item.activityDefinition.title));
+function mount(): { host: HTMLElement; root: Root } {
   const host = document.createElement('div');
   host.style.height = '900px';
   document.body.append(host);
-  const root = createRoot(host);
+  return { host, root: createRoot(host) };
+}
+
+window.renderOnce = (subject, count) => {
+  const data = dayOf(count);
+  const titles = COLUMNS.flatMap((column) => data[column].map((item) => item.activityDefinition.title));
+  const { host, root } = mount();
   const started = performance.now();
   flushSync(() =>
     root.render(
@@ -84,4 +89,27 @@ window.renderOnce = (subject, count) => {
   root.unmount();
   host.remove();
   return elapsed;
+};
+
+// How many changes the board makes to its columns and cards after the measured layout, until two frames
+// have been shown: none when the measured time is all the board needs before it is seen. (The drag
+// library's hidden announcement nodes, added beside the board after mounting, are not the board's.)
+window.redrawsAfterLayout = async (count) => {
+  const { host, root } = mount();
+  flushSync(() =>
+    root.render(<KanbanBoard data={dayOf(count)} mutatingTaskId={null} onToggle={() => undefined} />),
+  );
+  host.getBoundingClientRect();
+  let changes = 0;
+  const watcher = new MutationObserver((records) => {
+    changes += records.length;
+  });
+  const board = host.querySelector('[data-slot="kanban-board"]');
+  if (!board) throw new Error('The bench page drew no board');
+  watcher.observe(board, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  for (let frame = 0; frame < 2; frame += 1) await new Promise((next) => requestAnimationFrame(next));
+  watcher.disconnect();
+  root.unmount();
+  host.remove();
+  return changes;
 };

@@ -1,0 +1,167 @@
+// Which cards of a column are drawn: only those in view. The cards stand in the normal flow between two
+// spacers that hold the place of the others, so a drawn card is always where its real height puts it; the
+// heights only decide which cards are in view and how tall the spacers are. A card not yet measured counts
+// with the usual height. The sizes of the view and of the cards arrive from a ResizeObserver after layout and
+// before the frame is shown, so nothing forces an early layout, and a column whose cards have the usual
+// height is drawn once.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+export interface CardWindowOptions {
+  /** The cards' keys, in their order. */
+  keys: readonly string[];
+  /** The height a card is taken to have until it is measured. */
+  estimatedSize: number;
+  /** The space between two cards. */
+  gap: number;
+}
+
+export interface CardWindow {
+  /** The first drawn card and the one after the last. */
+  start: number;
+  end: number;
+  /** The height of the cards before and after the drawn ones, gaps included. */
+  spaceAbove: number;
+  spaceBelow: number;
+  /** For the element that scrolls. */
+  scrollRef: (node: HTMLElement | null) => void;
+  /** For each drawn card, which carries its index in `data-index`; it hands back the card's clean-up. */
+  measureRef: (node: HTMLElement | null) => (() => void) | undefined;
+}
+
+interface View {
+  top: number;
+  height: number;
+}
+
+export interface CardRange {
+  start: number;
+  end: number;
+  spaceAbove: number;
+  spaceBelow: number;
+}
+
+/** The cards that meet the view, from each card's height and the gap between cards. */
+export function cardRange(sizes: readonly number[], gap: number, view: View): CardRange {
+  const bottom = view.top + view.height;
+  let offset = 0;
+  let start = sizes.length;
+  let end = sizes.length;
+  let spaceAbove = 0;
+  for (let index = 0; index < sizes.length; index += 1) {
+    const size = sizes[index] ?? 0;
+    const cardEnd = offset + size;
+    if (start === sizes.length && cardEnd > view.top) {
+      start = index;
+      spaceAbove = offset;
+    }
+    if (start !== sizes.length && offset >= bottom && index > start) {
+      end = index;
+      break;
+    }
+    offset = cardEnd + gap;
+  }
+  if (start === sizes.length) return { start, end: start, spaceAbove: 0, spaceBelow: 0 };
+  const total = sizes.reduce((sum, size) => sum + size, 0) + gap * Math.max(0, sizes.length - 1);
+  const drawn = sizes.slice(start, end).reduce((sum, size) => sum + size, 0) + gap * (end - start - 1);
+  // The gap before the first card after the drawn ones is the spacer's own.
+  return { start, end, spaceAbove, spaceBelow: Math.max(0, total - spaceAbove - drawn) };
+}
+
+// Before the column's size is known it is taken to be as tall as the window, which no column exceeds.
+const initialView = (): View => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+
+export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): CardWindow {
+  const [view, setView] = useState(initialView);
+  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
+  const scroller = useRef<HTMLElement | null>(null);
+
+  const readView = useCallback(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const next = { top: node.scrollTop, height: node.clientHeight };
+    setView((current) => (current.top === next.top && current.height === next.height ? current : next));
+  }, []);
+
+  // Which card each observed element shows: fixed when it is first drawn, as React keeps one element per key.
+  const keyOf = useRef(new WeakMap<Element, string>());
+  const sizeObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const changes: [string, number][] = [];
+            let viewChanged = false;
+            for (const entry of entries) {
+              if (entry.target === scroller.current) {
+                viewChanged = true;
+                continue;
+              }
+              const key = keyOf.current.get(entry.target);
+              const size = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+              if (key !== undefined && size > 0) changes.push([key, size]);
+            }
+            if (viewChanged) readView();
+            if (changes.length === 0) return;
+            setMeasured((current) => {
+              if (
+                changes.every(([key, size]) => Math.abs((current.get(key) ?? estimatedSize) - size) < 0.5)
+              ) {
+                return current;
+              }
+              const next = new Map(current);
+              for (const [key, size] of changes) next.set(key, size);
+              return next;
+            });
+          }),
+    [estimatedSize, readView],
+  );
+  useEffect(() => () => sizeObserver?.disconnect(), [sizeObserver]);
+
+  // The real size of the view comes from the observer, before the column is first shown; it only draws
+  // again when that changes which cards are in view. Without an observer it is read once drawn.
+  useEffect(() => {
+    if (!sizeObserver) readView();
+  }, [sizeObserver, readView]);
+
+  const scrollRef = useCallback(
+    (node: HTMLElement | null) => {
+      const previous = scroller.current;
+      if (previous === node) return;
+      if (previous) {
+        previous.removeEventListener('scroll', readView);
+        sizeObserver?.unobserve(previous);
+      }
+      scroller.current = node;
+      if (node) {
+        node.addEventListener('scroll', readView, { passive: true });
+        sizeObserver?.observe(node);
+      }
+    },
+    [readView, sizeObserver],
+  );
+
+  const measureRef = useCallback(
+    (node: HTMLElement | null) => {
+      if (!node || !sizeObserver) return undefined;
+      const key = keysRef.current[Number(node.dataset.index)];
+      if (key !== undefined) keyOf.current.set(node, key);
+      sizeObserver.observe(node);
+      return () => sizeObserver.unobserve(node);
+    },
+    [sizeObserver],
+  );
+
+  // Heights of cards that have left the column are dropped.
+  useEffect(() => {
+    setMeasured((current) => {
+      const present = new Set(keys);
+      if ([...current.keys()].every((key) => present.has(key))) return current;
+      return new Map([...current].filter(([key]) => present.has(key)));
+    });
+  }, [keys]);
+
+  const sizes = keys.map((key) => measured.get(key) ?? estimatedSize);
+  return { ...cardRange(sizes, gap, view), scrollRef, measureRef };
+}

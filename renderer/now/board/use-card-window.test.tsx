@@ -99,8 +99,10 @@ class FakeResizeObserver {
 
 const KEYS = Array.from({ length: 50 }, (_, index) => `card-${index}`);
 let viewHeight = 0;
+let drawings = 0;
 
 function Column({ keys = KEYS }: { keys?: readonly string[] }) {
+  drawings += 1;
   const cards = useCardWindow({ keys, estimatedSize: 100, gap: 0 });
   return (
     <div ref={cards.scrollRef} data-testid="scroller">
@@ -168,6 +170,26 @@ describe('useCardWindow', () => {
     });
     expect(drawn(container)).toEqual(['card-10', 'card-11', 'card-12', 'card-13']);
     expect(getByTestId('list').style.paddingTop).toBe('1000px');
+  });
+
+  it('is drawn again only when the view changes which cards it shows', () => {
+    viewHeight = 250;
+    const { getByTestId } = render(<Column />);
+    const scroller = getByTestId('scroller');
+    FakeResizeObserver.current[0]?.report(scroller, 250);
+    const before = drawings;
+    // Cards 0 to 2 stay in view, and the same size reported again changes nothing.
+    scroller.scrollTop = 40;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    FakeResizeObserver.current[0]?.report(scroller, 250);
+    expect(drawings).toBe(before);
+    scroller.scrollTop = 60;
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    expect(drawings).toBe(before + 1);
   });
 
   it('lets go of the observer and the scroll listener when it goes', () => {

@@ -4,7 +4,7 @@
 // with the usual height. The sizes of the view and of the cards arrive from a ResizeObserver after layout and
 // before the frame is shown, so nothing forces an early layout, and a column whose cards have the usual
 // height is drawn once.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 export interface CardWindowOptions {
   /** The cards' keys, in their order. */
@@ -70,19 +70,28 @@ export function cardRange(sizes: readonly number[], gap: number, view: View): Ca
 // Before the column's size is known it is taken to be as tall as the window, which no column exceeds.
 const initialView = (): View => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
 
+const sameRange = (a: CardRange, b: CardRange) =>
+  a.start === b.start && a.end === b.end && a.spaceAbove === b.spaceAbove && a.spaceBelow === b.spaceBelow;
+
 export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): CardWindow {
-  const [view, setView] = useState(initialView);
+  // The view changes with every scrolled pixel, but the column is only drawn again when that changes what
+  // it shows; so the view is kept aside, with the sizes and the range of the last drawing.
+  const view = useRef<View | null>(null);
+  view.current ??= initialView();
+  const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const keysRef = useRef(keys);
   keysRef.current = keys;
   const scroller = useRef<HTMLElement | null>(null);
+  const lastDrawing = useRef<{ sizes: readonly number[]; range: CardRange } | null>(null);
 
   const readView = useCallback(() => {
     const node = scroller.current;
     if (!node) return;
-    const next = { top: node.scrollTop, height: node.clientHeight };
-    setView((current) => (current.top === next.top && current.height === next.height ? current : next));
-  }, []);
+    view.current = { top: node.scrollTop, height: node.clientHeight };
+    const drawing = lastDrawing.current;
+    if (!drawing || !sameRange(drawing.range, cardRange(drawing.sizes, gap, view.current))) redraw();
+  }, [gap]);
 
   // Which card each observed element shows: fixed when it is first drawn, as React keeps one element per key.
   const keyOf = useRef(new WeakMap<Element, string>());
@@ -163,5 +172,9 @@ export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): 
   }, [keys]);
 
   const sizes = keys.map((key) => measured.get(key) ?? estimatedSize);
-  return { ...cardRange(sizes, gap, view), scrollRef, measureRef };
+  const range = cardRange(sizes, gap, view.current);
+  useLayoutEffect(() => {
+    lastDrawing.current = { sizes, range };
+  });
+  return { ...range, scrollRef, measureRef };
 }

@@ -1,6 +1,14 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cardRange, useCardWindow, type CardRange } from './use-card-window';
+import type { CardRange } from './use-card-window';
+import * as cardWindow from './use-card-window';
+
+// The module remembers the last column's height; each test starts from a fresh copy.
+let { cardRange, useCardWindow } = cardWindow;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ cardRange, useCardWindow } = await import('./use-card-window'));
+});
 
 describe('cardRange', () => {
   const hundreds = (count: number) => Array.from({ length: count }, () => 100);
@@ -190,6 +198,14 @@ describe('useCardWindow', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     expect(drawings).toBe(before + 1);
+  });
+
+  it('draws a new column as tall as the last one seen', () => {
+    const first = render(<Column />);
+    FakeResizeObserver.current[0]?.report(first.getByTestId('scroller'), 300);
+    first.unmount();
+    const { container } = render(<Column />);
+    expect(drawn(container)).toEqual(['card-0', 'card-1', 'card-2']);
   });
 
   it('lets go of the observer and the scroll listener when it goes', () => {

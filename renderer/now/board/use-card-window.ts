@@ -2,8 +2,8 @@
 // spacers that hold the place of the others, so a drawn card is always where its real height puts it; the
 // heights only decide which cards are in view and how tall the spacers are. A card not yet measured counts
 // with the usual height. The sizes of the view and of the cards arrive from a ResizeObserver after layout and
-// before the frame is shown, so nothing forces an early layout, and a column whose cards have the usual
-// height is drawn once.
+// before the frame is shown, so nothing forces an early layout, and a column whose view and cards match the
+// first guess is drawn once.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 export interface CardWindowOptions {
@@ -67,8 +67,14 @@ export function cardRange(sizes: readonly number[], gap: number, view: View): Ca
   return { start, end, spaceAbove, spaceBelow: Math.max(0, total - spaceAbove - drawn) };
 }
 
-// Before the column's size is known it is taken to be as tall as the window, which no column exceeds.
-const initialView = (): View => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+// Before a column's size is known it is taken to be as tall as the last column seen (the board's columns
+// share one height, and the board is drawn again whenever its section comes back), or at first as tall as
+// the window, which no column exceeds.
+let lastViewHeight: number | null = null;
+const initialView = (): View => ({
+  top: 0,
+  height: lastViewHeight ?? (typeof window === 'undefined' ? 0 : window.innerHeight),
+});
 
 const sameRange = (a: CardRange, b: CardRange) =>
   a.start === b.start && a.end === b.end && a.spaceAbove === b.spaceAbove && a.spaceBelow === b.spaceBelow;
@@ -89,6 +95,7 @@ export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): 
     const node = scroller.current;
     if (!node) return;
     view.current = { top: node.scrollTop, height: node.clientHeight };
+    if (view.current.height > 0) lastViewHeight = view.current.height;
     const drawing = lastDrawing.current;
     if (!drawing || !sameRange(drawing.range, cardRange(drawing.sizes, gap, view.current))) redraw();
   }, [gap]);

@@ -17,9 +17,9 @@ export interface ActivityCardFaceProps extends Omit<ComponentProps<'article'>, '
 }
 
 /**
- * How a board card looks, whether it stands in a column or floats under the pointer during a drag. The drag
- * context draws its cards again whenever a card joins or leaves it; a face whose props are unchanged is
- * not drawn again.
+ * How a board card looks, whether it stands in a column or floats under the pointer during a drag. Columns
+ * and the drag machinery draw their cards again as the view scrolls or a drag moves; a face whose props are
+ * unchanged is not drawn again.
  */
 export const ActivityCardFace = memo(function ActivityCardFace({
   activity,

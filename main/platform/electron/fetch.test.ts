@@ -32,6 +32,11 @@ describe('the host HTTP client', () => {
     },
   );
 
+  it('rejects a redirect when the caller asked for that, without following it', async () => {
+    await expect(createNoRedirectFetch()(`${server.baseUrl}/start`, { redirect: 'error' })).rejects.toThrow();
+    expect(server.requestsTo('/target')).toEqual([]);
+  });
+
   it('sends the caller cookie and origin, and keeps no cookie of its own', async () => {
     const fetch = createNoRedirectFetch();
     await fetch(`${server.baseUrl}/start`);

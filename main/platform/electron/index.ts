@@ -21,7 +21,7 @@ export interface ElectronPlatformOptions {
   resourcesPath: string;
   runtime: RuntimeInfo;
   env: Readonly<Record<string, string | undefined>>;
-  /** The runtime's fetch by default; redirects are never followed either way. */
+  /** The runtime's fetch by default; redirects are never followed, and rejected when the caller asks. */
   fetch?: HostFetch;
 }
 

@@ -11,6 +11,7 @@ import {
   type ToastPayload,
 } from '../../common/records';
 import { logError } from '../log';
+import { storedTodoEntries } from '../snapshot/stored-todo';
 import { MAX_TIMER_DELAY_MS } from '../timer-limit';
 import { DueQueue, type DueItem } from './due-queue';
 
@@ -255,9 +256,7 @@ function replanFromSnapshot(
     activeDayCycleKey = snapshot.dayCycleKey;
     firedInstanceIds.clear();
   }
-  // The store does not check what pages save, so a snapshot without a to-do list plans nothing.
-  const rawTodo: unknown = isRecord(snapshot.nowData) ? snapshot.nowData.todo : undefined;
-  const todo = Array.isArray(rawTodo) ? usableTodo(rawTodo) : [];
+  const todo = usableTodo(storedTodoEntries(snapshot));
   let todoIds: Set<string> | null = null;
   removeWhere((entry) => {
     if (entry.kind === LEAD_ALARM) return true;

@@ -4,6 +4,7 @@
 // undone).
 import { isRecord } from '../../common/is-record';
 import type { DaySnapshot } from '../../common/records';
+import { storedTodoEntries } from '../snapshot/stored-todo';
 
 /** Each task with the stored day it was still listed in when its card was done. */
 const doneOnDay = new Map<string, DaySnapshot | null>();
@@ -13,8 +14,7 @@ export function noteDoneFromCard(instanceId: string, storedDay: DaySnapshot | nu
 }
 
 function listsAsTodo(day: DaySnapshot | null, instanceId: string): boolean {
-  const todo: unknown = day?.nowData.todo;
-  return Array.isArray(todo) && todo.some((entry: unknown) => isRecord(entry) && entry.id === instanceId);
+  return storedTodoEntries(day).some((entry) => isRecord(entry) && entry.id === instanceId);
 }
 
 export function isDonePending(instanceId: string, storedDay: DaySnapshot | null): boolean {

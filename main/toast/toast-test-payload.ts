@@ -4,6 +4,7 @@ import { isRecord } from '../../common/is-record';
 import { pad2 } from '../../common/pad2';
 import type { ToastPayload } from '../../common/records';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
+import { storedTodoEntries } from '../snapshot/stored-todo';
 import { hostState } from '../state';
 import { isDonePending } from './card-completions';
 
@@ -44,13 +45,9 @@ function readOverrides(partial: unknown): PayloadOverrides {
  */
 function firstTodoDefaults(): ToastPayload | null {
   const stored = loadDaySnapshot();
-  const todo: unknown = stored?.nowData.todo;
-  const first: unknown = Array.isArray(todo)
-    ? todo.find(
-        (entry: unknown) =>
-          !(isRecord(entry) && typeof entry.id === 'string' && isDonePending(entry.id, stored)),
-      )
-    : undefined;
+  const first = storedTodoEntries(stored).find(
+    (entry) => !(isRecord(entry) && typeof entry.id === 'string' && isDonePending(entry.id, stored)),
+  );
   if (!isRecord(first) || typeof first.id !== 'string') return null;
   const definition = isRecord(first.activityDefinition) ? first.activityDefinition : {};
   const defaults: ToastPayload = {

@@ -7,11 +7,19 @@ import { getPlatform } from './platform/current';
 
 const moduleFolder = dirname(fileURLToPath(import.meta.url));
 
+// The folder cannot move while the host runs, and every message from a page and every navigation asks
+// about it, so it is looked up on disk once.
+let pagesFolder: string | null = null;
+
 /** The packaged pages' own folder: dist/renderer beside dist/main, else the installed resources. */
 function packagedPagesFolder(): string {
-  const fromBuild = resolve(moduleFolder, '..', 'renderer');
-  if (existsSync(join(fromBuild, 'index.html'))) return fromBuild;
-  return join(getPlatform().app.resourcesPath, 'renderer');
+  if (pagesFolder === null) {
+    const fromBuild = resolve(moduleFolder, '..', 'renderer');
+    pagesFolder = existsSync(join(fromBuild, 'index.html'))
+      ? fromBuild
+      : join(getPlatform().app.resourcesPath, 'renderer');
+  }
+  return pagesFolder;
 }
 
 /** The file address of the packaged index page. */

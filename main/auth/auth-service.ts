@@ -83,22 +83,15 @@ export class DesktopAuthService {
   }
 
   /**
-   * Cancels the request when no answer has come within the time-out. A redirect is refused, never
-   * followed: the body (a password, the refresh token) goes to the allowed origin only.
+   * Sends the request under the exchange's time-out signal. A redirect is refused, never followed: the body
+   * (a password, the refresh token) goes to the allowed origin only.
    */
-  async fetchWithTimeout(url: string, init: RequestInit, signal?: AbortSignal): Promise<Response> {
-    const controller = signal ? null : new AbortController();
-    const timer = controller ? setTimeout(() => controller.abort(), this.timeoutMs) : null;
-    const requestSignal = signal ?? controller?.signal;
+  private async send(url: string, init: RequestInit, signal: AbortSignal): Promise<Response> {
     try {
-      return await this.fetchImpl(url, { ...init, ...NO_REDIRECTS, signal: requestSignal });
+      return await this.fetchImpl(url, { ...init, ...NO_REDIRECTS, signal });
     } catch (error) {
-      if (requestSignal?.aborted || (error instanceof Error && error.name === 'AbortError')) {
-        throw timedOut();
-      }
+      if (signal.aborted || (error instanceof Error && error.name === 'AbortError')) throw timedOut();
       throw new AuthSessionError('Network error while contacting authentication server', 'transient-error');
-    } finally {
-      if (timer !== null) clearTimeout(timer);
     }
   }
 
@@ -116,7 +109,7 @@ export class DesktopAuthService {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {
-      const response = await this.fetchWithTimeout(url, init, controller.signal);
+      const response = await this.send(url, init, controller.signal);
       const body = await this.parseJsonSafely(response);
       // A body cut off by the time-out reads as no body; the exchange has still timed out.
       if (controller.signal.aborted) throw timedOut();

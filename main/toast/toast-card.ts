@@ -2,12 +2,11 @@
 // inside, and a content-security policy that lets nothing in from outside.
 import { createHash } from 'node:crypto';
 import { formatDueClock } from '../../common/format-due-clock';
-import type { ToastPayload, ToastRenderOptions } from '../../common/records';
+import { DEFAULT_SNOOZE_MINUTES, type ToastPayload, type ToastRenderOptions } from '../../common/records';
 import { AUTO_DISMISS_MS, TOAST_DARK_BACKGROUND, TOAST_LIGHT_BACKGROUND } from './toast-constants';
 import { ARROW_ICON, CHECK_ICON, CLOCK_ICON, CLOSE_ICON, EMBLEM_ICON, FOLDER_ICON } from './toast-icons';
 import {
   cardTexts,
-  DEFAULT_CARD_SNOOZE_MINUTES,
   formatCardTimeText,
   formatRelativeUrgency,
   isVietnameseLocale,
@@ -263,9 +262,7 @@ export function fitCardPayload(payload: ToastPayload): ToastPayload {
 }
 
 function snoozeMinutesOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0
-    ? value
-    : DEFAULT_CARD_SNOOZE_MINUTES;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : DEFAULT_SNOOZE_MINUTES;
 }
 
 /** The complete card document for one payload, drawn as the options say. */

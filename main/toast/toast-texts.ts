@@ -1,5 +1,5 @@
 // The reminder card's texts in both languages, and the urgency rule that colours it.
-import { DEFAULT_SNOOZE_MINUTES, type Locale } from '../../common/records';
+import type { Locale } from '../../common/records';
 
 export type UrgencyTone = 'normal' | 'soon' | 'urgent' | 'overdue';
 
@@ -7,8 +7,6 @@ export interface RelativeUrgency {
   label: string;
   tone: UrgencyTone;
 }
-
-export const DEFAULT_CARD_SNOOZE_MINUTES = DEFAULT_SNOOZE_MINUTES;
 
 /** Minutes from now to the deadline, rounded to the nearest whole minute with halves upward. */
 function minutesUntil(deadlineMs: number, nowMs: number): number {

@@ -96,3 +96,40 @@ describe('the event form', () => {
     ]);
   });
 });
+
+describe('the event dialog while it closes', () => {
+  it('keeps showing the event it edited, not the create form', async () => {
+    startFakeServer(() => ({ status: 200, body: { data: [] } }));
+    // A fade-out animation on the panel keeps it on screen after the dialog is told to close.
+    const computed = window.getComputedStyle.bind(window);
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) => {
+      const style = computed(element);
+      return new Proxy(style, {
+        get: (target, key) =>
+          key === 'animationName'
+            ? element.getAttribute('data-state') === 'closed'
+              ? 'fade-out'
+              : 'fade-in'
+            : Reflect.get(target, key),
+      });
+    });
+    const event = {
+      id: 'e1',
+      title: 'Moving day',
+      description: '',
+      startDate: '2026-06-12T18:00:00.000Z',
+      endDate: null,
+      status: 'UPCOMING',
+      collection: null,
+      tasks: [],
+    } as unknown as Parameters<typeof EventFormDialog>[0]['event'];
+    const view = render(<EventFormDialog open onOpenChange={() => undefined} event={event} />, {
+      wrapper: Providers,
+    });
+    await screen.findByText('Edit Event');
+    view.rerender(<EventFormDialog open={false} onOpenChange={() => undefined} event={null} />);
+    expect(screen.getByText('Edit Event')).toBeTruthy();
+    expect(screen.queryByText('Create New Event')).toBeNull();
+    vi.restoreAllMocks();
+  });
+});

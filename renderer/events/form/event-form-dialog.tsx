@@ -10,6 +10,7 @@ import { FormField } from '../../ui/form-field';
 import { CreateDialog, EditDialog } from '../../ui/form-dialog';
 import { Input } from '../../ui/input';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
+import { useKeptWhileClosed } from '../../ui/use-kept-while-closed';
 import { useCreateEvent, useUpdateEvent } from '../api/use-events';
 import type { Event } from '../types';
 import { eventFormSchema, type CheckedEventForm } from './event-form-schema';
@@ -33,8 +34,10 @@ type HeldValues = Pick<EventFormValues, 'title'> & Partial<Omit<EventFormValues,
 
 const schema: z.ZodType<CheckedEventForm, HeldValues> = eventFormSchema;
 
-export function EventFormDialog({ open, onOpenChange, event }: EventFormDialogProps) {
+export function EventFormDialog({ open, onOpenChange, event: given }: EventFormDialogProps) {
   const t = useTranslations('events');
+  // The event edited stays while the dialog fades out, so it does not turn into the create dialog meanwhile.
+  const { event } = useKeptWhileClosed(open, { event: given });
   const collections = useCollections();
   const create = useCreateEvent();
   const update = useUpdateEvent();

@@ -11,6 +11,7 @@ import { CreateDialog, EditDialog } from '../../ui/form-dialog';
 import { Input } from '../../ui/input';
 import { PrioritySelect } from '../../ui/priority-select';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
+import { useKeptWhileClosed } from '../../ui/use-kept-while-closed';
 import { useSaveActivity } from '../api/use-activity-page-data';
 import type { Activity, ActivityTemplate } from '../types';
 import {
@@ -72,10 +73,12 @@ export function ActivityFormDialog({
   open,
   onOpenChange,
   collectionId,
-  activity,
+  activity: given,
   initialTemplate,
 }: ActivityFormDialogProps) {
   const t = useTranslations('activities');
+  // The activity edited stays while the dialog fades out, so it does not turn into the create dialog meanwhile.
+  const { activity } = useKeptWhileClosed(open, { activity: given });
   const collections = useCollections();
   const { save, isPending } = useSaveActivity();
   const isEdit = activity !== undefined;

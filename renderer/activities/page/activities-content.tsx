@@ -1,6 +1,6 @@
 // The Activities section: every activity grouped by collection, under a frequency and a collection filter.
 import { Activity as PulseIcon, ChevronRight, CirclePlus, List, SquareCheckBig } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
 import { useTranslations } from '../../foundation/i18n';
 import { useNavigationStore } from '../../foundation/stores/navigation-store';
 import { Badge } from '../../ui/badge';
@@ -27,9 +27,6 @@ import {
   type FrequencyFilter,
 } from './activity-filter';
 import { DeleteActivityDialog } from './delete-activity-dialog';
-
-/** The edit form keeps showing its activity while it fades out. */
-const EDIT_CLEAR_DELAY_MS = 300;
 
 const FREQUENCY_FILTERS: readonly { value: FrequencyFilter; label: string }[] = [
   { value: 'all', label: 'All Frequencies' },
@@ -167,10 +164,8 @@ export function ActivitiesContent() {
   const [isCreateDialogOpen, setCreateDialogOpen] = useState(false);
   const [createCollectionId, setCreateCollectionId] = useState<string | undefined>(undefined);
   const [createTemplate, setCreateTemplate] = useState<ActivityTemplate | null>(null);
-  const [isEditDialogOpen, setEditDialogOpen] = useState(false);
   const [editingActivity, setEditingActivity] = useState<Activity | null>(null);
   const [deletingActivity, setDeletingActivity] = useState<Activity | null>(null);
-  const editClearTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The Collections page's handoff is taken once and handed back, so the next visit starts from all.
   useEffect(() => {
@@ -178,8 +173,6 @@ export function ActivitiesContent() {
     setFilterCollectionId(selectedCollectionFilter);
     clearCollectionFilter();
   }, [selectedCollectionFilter, clearCollectionFilter]);
-
-  useEffect(() => () => clearTimeout(editClearTimer.current), []);
 
   const sections = useMemo(
     () => visibleCollections(query.data, filterFrequency, filterCollectionId),
@@ -201,11 +194,7 @@ export function ActivitiesContent() {
     (collectionId: string) => openCreate(collectionId, sectionCreateTemplate(filterFrequency)),
     [openCreate, filterFrequency],
   );
-  const handleEdit = useCallback((activity: Activity) => {
-    clearTimeout(editClearTimer.current);
-    setEditingActivity(activity);
-    setEditDialogOpen(true);
-  }, []);
+  const handleEdit = useCallback((activity: Activity) => setEditingActivity(activity), []);
   const handleDelete = useCallback((activity: Activity) => setDeletingActivity(activity), []);
 
   if (query.isPending) return <ActivitiesPageSkeleton />;
@@ -290,12 +279,9 @@ export function ActivitiesContent() {
         initialTemplate={createTemplate}
       />
       <ActivityFormDialog
-        open={isEditDialogOpen}
+        open={editingActivity !== null}
         onOpenChange={(open) => {
-          setEditDialogOpen(open);
-          if (open) return;
-          clearTimeout(editClearTimer.current);
-          editClearTimer.current = setTimeout(() => setEditingActivity(null), EDIT_CLEAR_DELAY_MS);
+          if (!open) setEditingActivity(null);
         }}
         {...(editingActivity ? { activity: editingActivity } : {})}
       />

@@ -1,4 +1,5 @@
 import { LayoutDashboard } from 'lucide-react';
+import { useMemo } from 'react';
 import { useTranslations } from '../foundation/i18n/use-translations';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { ErrorState } from '../ui/error-state';
@@ -35,6 +36,8 @@ function DashboardHeader() {
 export function DashboardContent() {
   const t = useTranslations('dashboard');
   const query = useDashboardAnalytics();
+  // The cache keeps the record while a refetch brings the same one, so the charts' own work is not redone.
+  const view = useMemo(() => toDashboardView(query.data), [query.data]);
   if (query.isLoading) return <DashboardSkeleton />;
   if (query.isError) {
     return (
@@ -49,7 +52,6 @@ export function DashboardContent() {
   }
   if (!query.data) return null;
   const record = query.data;
-  const view = toDashboardView(record);
 
   return (
     <div data-slot="dashboard-content" className="flex flex-col gap-6 p-6 lg:p-8">

@@ -4,6 +4,7 @@ import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import type { LoginResult } from '../../../common/records';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
+import { FieldMessage } from '../../ui/field-message';
 import { Input } from '../../ui/input';
 import { Label } from '../../ui/label';
 import { toast } from '../../ui/toast';
@@ -26,14 +27,6 @@ function ExternalLinkButton({ path, children }: { path: string; children: ReactN
       {children}
       <ExternalLink aria-hidden="true" className="size-3" />
     </button>
-  );
-}
-
-function FieldError({ id, children }: { id: string; children: ReactNode }) {
-  return (
-    <p id={id} role="alert" className="text-xs font-medium text-destructive">
-      {children}
-    </p>
   );
 }
 
@@ -174,9 +167,7 @@ export function AuthScreen() {
                 onChange={(event) => setUserName(event.target.value)}
                 className="h-10"
               />
-              {fieldErrors.userName && (
-                <FieldError id={userNameErrorId}>{t(fieldErrors.userName)}</FieldError>
-              )}
+              <FieldMessage id={userNameErrorId} message={fieldErrors.userName && t(fieldErrors.userName)} />
             </div>
 
             <div className="flex flex-col gap-2">
@@ -210,9 +201,7 @@ export function AuthScreen() {
                   )}
                 </button>
               </div>
-              {fieldErrors.password && (
-                <FieldError id={passwordErrorId}>{t(fieldErrors.password)}</FieldError>
-              )}
+              <FieldMessage id={passwordErrorId} message={fieldErrors.password && t(fieldErrors.password)} />
             </div>
 
             <Button

@@ -6,7 +6,7 @@ import { useChangePassword } from '../foundation/profile';
 import { Card, CardContent, CardFooter, Label } from '../ui';
 import { HeaderBadge, SettingsCardHeader } from './card-header';
 import { PendingSubmitButton } from './pending-submit-button';
-import { FieldMessage } from './field-message';
+import { FieldMessage } from '../ui/field-message';
 import { InputPassword } from './input-password';
 import {
   EMPTY_PASSWORD_FORM,
@@ -88,7 +88,7 @@ export function PasswordForm() {
                   aria-describedby={message ? `${name}-message` : undefined}
                   {...register(name)}
                 />
-                <FieldMessage id={`${name}-message`} message={message} />
+                <FieldMessage id={`${name}-message`} message={message} className="text-sm font-normal" />
               </div>
             );
           })}

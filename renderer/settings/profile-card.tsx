@@ -21,7 +21,7 @@ import {
 } from '../ui';
 import { HeaderBadge, SettingsCardHeader } from './card-header';
 import { PendingSubmitButton } from './pending-submit-button';
-import { FieldMessage } from './field-message';
+import { FieldMessage } from '../ui/field-message';
 import {
   DAY_START_OPTIONS,
   profileFormDefaults,
@@ -101,7 +101,11 @@ export function ProfileFormInner({ user }: { user: User }) {
               aria-describedby={errors.displayName ? 'displayName-message' : undefined}
               {...register('displayName')}
             />
-            <FieldMessage id="displayName-message" message={errors.displayName?.message} />
+            <FieldMessage
+              id="displayName-message"
+              message={errors.displayName?.message}
+              className="text-sm font-normal"
+            />
           </div>
           <div className={FIELD}>
             <Label htmlFor="timezone">{t('Profile.timezone')}</Label>
@@ -127,7 +131,11 @@ export function ProfileFormInner({ user }: { user: User }) {
                 </Select>
               )}
             />
-            <FieldMessage id="timezone-message" message={errors.timezone?.message} />
+            <FieldMessage
+              id="timezone-message"
+              message={errors.timezone?.message}
+              className="text-sm font-normal"
+            />
           </div>
           <div className={FIELD}>
             <Label htmlFor="dayStartHour">Day Start Hour</Label>

@@ -7,7 +7,7 @@ import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { useUpdaterStore } from '../foundation/stores/updater-store';
 import { Button, TooltipProvider, cn } from '../ui';
 import type { User } from '../../common/records';
-import { HintTooltip } from './hint-tooltip';
+import { HintTooltip } from '../ui/hint-tooltip';
 import { PALETTE_ICONS } from './shell-icons';
 import { avatarTooltip, shownUserName, sidebarVersion, useSignOut, userInitial } from './sidebar';
 

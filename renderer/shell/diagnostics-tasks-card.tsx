@@ -7,7 +7,7 @@ import type { DaySnapshotApi } from '../now';
 import { Button, Card, cn } from '../ui';
 import { testToastPayload, todoRowDetail, type DiagnosticsFigures } from './diagnostics';
 import { CardHead, GroupHeading } from './diagnostics-parts';
-import { HintTooltip } from './hint-tooltip';
+import { HintTooltip } from '../ui/hint-tooltip';
 import { instanceDueClock } from './instance-text';
 
 export interface DiagnosticsTasksCardProps extends Pick<

@@ -2,7 +2,7 @@ import { RefreshCw, Wifi, WifiOff } from 'lucide-react';
 import type { SseStatus } from '../../common/records';
 import { useTranslations } from '../foundation/i18n';
 import { cn } from '../ui/cn';
-import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../ui/tooltip';
+import { HintTooltip } from '../ui/hint-tooltip';
 import { liveSyncPill, liveSyncTooltip, type LiveSyncIcon, type LiveSyncTone } from './live-sync-status';
 
 const ICONS: Record<LiveSyncIcon, typeof Wifi> = {
@@ -51,13 +51,9 @@ export function LiveSyncPill({ profileFailed, status, onReconnect }: LiveSyncPil
       <span className="hidden md:inline">{label}</span>
     </button>
   );
-  if (tooltip === null) return button;
   return (
-    <Tooltip>
-      <TooltipTrigger>{button}</TooltipTrigger>
-      <TooltipPortal>
-        <TooltipContent>{tooltip}</TooltipContent>
-      </TooltipPortal>
-    </Tooltip>
+    <HintTooltip label={tooltip} side="top">
+      {button}
+    </HintTooltip>
   );
 }

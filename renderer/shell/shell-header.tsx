@@ -3,7 +3,7 @@ import type { SectionId, SseStatus } from '../../common/records';
 import { useTranslations } from '../foundation/i18n';
 import { Button } from '../ui/button';
 import { cn } from '../ui/cn';
-import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../ui/tooltip';
+import { HintTooltip } from '../ui/hint-tooltip';
 import { LiveSyncPill } from './live-sync-pill';
 import { useHeaderClock } from './use-header-clock';
 
@@ -82,24 +82,19 @@ export function ShellHeader({
             <span className="hidden md:inline">{t('kanban.diagnosticsClose')}</span>
           </Button>
         )}
-        <Tooltip>
-          <TooltipTrigger>
-            <Button
-              variant="outline"
-              size="sm"
-              data-slot="sync-now"
-              aria-label={syncLabel}
-              disabled={isSyncing}
-              onClick={onSyncNow}
-            >
-              <RefreshCw className={cn(isSyncing && 'animate-spin')} aria-hidden="true" />
-              <span className="hidden lg:inline">{isSyncing ? t('phase3.syncingNowBtn') : syncLabel}</span>
-            </Button>
-          </TooltipTrigger>
-          <TooltipPortal>
-            <TooltipContent>{syncLabel}</TooltipContent>
-          </TooltipPortal>
-        </Tooltip>
+        <HintTooltip label={syncLabel} side="top">
+          <Button
+            variant="outline"
+            size="sm"
+            data-slot="sync-now"
+            aria-label={syncLabel}
+            disabled={isSyncing}
+            onClick={onSyncNow}
+          >
+            <RefreshCw className={cn(isSyncing && 'animate-spin')} aria-hidden="true" />
+            <span className="hidden lg:inline">{isSyncing ? t('phase3.syncingNowBtn') : syncLabel}</span>
+          </Button>
+        </HintTooltip>
         <LiveSyncPill profileFailed={profileFailed} status={sseStatus} onReconnect={onReconnect} />
       </div>
     </header>

@@ -1,7 +1,7 @@
 import { Copy, Minus, Search, Square, X } from 'lucide-react';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { cn } from '../../ui/cn';
-import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../../ui/tooltip';
+import { HintTooltip } from '../../ui/hint-tooltip';
 import { iconUrl } from '../brand/icon-url';
 import { useTranslations } from '../i18n/use-translations';
 import { useAuthStore } from '../stores/auth-store';
@@ -18,17 +18,6 @@ const FALLBACK_VERSION = '0.1.0';
 // The whole bar moves the window; controls opt out so that they receive clicks.
 const DRAG = '[-webkit-app-region:drag]';
 const NO_DRAG = '[-webkit-app-region:no-drag]';
-
-function WithTooltip({ label, children }: { label: string; children: ReactElement }) {
-  return (
-    <Tooltip>
-      <TooltipTrigger>{children}</TooltipTrigger>
-      <TooltipPortal>
-        <TooltipContent side="bottom">{label}</TooltipContent>
-      </TooltipPortal>
-    </Tooltip>
-  );
-}
 
 function BarButton({ className, ...props }: ComponentProps<'button'>) {
   return (
@@ -133,7 +122,7 @@ export function CustomTitlebar() {
       </button>
 
       <div className={cn('flex flex-1 items-center justify-end gap-1', NO_DRAG)}>
-        <WithTooltip label={t('titlebar.switchLanguage')}>
+        <HintTooltip side="bottom" label={t('titlebar.switchLanguage')}>
           <BarButton
             aria-label={t('titlebar.switchLanguage')}
             onClick={toggleLocale}
@@ -141,24 +130,24 @@ export function CustomTitlebar() {
           >
             {locale.toUpperCase()}
           </BarButton>
-        </WithTooltip>
-        <WithTooltip label={`${t('titlebar.switchTheme')}: ${themeName}`}>
+        </HintTooltip>
+        <HintTooltip side="bottom" label={`${t('titlebar.switchTheme')}: ${themeName}`}>
           <BarButton aria-label={t('titlebar.switchTheme')} onClick={() => setTheme(nextTheme(theme))}>
             <ThemeIcon mode={theme} />
             <span className="hidden sm:inline">{themeName}</span>
           </BarButton>
-        </WithTooltip>
+        </HintTooltip>
 
         <div className="ml-1 flex items-center">
-          <WithTooltip label={t('titlebar.minimize')}>
+          <HintTooltip side="bottom" label={t('titlebar.minimize')}>
             <WindowButton
               aria-label={t('titlebar.minimize')}
               onClick={() => globalThis.tidewellDesktop?.minimizeWindow()}
             >
               <Minus aria-hidden="true" />
             </WindowButton>
-          </WithTooltip>
-          <WithTooltip label={maximizeLabel}>
+          </HintTooltip>
+          <HintTooltip side="bottom" label={maximizeLabel}>
             <WindowButton
               aria-label={maximizeLabel}
               data-maximized={isMaximized}
@@ -166,8 +155,8 @@ export function CustomTitlebar() {
             >
               {isMaximized ? <Copy aria-hidden="true" /> : <Square aria-hidden="true" />}
             </WindowButton>
-          </WithTooltip>
-          <WithTooltip label={t('titlebar.closeToTray')}>
+          </HintTooltip>
+          <HintTooltip side="bottom" label={t('titlebar.closeToTray')}>
             <WindowButton
               aria-label={t('titlebar.closeToTray')}
               onClick={() => globalThis.tidewellDesktop?.requestCloseWindow()}
@@ -175,7 +164,7 @@ export function CustomTitlebar() {
             >
               <X aria-hidden="true" />
             </WindowButton>
-          </WithTooltip>
+          </HintTooltip>
         </div>
       </div>
     </header>

@@ -1,7 +1,8 @@
-// The marks of the board's cards (and of its progress hub). A board shows dozens of cards with four or five marks each, and a full
-// icon (an svg and its shapes) per mark cost more to build, style and lay out than the rest of the card.
-// Each icon is therefore drawn once and turned into an image; a mark is then no element at all but the
-// ::before (or ::after) box of the element it belongs to, painted in the text colour through that image.
+// The marks of the board's cards and of its progress hub. A board shows dozens of cards with four or five
+// marks each, and a full icon (an svg and its shapes) per mark cost more to build, style and lay out than the
+// rest of the card. Each icon is therefore drawn once and turned into an image; a mark is then no element
+// at all but the ::before (or ::after) box of the element it belongs to, painted in the text colour through
+// that image.
 import {
   CalendarDays,
   Check,

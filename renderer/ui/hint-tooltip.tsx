@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../ui';
+import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from './tooltip';
 
 export interface HintTooltipProps {
   /** No tooltip at all when empty. */

@@ -48,9 +48,17 @@ export function DialogOverlay({ className, ...props }: ComponentProps<typeof Dia
 
 export interface DialogContentProps extends ComponentProps<typeof DialogPrimitive.Content> {
   showCloseButton?: boolean;
+  /** What the close button says to assistive technology. */
+  closeLabel?: string;
 }
 
-export function DialogContent({ className, children, showCloseButton = true, ...props }: DialogContentProps) {
+export function DialogContent({
+  className,
+  children,
+  showCloseButton = true,
+  closeLabel = 'Close',
+  ...props
+}: DialogContentProps) {
   return (
     <DialogPortal>
       <DialogOverlay />
@@ -60,7 +68,7 @@ export function DialogContent({ className, children, showCloseButton = true, ...
           <DialogClose asChild>
             <Button variant="ghost" size="icon-sm" className="absolute top-3 right-3 text-muted-foreground">
               <XIcon />
-              <span className="sr-only">Close</span>
+              <span className="sr-only">{closeLabel}</span>
             </Button>
           </DialogClose>
         )}

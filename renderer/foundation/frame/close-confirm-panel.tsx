@@ -1,9 +1,8 @@
-import * as DialogPrimitive from '@radix-ui/react-dialog';
-import { Minimize2, Power, X } from 'lucide-react';
+import { Minimize2, Power } from 'lucide-react';
 import type { ComponentProps, ReactNode } from 'react';
 import { Button } from '../../ui/button';
 import { cn } from '../../ui/cn';
-import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui/dialog';
+import { Dialog, DialogClose, DialogContent, DialogDescription, DialogTitle } from '../../ui/dialog';
 import { useTranslations } from '../i18n/use-translations';
 
 function ChoiceButton({
@@ -44,24 +43,17 @@ export function CloseConfirmPanel({ open, onOpenChange, onChoose }: CloseConfirm
   const t = useTranslations('desktop');
   return (
     <Dialog open={open} onOpenChange={onOpenChange}>
-      <DialogContent showCloseButton={false} data-slot="close-confirm-dialog" className="gap-5 sm:max-w-md">
+      <DialogContent
+        closeLabel={t('closeDialog.cancel')}
+        data-slot="close-confirm-dialog"
+        className="gap-5 sm:max-w-md"
+      >
         <div className="flex items-start gap-3 pr-8">
           <div className="flex flex-col gap-2">
             <DialogTitle>{t('closeDialog.title')}</DialogTitle>
             <DialogDescription>{t('closeDialog.description')}</DialogDescription>
           </div>
         </div>
-        <DialogPrimitive.Close asChild>
-          <Button
-            variant="ghost"
-            size="icon-sm"
-            aria-label={t('closeDialog.cancel')}
-            className="absolute top-3 right-3 text-muted-foreground"
-          >
-            <X aria-hidden="true" />
-          </Button>
-        </DialogPrimitive.Close>
-
         <div className="flex flex-col gap-3">
           <ChoiceButton
             icon={<Minimize2 aria-hidden="true" />}
@@ -80,9 +72,9 @@ export function CloseConfirmPanel({ open, onOpenChange, onChoose }: CloseConfirm
         </div>
 
         <div className="flex justify-end border-t border-border pt-4">
-          <DialogPrimitive.Close asChild>
+          <DialogClose asChild>
             <Button variant="ghost">{t('closeDialog.cancel')}</Button>
-          </DialogPrimitive.Close>
+          </DialogClose>
         </div>
       </DialogContent>
     </Dialog>

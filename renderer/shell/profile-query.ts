@@ -45,7 +45,7 @@ export function useShellProfile() {
   }, [ownAnswer, updateUser]);
 
   return {
-    currentUser: ownAnswer ?? stored,
+    currentUser: currentShellUser(query.data, stored),
     profileFailed: query.isError,
     refetchProfile: query.refetch,
   };

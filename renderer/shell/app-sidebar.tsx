@@ -4,12 +4,12 @@ import { useTranslations } from '../foundation/i18n';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { NAV_ENTRIES } from '../foundation/stores/nav-items';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
-import { useUpdaterStore } from '../foundation/stores/updater-store';
+import { shownVersion, useUpdaterStore } from '../foundation/stores/updater-store';
 import { Button, TooltipProvider, cn } from '../ui';
 import type { User } from '../../common/records';
 import { HintTooltip } from '../ui/hint-tooltip';
 import { PALETTE_ICONS } from './shell-icons';
-import { avatarTooltip, shownUserName, sidebarVersion, useSignOut, userInitial } from './sidebar';
+import { avatarTooltip, shownUserName, useSignOut, userInitial } from './sidebar';
 
 function Avatar({ user, className }: { user: User; className?: string }) {
   return (
@@ -33,7 +33,7 @@ export function Sidebar({ className }: { className?: string }) {
   const collapsed = useNavigationStore((state) => state.isSidebarCollapsed);
   const toggleSidebarCollapsed = useNavigationStore((state) => state.toggleSidebarCollapsed);
   const user = useAuthStore((state) => state.user);
-  const version = useUpdaterStore((state) => sidebarVersion(state.status));
+  const version = useUpdaterStore((state) => shownVersion(state.status));
   const signOut = useSignOut();
 
   const toggleLabel = desktop(collapsed ? 'sidebar.expand' : 'sidebar.collapse');

@@ -12,7 +12,6 @@ import {
   NARROW_WINDOW_QUERY,
   avatarTooltip,
   shownUserName,
-  sidebarVersion,
   useAutoCollapseSidebar,
   useSignOut,
   userInitial,
@@ -44,16 +43,6 @@ describe('userInitial and shownUserName', () => {
   it('gives "U" with no user and a tooltip of name and e-mail', () => {
     expect(userInitial(null)).toBe('U');
     expect(avatarTooltip({ displayName: '', userName: 'linh', email: 'l@x.vn' })).toBe('linh (l@x.vn)');
-  });
-});
-
-describe('sidebarVersion', () => {
-  it.each([
-    [null, '0.1.0'],
-    [{ currentVersion: '' }, '0.1.0'],
-    [{ currentVersion: '1.4.2' }, '1.4.2'],
-  ])('%j → %s', (status, version) => {
-    expect(sidebarVersion(status)).toBe(version);
   });
 });
 

@@ -2,14 +2,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { toast } from '../ui/toast';
-import type { UpdateStatus, User } from '../../common/records';
+import type { User } from '../../common/records';
 import { logout } from '../foundation/api/session';
 import { getTranslator } from '../foundation/i18n';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { SIDEBAR_AUTO_COLLAPSE_BELOW_PX, useNavigationStore } from '../foundation/stores/navigation-store';
 
-export const FALLBACK_VERSION = '0.1.0';
 export const NARROW_WINDOW_QUERY = `(max-width: ${SIDEBAR_AUTO_COLLAPSE_BELOW_PX - 1}px)`;
 
 type ShownUser = Pick<User, 'displayName' | 'userName'>;
@@ -36,10 +35,6 @@ export function shownUserName(user: ShownUser): string {
 /** The collapsed avatar's tooltip: the name, a blank and the e-mail in parentheses. */
 export function avatarTooltip(user: ShownUser & Pick<User, 'email'>): string {
   return `${shownUserName(user)} (${user.email})`;
-}
-
-export function sidebarVersion(status: Pick<UpdateStatus, 'currentVersion'> | null | undefined): string {
-  return status?.currentVersion || FALLBACK_VERSION;
 }
 
 /** Tells the navigation store at mount and at every crossing whether the window is narrow. */

@@ -8,12 +8,9 @@ import { useAuthStore } from '../stores/auth-store';
 import { useLocaleStore } from '../stores/locale-store';
 import { useNavigationStore } from '../stores/navigation-store';
 import { useThemeStore } from '../stores/theme-store';
-import { useUpdaterStore } from '../stores/updater-store';
+import { shownVersion, useUpdaterStore } from '../stores/updater-store';
 import { nextTheme } from './theme-cycle';
 import { ThemeIcon } from './theme-icon';
-
-/** Shown while the host has not reported a version. */
-const FALLBACK_VERSION = '0.1.0';
 
 // The whole bar moves the window; controls opt out so that they receive clicks.
 const DRAG = '[-webkit-app-region:drag]';
@@ -75,7 +72,7 @@ export function CustomTitlebar() {
   const setTheme = useThemeStore((state) => state.setTheme);
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const setCommandPaletteOpen = useNavigationStore((state) => state.setCommandPaletteOpen);
-  const currentVersion = useUpdaterStore((state) => state.status?.currentVersion);
+  const version = useUpdaterStore((state) => shownVersion(state.status));
   const initUpdater = useUpdaterStore((state) => state.init);
 
   // The status request goes out before the maximized-state request.
@@ -100,7 +97,7 @@ export function CustomTitlebar() {
           data-slot="version-chip"
           className="rounded-sm border border-border bg-muted px-1.5 py-px font-mono text-[10px] leading-4 text-muted-foreground"
         >
-          v{currentVersion || FALLBACK_VERSION}
+          v{version}
         </span>
       </div>
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UpdateState, UpdateStatus } from '../../../common/records';
 import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
 import { settle } from '../../test-support/fake-server';
-import { applyStatusTransition } from './updater-store';
+import { applyStatusTransition, shownVersion } from './updater-store';
 
 const status = (state: UpdateState, availableVersion?: string): UpdateStatus => ({
   state,
@@ -126,5 +126,15 @@ describe('updater store', () => {
     useUpdaterStore.getState().installUpdate();
     expect(host.messages.map((m) => m.channel)).toEqual(['updater:download', 'updater:install']);
     expect(useUpdaterStore.getState().status).toBeNull();
+  });
+});
+
+describe('shownVersion', () => {
+  it.each([
+    [null, '0.1.0'],
+    [{ currentVersion: '' }, '0.1.0'],
+    [{ currentVersion: '1.4.2' }, '1.4.2'],
+  ])('%j → %s', (status, version) => {
+    expect(shownVersion(status)).toBe(version);
   });
 });

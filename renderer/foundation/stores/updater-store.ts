@@ -37,6 +37,14 @@ export function applyStatusTransition(
 
 const doNothing = () => {};
 
+/** Shown, in the titlebar's chip and the sidebar, while the host has not reported a version. */
+export const FALLBACK_VERSION = '0.1.0';
+
+/** The application version to show: the host's, else the fallback. */
+export function shownVersion(status: Pick<UpdateStatus, 'currentVersion'> | null | undefined): string {
+  return status?.currentVersion || FALLBACK_VERSION;
+}
+
 export const useUpdaterStore = create<UpdaterState>()((set, get) => {
   const receive = (next: UpdateStatus) => set(applyStatusTransition(get(), next));
 

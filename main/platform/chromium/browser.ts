@@ -81,6 +81,7 @@ const HEX_COLOR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
 export class ChromiumBrowser implements WindowShell {
   private readonly windowsByPage = new Map<Page, ChromiumWindow>();
   private readonly sessions = new WeakMap<Page, Promise<CDPSession>>();
+  private readonly windows = new WeakMap<Page, Promise<{ session: CDPSession; windowId: number }>>();
   private readonly unknownPermissions = new Set<string>();
   private spare: Page | null;
   closing = false;
@@ -261,17 +262,25 @@ export class ChromiumBrowser implements WindowShell {
     return session;
   }
 
-  private async windowId(page: Page): Promise<{ session: CDPSession; windowId: number }> {
-    const session = await this.session(page);
-    const { windowId } = await session.send('Browser.getWindowForTarget');
-    return { session, windowId };
+  /** A page keeps its window, so the window is looked up once per page. */
+  private windowId(page: Page): Promise<{ session: CDPSession; windowId: number }> {
+    let found = this.windows.get(page);
+    if (!found) {
+      found = this.session(page).then(async (session) => {
+        const { windowId } = await session.send('Browser.getWindowForTarget');
+        return { session, windowId };
+      });
+      // A failed lookup is asked again next time.
+      found.catch(() => this.windows.delete(page));
+      this.windows.set(page, found);
+    }
+    return found;
   }
 
   async setBounds(page: Page, bounds: Bounds): Promise<void> {
-    const { session, windowId } = await this.windowId(page);
-    const { bounds: current } = await session.send('Browser.getWindowBounds', { windowId });
     // Bounds apply to a normal window only; the new ones take effect when it returns to normal.
-    if (current.windowState !== 'normal') return;
+    if ((await this.getBounds(page)).windowState !== 'normal') return;
+    const { session, windowId } = await this.windowId(page);
     await session.send('Browser.setWindowBounds', { windowId, bounds });
   }
 
@@ -293,16 +302,20 @@ export class ChromiumBrowser implements WindowShell {
 
   async denyPermissions(page: Page, origin: string, permissions: readonly string[]): Promise<void> {
     const session = await this.session(page);
-    for (const name of permissions) {
-      try {
-        await session.send('Browser.setPermission', { permission: { name }, setting: 'denied', origin });
-      } catch (error) {
-        // A name this Chromium does not know has no prompt to refuse; said once, not at every load.
-        if (this.unknownPermissions.has(name)) continue;
-        this.unknownPermissions.add(name);
-        this.options.log(`[Browser] Could not deny the permission "${name}":`, error);
-      }
-    }
+    // Sent together, as no answer depends on another. Every name is sent at every load: a failure may only
+    // have been the moment's, and a permission left granted is worse than a refused request.
+    await Promise.all(
+      permissions.map(async (name) => {
+        try {
+          await session.send('Browser.setPermission', { permission: { name }, setting: 'denied', origin });
+        } catch (error) {
+          // A name this Chromium does not know has no prompt to refuse; said once, not at every load.
+          if (this.unknownPermissions.has(name)) return;
+          this.unknownPermissions.add(name);
+          this.options.log(`[Browser] Could not deny the permission "${name}":`, error);
+        }
+      }),
+    );
   }
 
   async setBackground(page: Page, color: string): Promise<void> {

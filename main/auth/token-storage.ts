@@ -39,6 +39,7 @@ export function createSafeTokenStorage(userDataPath: string): TokenStorage {
 
     async load() {
       if (memoryFallbackToken !== null) return memoryFallbackToken;
+      await secrets().prepare();
       if (!secrets().isEncryptionAvailable()) return null;
       try {
         const content = await readFile(filePath);
@@ -52,6 +53,7 @@ export function createSafeTokenStorage(userDataPath: string): TokenStorage {
 
     async save(token) {
       memoryFallbackToken = token;
+      await secrets().prepare();
       if (!secrets().isEncryptionAvailable()) return;
       try {
         await writeFileWhole(filePath, secrets().encryptString(token), { mode: 0o600 });

@@ -166,6 +166,11 @@ export interface HostPower {
 }
 
 export interface HostSecrets {
+  /**
+   * Gets encryption ready without blocking the host (a keyring may answer slowly); where that failed, the
+   * next call tries again. Never rejects: `isEncryptionAvailable` then tells the outcome.
+   */
+  prepare(): Promise<void>;
   isEncryptionAvailable(): boolean;
   encryptString(plain: string): Uint8Array;
   decryptString(encrypted: Uint8Array): string;

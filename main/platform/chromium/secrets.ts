@@ -4,10 +4,13 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import type { HostSecrets } from '../port';
 
-/** Where the key lives: get gives null when none is stored yet; both throw when the store cannot be reached. */
+/**
+ * Where the key lives: get gives null when none is stored yet; both reject when the store cannot be reached.
+ * The keyring answers over the desktop's message bus, so neither call may hold the host's event loop.
+ */
 export interface KeyStore {
-  get(): string | null;
-  set(value: string): void;
+  get(): Promise<string | null>;
+  set(value: string): Promise<void>;
 }
 
 const KEY_BYTES = 32;
@@ -24,46 +27,59 @@ const KEYRING_ACCOUNT = 'token-file-key';
 export function osKeyStore(): KeyStore | null {
   try {
     const keyring = createRequire(import.meta.url)('@napi-rs/keyring') as typeof import('@napi-rs/keyring');
-    const entry = new keyring.Entry(KEYRING_SERVICE, KEYRING_ACCOUNT, { linux: { store: 'secret-service' } });
-    return { get: () => entry.getPassword() ?? null, set: (value) => entry.setPassword(value) };
+    const entry = new keyring.AsyncEntry(KEYRING_SERVICE, KEYRING_ACCOUNT, {
+      linux: { store: 'secret-service' },
+    });
+    return {
+      get: async () => (await entry.getPassword()) ?? null,
+      set: (value) => entry.setPassword(value),
+    };
   } catch {
     return null;
   }
 }
 
 export class KeyringSecrets implements HostSecrets {
-  private key: Buffer | null | undefined;
+  private key: Buffer | null = null;
+  private lookup: Promise<void> | null = null;
 
   constructor(private readonly store: KeyStore | null) {}
 
-  /** The key, made and stored on first use; null when the store cannot be reached. Asked once. */
-  private currentKey(): Buffer | null {
-    if (this.key !== undefined) return this.key;
-    this.key = null;
-    if (!this.store) return null;
+  /**
+   * Finds the key, made and stored on first use. A key found is kept for the process; a failed lookup (a
+   * locked or absent keyring) is not, so the next sign-in asks again. Lookups asked together share one.
+   */
+  prepare(): Promise<void> {
+    if (this.key || !this.store) return Promise.resolve();
+    this.lookup ??= this.lookUp(this.store).finally(() => {
+      this.lookup = null;
+    });
+    return this.lookup;
+  }
+
+  private async lookUp(store: KeyStore): Promise<void> {
     try {
-      let stored = this.store.get();
+      let stored = await store.get();
       if (stored === null) {
-        this.store.set(randomBytes(KEY_BYTES).toString('base64'));
+        await store.set(randomBytes(KEY_BYTES).toString('base64'));
         // Read back, so that a store that drops what it is given counts as none.
-        stored = this.store.get();
+        stored = await store.get();
       }
       const key = stored === null ? null : Buffer.from(stored, 'base64');
       if (key && key.length === KEY_BYTES) this.key = key;
     } catch {
-      this.key = null;
+      // No key this time; the next lookup tries again.
     }
-    return this.key;
   }
 
   private requireKey(): Buffer {
-    const key = this.currentKey();
-    if (!key) throw new Error('Encryption is not available');
-    return key;
+    if (!this.key) throw new Error('Encryption is not available');
+    return this.key;
   }
 
+  /** As the last lookup found: false before the first. */
   isEncryptionAvailable(): boolean {
-    return this.currentKey() !== null;
+    return this.key !== null;
   }
 
   encryptString(plain: string): Uint8Array {

@@ -12,6 +12,9 @@ export class ElectronSecrets implements HostSecrets {
     private readonly platform: string,
   ) {}
 
+  /** The shell's encryption answers at once, in the host's own process. */
+  async prepare(): Promise<void> {}
+
   isEncryptionAvailable(): boolean {
     if (!this.storage.isEncryptionAvailable()) return false;
     return this.platform !== 'linux' || this.storage.getSelectedStorageBackend() !== 'basic_text';

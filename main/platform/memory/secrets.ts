@@ -9,6 +9,8 @@ const MARK = 'mem1:';
 export class MemorySecrets implements HostSecrets {
   constructor(public available = true) {}
 
+  async prepare(): Promise<void> {}
+
   isEncryptionAvailable(): boolean {
     return this.available;
   }

@@ -231,10 +231,17 @@ export interface AutoUpdateClientEvents {
   error: (error: Error) => void;
 }
 
+/**
+ * How a check that did not fail ended: its events told the outcome ("reported"), or the client does not
+ * update this build and raised none ("inactive").
+ */
+export type UpdateCheckEnd = 'reported' | 'inactive';
+
 export interface AutoUpdateClient {
   autoDownload: boolean;
   autoInstallOnAppQuit: boolean;
-  checkForUpdates(): Promise<unknown>;
+  /** Rejects when the check fails, also when it ended without any event that tells its outcome. */
+  checkForUpdates(): Promise<UpdateCheckEnd>;
   downloadUpdate(): Promise<unknown>;
   quitAndInstall(isSilent: boolean, isForceRunAfter: boolean): void;
   on<E extends keyof AutoUpdateClientEvents>(event: E, listener: AutoUpdateClientEvents[E]): Remover;

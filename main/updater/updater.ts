@@ -194,7 +194,9 @@ export async function checkForAppUpdates(): Promise<UpdateStatus> {
 
   updateAndBroadcast({ state: 'checking', errorMessage: null });
   try {
-    await getPlatform().autoUpdater.checkForUpdates();
+    const end = await getPlatform().autoUpdater.checkForUpdates();
+    // A client that does not update this build raises no event, so the check ends here.
+    if (end === 'inactive') updateAndBroadcast({ state: 'unsupported', errorMessage: null });
   } catch (error) {
     updateAndBroadcast({ state: 'error', errorMessage: errorText(error, CHECK_FAILED) });
   }

@@ -1,5 +1,5 @@
 import { Emitter } from '../emitter';
-import type { AutoUpdateClient, AutoUpdateClientEvents, Remover } from '../port';
+import type { AutoUpdateClient, AutoUpdateClientEvents, Remover, UpdateCheckEnd } from '../port';
 
 /** This platform runs development builds only, which never update themselves. */
 export class NoUpdates implements AutoUpdateClient {
@@ -7,7 +7,7 @@ export class NoUpdates implements AutoUpdateClient {
   autoDownload = false;
   autoInstallOnAppQuit = false;
 
-  checkForUpdates(): Promise<unknown> {
+  checkForUpdates(): Promise<UpdateCheckEnd> {
     return Promise.reject(new Error('Updates are not supported on this platform'));
   }
   downloadUpdate(): Promise<unknown> {

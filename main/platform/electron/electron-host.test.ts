@@ -6,7 +6,7 @@ import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../../toast/toast-const
 import { trayTexts } from '../../tray/tray-menu';
 import { MAIN_PARTITION, PORTABLE_ENV } from '../../product';
 import { bootElectronHostPerTest, TEST_PRELOAD_PATH, TEST_RUNTIME } from './test-support/boot-electron-host';
-import type { FakeBrowserWindow, FakeShell } from './test-support/fake-shell';
+import type { FakeBrowserWindow, FakeNavigation, FakeShell } from './test-support/fake-shell';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -85,31 +85,47 @@ describe('start-up and the app lifecycle on the shell', () => {
 });
 
 describe('power events reach the host', () => {
-  it.each(['resume', 'unlock-screen'])(
-    '%s re-validates and tells the page 2 seconds later',
-    async (event) => {
-      const { shell, mainWindow } = await boot({ encryptionAvailable: false });
+  it.each([
+    ['linux', 'resume', true],
+    ['linux', 'unlock-screen', false],
+    ['darwin', 'resume', true],
+    ['darwin', 'unlock-screen', true],
+    ['win32', 'unlock-screen', true],
+  ] as const)(
+    'on %s, %s re-validates and tells the page 2 seconds later: %s',
+    async (platform, event, told) => {
+      const { shell, mainWindow } = await boot({ encryptionAvailable: false, runtime: { platform } });
       vi.useFakeTimers();
-      shell.powerMonitor.emit(event);
+      shell.powerMonitor.raise(event);
       await vi.advanceTimersByTimeAsync(1999);
       expect(mainWindow().webContents.sentOn('desktop:system-resumed')).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(mainWindow().webContents.sentOn('desktop:system-resumed')).toEqual([[]]);
+      expect(mainWindow().webContents.sentOn('desktop:system-resumed')).toEqual(told ? [[]] : []);
     },
   );
+
+  it.each([
+    ['linux', 0],
+    ['darwin', 1],
+    ['win32', 1],
+  ])('on %s waits for the unlock of the screen only where the shell raises it', async (platform, count) => {
+    const { shell } = await boot({ runtime: { platform } });
+    expect(shell.powerMonitor.listenerCount('unlock-screen')).toBe(count);
+    expect(shell.powerMonitor.listenerCount('resume')).toBe(1);
+  });
 
   it('a suspend after a resume cancels the pending re-validation', async () => {
     const { shell, mainWindow } = await boot({ encryptionAvailable: false });
     vi.useFakeTimers();
-    shell.powerMonitor.emit('resume');
+    shell.powerMonitor.raise('resume');
     await vi.advanceTimersByTimeAsync(1000);
-    shell.powerMonitor.emit('suspend');
+    shell.powerMonitor.raise('suspend');
     await vi.advanceTimersByTimeAsync(5000);
     expect(mainWindow().webContents.sentOn('desktop:system-resumed')).toEqual([]);
   });
 
   it('leaves no power listener behind after quitting', async () => {
-    const { shell, quit } = await boot();
+    const { shell, quit } = await boot({ runtime: { platform: 'darwin' } });
     expect(shell.powerMonitor.listenerCount('suspend')).toBe(1);
     quit.quitAppCompletely();
     expect(['suspend', 'resume', 'unlock-screen'].map((e) => shell.powerMonitor.listenerCount(e))).toEqual([
@@ -241,6 +257,41 @@ describe('windows on the shell', () => {
     expect(card.webContents.url.startsWith('data:text/html')).toBe(true);
   });
 
+  it.each([
+    ['on a Wayland desktop', 'x11', true, {}, {}],
+    ['on an X11 desktop', 'x11', true, { desktop: 'x11' as const }, {}],
+    [
+      'when the user chose Wayland',
+      'wayland',
+      false,
+      { launchSwitches: { 'ozone-platform': 'wayland' } },
+      {},
+    ],
+    [
+      'when the environment asks for Wayland',
+      'wayland',
+      false,
+      {},
+      { ELECTRON_OZONE_PLATFORM_HINT: 'wayland' },
+    ],
+    ['when the environment leaves it to the shell', '', false, {}, { ELECTRON_OZONE_PLATFORM_HINT: 'auto' }],
+  ])(
+    'on Linux %s starts the shell on the window system %j before ready; the card is placed: %s',
+    async (_name, ozone, placed, shellOptions, env) => {
+      const { shell, mainPage } = await boot({ ...shellOptions, env });
+      expect(shell.app.commandLine.getSwitchValue('ozone-platform')).toBe(ozone);
+      expect(shell.app.commandLine.lateSwitches).toEqual([]);
+      const card = await showTestCard(shell, mainPage());
+      expect(card.position !== null).toBe(placed);
+      expect(card.alwaysOnTop?.level === 'screen-saver').toBe(placed);
+    },
+  );
+
+  it.each(['darwin', 'win32'])('on %s leaves the window system alone', async (platform) => {
+    const { shell } = await boot({ runtime: { platform } });
+    expect(shell.app.commandLine.hasSwitch('ozone-platform')).toBe(false);
+  });
+
   it('refuses navigation away from the page and embedded web views, but lets the page reload', async () => {
     const { mainWindow } = await boot();
     const contents = mainWindow().webContents;
@@ -249,6 +300,17 @@ describe('windows on the shell', () => {
     expect(contents.navigate(`${page}#settings`)).toBe(true);
     expect(contents.navigate(page)).toBe(true);
     expect(contents.attachWebview()).toBe(false);
+  });
+
+  it.each<[string, FakeNavigation]>([
+    ['a reload the server redirects away', { redirectTo: 'https://evil.example/' }],
+    ['an embedded frame', { subFrame: true }],
+  ])('refuses %s of the main page', async (_name, navigation) => {
+    const { mainWindow } = await boot();
+    const contents = mainWindow().webContents;
+    const page = contents.url;
+    expect(contents.navigate(navigation.subFrame ? 'https://evil.example/' : page, navigation)).toBe(false);
+    expect(contents.url).toBe(page);
   });
 
   it.each([
@@ -285,6 +347,17 @@ describe('windows on the shell', () => {
       ]);
       expect(session.checkPermission('media')).toBe(false);
     }
+  });
+
+  it.each([
+    ['its top frame', undefined, true],
+    ['an embedded frame of another site', 'https://ads.example/frame.html', false],
+  ])('judges the clipboard of the main page by the asking frame: %s', async (_name, frameUrl, granted) => {
+    const { shell, mainWindow } = await boot();
+    const session = shell.session(MAIN_PARTITION);
+    const contents = mainWindow().webContents;
+    expect(session.requestPermission('clipboard-sanitized-write', { contents, frameUrl })).toBe(granted);
+    expect(session.checkPermission('clipboard-sanitized-write', { contents, frameUrl })).toBe(granted);
   });
 
   it('rewrites the page requests on the main partition through the header bridge', async () => {
@@ -336,7 +409,8 @@ describe('the updater on the shell', () => {
   });
 
   it('in an installed build checks with automatic download and install off and maps what the feed reports', async () => {
-    const { shell, mainPage } = await boot({ isPackaged: true });
+    const { shell, mainPage } = await boot({ isPackaged: true, updateFeed: true });
+    shell.updater.active = true;
     shell.updater.checkImpl = async () => {
       shell.updater.emit('checking-for-update');
       shell.updater.emit('update-available', {
@@ -372,4 +446,36 @@ describe('the updater on the shell', () => {
       expect.objectContaining({ state: 'available' }),
     ]);
   });
+
+  it.each([
+    ['the library skips the build', { active: false, updateFeed: true }, 'unsupported', null],
+    [
+      'the library found nothing to say',
+      { active: true, updateFeed: true },
+      'error',
+      'The update check ended without an answer',
+    ],
+    [
+      'the build names no release feed',
+      { active: true, updateFeed: false },
+      'error',
+      'Updates are not set up for this build: it names no release feed',
+    ],
+  ])(
+    'in an installed build ends a check that raised no event (%s) in a final state',
+    async (_name, { active, updateFeed }, state, errorMessage) => {
+      const { shell, mainPage } = await boot({ isPackaged: true, updateFeed });
+      shell.updater.active = active;
+      await expect(shell.ipcMain.invoke(mainPage(), 'updater:check')).resolves.toMatchObject({
+        state,
+        errorMessage,
+      });
+      // The next check runs again rather than finding one still under way.
+      await expect(shell.ipcMain.invoke(mainPage(), 'updater:check')).resolves.toMatchObject({ state });
+      const pushed = mainPage()
+        .contents.sentOn('desktop:update-status')
+        .map(([status]) => (status as { state: string }).state);
+      expect(pushed).toEqual(['checking', state, 'checking', state]);
+    },
+  );
 });

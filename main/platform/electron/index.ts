@@ -1,17 +1,19 @@
 // The desktop shell the host is written for: its windows, tray, keyring, power events and updater behind the
 // host's own port.
-import type { HeaderHooks, HostFetch, Platform, RuntimeInfo, WindowOptions } from '../port';
+import { join } from 'node:path';
+import type { HeaderHooks, Platform, RuntimeInfo, WindowOptions } from '../port';
 import { ElectronApp } from './app';
-import { createNoRedirectFetch } from './fetch';
+import { applyOzonePlatform } from './display-server';
+import { createHostFetch } from './fetch';
 import { ElectronHeaderHooks } from './headers';
 import { createImageRegistry } from './image';
 import { ElectronMessaging } from './messaging';
 import { ElectronPower } from './power';
 import { ElectronSecrets } from './secrets';
-import { openWebLink, refuseNavigationAndEmbedding, refusePermissions } from './security';
+import { guardNavigation, openWebLink, refusePermissions } from './security';
 import type { ShellApi, ShellImage, ShellSession } from './shell-api';
 import { ElectronTray } from './tray';
-import { ElectronAutoUpdater } from './updater';
+import { ElectronAutoUpdater, fileExists, UPDATE_FEED_FILE } from './updater';
 import { ElectronWindow, toShellWindowOptions } from './window';
 
 export interface ElectronPlatformOptions {
@@ -21,14 +23,14 @@ export interface ElectronPlatformOptions {
   resourcesPath: string;
   runtime: RuntimeInfo;
   env: Readonly<Record<string, string | undefined>>;
-  /** The runtime's fetch by default; redirects are never followed, and rejected when the caller asks. */
-  fetch?: HostFetch;
 }
 
+/** Made before the shell is ready, since the window system it starts on is chosen then. */
 export function createElectronPlatform<I extends ShellImage<I>, M>(
   shell: ShellApi<I, M>,
   options: ElectronPlatformOptions,
 ): Platform {
+  applyOzonePlatform(options.runtime.platform, options.env, shell.app.commandLine);
   /** Our windows by the id of their page, which is how the shell names a message's sender. */
   const windows = new Map<number, ElectronWindow>();
   const images = createImageRegistry((path) => shell.createImageFromPath(path));
@@ -38,9 +40,11 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
   const guardSession = (session: ShellSession): void => {
     if (guardedSessions.has(session)) return;
     guardedSessions.add(session);
-    refusePermissions(session, (contents, permission) => {
+    refusePermissions(session, (contents, permission, requestingUrl) => {
       const id = typeof contents === 'object' && contents !== null && 'id' in contents ? contents.id : null;
-      return typeof id === 'number' ? windows.get(id)?.decidePermission(permission) : undefined;
+      return typeof id === 'number'
+        ? windows.get(id)?.decidePermission(permission, requestingUrl)
+        : undefined;
     });
   };
 
@@ -51,8 +55,9 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
    * - web security on, no insecure content, no experimental features, no embedded web views;
    * - no remote content outside the allow-list: a window shows only the address the host loads (the
    *   application's files or the development page server), whose content-security policy holds the rest;
-   * - navigation refused (a page may only reload itself), new windows denied (web links go to the system
-   *   browser through the host's handler), every permission request refused but writing to the clipboard;
+   * - navigation refused in every frame, redirects included (a page may only reload itself, and the host's
+   *   rule is asked too), new windows denied (web links go to the system browser through the host's
+   *   handler), every permission request refused but writing to the clipboard, judged by the asking frame;
    * - every message's sender identified by window, frame and address for the trusted-sender rule.
    */
   const createWindow = (windowOptions: WindowOptions): ElectronWindow => {
@@ -67,11 +72,11 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
         : shell.getDefaultSession(),
     );
     const native = shell.createBrowserWindow(settings);
-    refuseNavigationAndEmbedding(native.webContents);
     if (windowOptions.alwaysOnTop && windowOptions.alwaysOnTopLevel)
       native.setAlwaysOnTop(true, windowOptions.alwaysOnTopLevel);
     const contentsId = native.webContents.id;
     const window = new ElectronWindow(native, () => windows.delete(contentsId));
+    guardNavigation(native.webContents, (url) => window.allowsNavigation(url));
     windows.set(contentsId, window);
     return window;
   };
@@ -87,7 +92,7 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
     createTray: (image) => new ElectronTray(shell.createTray(images.nativeOf(image)), shell.buildMenu),
     createImageFromPath: (path) => images.fromPath(path),
     messaging: new ElectronMessaging(shell.ipcMain, (contentsId) => windows.get(contentsId) ?? null),
-    power: new ElectronPower(shell.powerMonitor),
+    power: new ElectronPower(shell.powerMonitor, options.runtime.platform),
     secrets: new ElectronSecrets(shell.safeStorage, options.runtime.platform),
     headerHooks: (partition) => {
       let hooks = headerHooks.get(partition);
@@ -98,8 +103,10 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
       return hooks;
     },
     openExternal: (url) => openWebLink(url, shell.openExternal),
-    fetch: createNoRedirectFetch(options.fetch),
-    autoUpdater: new ElectronAutoUpdater(shell.loadUpdater),
+    fetch: createHostFetch(shell.fetch),
+    autoUpdater: new ElectronAutoUpdater(shell.loadUpdater, () =>
+      fileExists(join(options.resourcesPath, UPDATE_FEED_FILE)),
+    ),
     runtime: options.runtime,
     env: options.env,
   };

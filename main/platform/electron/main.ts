@@ -8,6 +8,7 @@ import {
   ipcMain,
   Menu,
   nativeImage,
+  net,
   powerMonitor,
   safeStorage,
   screen,
@@ -38,6 +39,7 @@ const shellApi: ShellApi<NativeImage, Electron.Menu> = {
   getDefaultSession: () => session.defaultSession,
   sessionFromPartition: (partition) => session.fromPartition(partition),
   openExternal: (url) => shell.openExternal(url),
+  fetch: (url, init) => net.fetch(url, init),
   loadUpdater: () => electronUpdater.autoUpdater,
 };
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HostWindow, MenuItemTemplate, WindowOptions } from '../port';
 import { createMemoryPlatform } from '../memory';
+import { chooseOzonePlatform } from './display-server';
 import { ElectronHeaderHooks } from './headers';
 import { senderFromEvent } from './messaging';
 import { toShellMenuTemplate } from './menu';
@@ -173,6 +174,24 @@ describe('navigation and permissions', () => {
   });
 });
 
+describe('the window system on Linux', () => {
+  const launched = (...switches: string[]) => ({ hasSwitch: (name: string) => switches.includes(name) });
+
+  it.each([
+    ['linux', {}, launched(), 'x11'],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'wayland' }, launched(), 'wayland'],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: ' X11 ' }, launched(), 'x11'],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'auto' }, launched(), null],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'nonsense' }, launched(), 'x11'],
+    ['linux', {}, launched('ozone-platform'), null],
+    ['linux', {}, launched('ozone-platform-hint'), null],
+    ['darwin', {}, launched(), null],
+    ['win32', {}, launched(), null],
+  ])('on %s with %o asks for %s', (platform, env, commandLine, expected) => {
+    expect(chooseOzonePlatform(platform, env, commandLine)).toBe(expected);
+  });
+});
+
 describe('links in the system browser', () => {
   it.each(['https://tidewell.app/register', 'http://127.0.0.1:3001/help'])('opens %s', async (url) => {
     const open = vi.fn(async () => undefined);
@@ -258,6 +277,8 @@ describe('header hooks', () => {
   });
 });
 
+const withFeed = async (): Promise<boolean> => true;
+
 describe('update client', () => {
   const info = {
     version: '1.2.0',
@@ -283,7 +304,7 @@ describe('update client', () => {
   it('makes the feed client on first use, with the host settings, and forwards its events mapped', async () => {
     const native = new FakeUpdater();
     const load = vi.fn(() => native);
-    const client = new ElectronAutoUpdater(load);
+    const client = new ElectronAutoUpdater(load, withFeed);
     client.autoDownload = false;
     client.autoInstallOnAppQuit = false;
     const progress = vi.fn();
@@ -307,7 +328,76 @@ describe('update client', () => {
   it('rejects the check when the feed client cannot be made', async () => {
     const client = new ElectronAutoUpdater(() => {
       throw new Error('no feed configuration');
-    });
+    }, withFeed);
     await expect(client.checkForUpdates()).rejects.toThrow('no feed configuration');
+  });
+
+  /** A feed client over a library that updates this build, whose check the test scripts. */
+  function activeClient(check: (native: FakeUpdater) => Promise<unknown>, hasFeed = withFeed) {
+    const native = new FakeUpdater();
+    native.active = true;
+    native.checkImpl = () => check(native);
+    return { native, client: new ElectronAutoUpdater(() => native, hasFeed) };
+  }
+
+  it('says the library is inactive where it skips the check without an event, and asks no feed', async () => {
+    const hasFeed = vi.fn(withFeed);
+    const native = new FakeUpdater();
+    const client = new ElectronAutoUpdater(() => native, hasFeed);
+    const events = vi.fn();
+    client.on('error', events);
+    client.on('update-not-available', events);
+    await expect(client.checkForUpdates()).resolves.toBe('inactive');
+    expect(events).not.toHaveBeenCalled();
+    expect(hasFeed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no update', (native: FakeUpdater) => native.emit('update-not-available', info)],
+    ['an update', (native: FakeUpdater) => native.emit('update-available', info)],
+  ])('reports a check whose events told %s', async (_name, tell) => {
+    const { client } = activeClient(async (native) => {
+      native.emit('checking-for-update');
+      tell(native);
+      return { updateInfo: info };
+    });
+    await expect(client.checkForUpdates()).resolves.toBe('reported');
+  });
+
+  it.each([
+    ['with the library note', 'Update for this platform is skipped', 'Update for this platform is skipped'],
+    ['with a plain text without one', null, 'The update check ended without an answer'],
+  ])('rejects an active check that ended without an event, %s', async (_name, note, message) => {
+    const { client } = activeClient(async (native) => {
+      if (note) native.logger?.warn(note);
+      return null;
+    });
+    await expect(client.checkForUpdates()).rejects.toThrow(message);
+  });
+
+  it('rejects the check of a build packaged without a release feed, plainly and without asking the library', async () => {
+    const { native, client } = activeClient(
+      async () => null,
+      async () => false,
+    );
+    await expect(client.checkForUpdates()).rejects.toThrow(
+      'Updates are not set up for this build: it names no release feed',
+    );
+    expect(native.calls).toEqual([]);
+  });
+
+  it('keeps writing the library log where it wrote', async () => {
+    const warnings: unknown[] = [];
+    const { native, client } = activeClient(async (library) => {
+      library.logger?.warn('Staging percentage is NaN');
+      library.emit('update-not-available', info);
+    });
+    native.logger = {
+      info: () => undefined,
+      warn: (message) => warnings.push(message),
+      error: () => undefined,
+    };
+    await expect(client.checkForUpdates()).resolves.toBe('reported');
+    expect(warnings).toEqual(['Staging percentage is NaN']);
   });
 });

@@ -1,9 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startLoopbackServer, type LoopbackServer } from '../../test-support/loopback-server';
 import { createMemoryPlatform } from '../memory';
 import type { WindowOptions } from '../port';
 import { createElectronPlatform } from './index';
 import { TEST_RUNTIME } from './test-support/boot-electron-host';
-import { createFakeShell, FakeImage, type FakeShellOptions } from './test-support/fake-shell';
+import {
+  createFakeShell,
+  FakeImage,
+  type FakeNavigation,
+  type FakeShellOptions,
+} from './test-support/fake-shell';
 
 const OPTIONS: WindowOptions = {
   width: 800,
@@ -25,6 +31,13 @@ function setup(shellOptions: FakeShellOptions = {}) {
   return { shell, platform };
 }
 
+let server: LoopbackServer | null = null;
+
+afterEach(async () => {
+  await server?.close();
+  server = null;
+});
+
 describe('the shell adapter', () => {
   it("asks the window's own handlers about its page's navigations and permissions", async () => {
     const { shell, platform } = setup();
@@ -39,8 +52,8 @@ describe('the shell adapter', () => {
     });
     window.setNavigationHandler(() => ({ action: 'deny' }));
 
-    expect(session.requestPermission('notifications', contents)).toBe(true);
-    expect(session.checkPermission('clipboard-sanitized-write', contents)).toBe(false);
+    expect(session.requestPermission('notifications', { contents })).toBe(true);
+    expect(session.checkPermission('clipboard-sanitized-write', { contents })).toBe(false);
     expect(asked).toEqual([
       'notifications file:///app/index.html',
       'clipboard-sanitized-write file:///app/index.html',
@@ -48,7 +61,76 @@ describe('the shell adapter', () => {
     // Another page's request is not this window's to answer: the adapter's own rule holds.
     expect(session.requestPermission('notifications')).toBe(false);
     // Even a reload the adapter allows is the host's to refuse.
-    expect(contents.navigate('file:///app/index.html#settings')).toBe(false);
+    expect(contents.navigate('file:///app/index.html')).toBe(false);
+  });
+
+  it.each([
+    ['an embedded frame of another site', 'https://ads.example/frame.html', 'https://ads.example'],
+    ['an embedded frame of the page', 'file:///app/frame.html', 'file:///app/frame.html'],
+  ])('judges a permission of %s by that frame', async (_name, frameUrl, judged) => {
+    const { shell, platform } = setup();
+    const window = platform.createWindow(OPTIONS);
+    await window.loadURL('file:///app/index.html');
+    const contents = shell.windows[0]!.webContents;
+    const asked: string[] = [];
+    window.setPermissionRequestHandler(({ requestingUrl }) => {
+      asked.push(requestingUrl);
+      return requestingUrl === 'file:///app/index.html';
+    });
+    expect(shell.defaultSession.requestPermission('clipboard-sanitized-write', { contents, frameUrl })).toBe(
+      false,
+    );
+    expect(shell.defaultSession.checkPermission('clipboard-sanitized-write', { contents, frameUrl })).toBe(
+      false,
+    );
+    expect(asked).toEqual([frameUrl, judged]);
+  });
+
+  it.each<[string, FakeNavigation, string]>([
+    ['a redirect of the page', { redirectTo: 'https://evil.example/' }, 'https://evil.example/'],
+    ['an embedded frame', { subFrame: true }, 'file:///app/index.html'],
+  ])('asks the host rule about %s', async (_name, navigation, decided) => {
+    const { shell, platform } = setup();
+    const window = platform.createWindow(OPTIONS);
+    await window.loadURL('file:///app/index.html');
+    const contents = shell.windows[0]!.webContents;
+    const asked: string[] = [];
+    window.setNavigationHandler((url) => {
+      asked.push(url);
+      return { action: url === 'file:///app/index.html' && !navigation.subFrame ? 'allow' : 'deny' };
+    });
+    expect(contents.navigate('file:///app/index.html', navigation)).toBe(false);
+    expect(asked.at(-1)).toBe(decided);
+    expect(contents.url).toBe('file:///app/index.html');
+  });
+
+  it('asks nobody about a change of fragment, which stays in the page', async () => {
+    const { shell, platform } = setup();
+    const window = platform.createWindow(OPTIONS);
+    await window.loadURL('file:///app/index.html');
+    const asked: string[] = [];
+    window.setNavigationHandler((url) => {
+      asked.push(url);
+      return { action: 'deny' };
+    });
+    expect(shell.windows[0]!.webContents.navigate('file:///app/index.html#settings')).toBe(true);
+    expect(asked).toEqual([]);
+  });
+
+  it("sends the host's requests through the shell's fetch, refusing redirects and omitting cookies", async () => {
+    server = await startLoopbackServer();
+    server.respond('/login', { status: 307, headers: { Location: 'https://evil.example/steal' } });
+    const { shell, platform } = setup();
+    await expect(
+      platform.fetch(`${server.baseUrl}/login`, { method: 'POST', headers: { Cookie: 'refresh_token=r1' } }),
+    ).rejects.toThrow(/redirect/);
+    expect(shell.net.requests).toEqual([
+      {
+        url: `${server.baseUrl}/login`,
+        init: expect.objectContaining({ method: 'POST', redirect: 'error', credentials: 'omit' }),
+      },
+    ]);
+    expect(server.requestsTo('/login').map(({ headers }) => headers.cookie)).toEqual(['refresh_token=r1']);
   });
 
   it('hands the shell its own image for an icon, and loads an image from elsewhere by its path', () => {

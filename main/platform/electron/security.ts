@@ -1,5 +1,5 @@
 // What a page may do beyond showing the host's own document: nothing that leaves it.
-import type { ShellSession, ShellWebContents } from './shell-api';
+import type { ShellNavigationEvent, ShellSession, ShellWebContents } from './shell-api';
 
 // Writing text to the clipboard backs the settings page's copy button; every other request is refused.
 const GRANTED_PERMISSIONS: ReadonlySet<string> = new Set(['clipboard-sanitized-write']);
@@ -8,7 +8,8 @@ export function isPermissionGranted(permission: string): boolean {
   return GRANTED_PERMISSIONS.has(permission);
 }
 
-function withoutFragment(address: string): string | null {
+/** The address without its fragment; null when it is not one. */
+export function withoutFragment(address: string): string | null {
   try {
     const url = new URL(address);
     url.hash = '';
@@ -24,29 +25,43 @@ export function isNavigationAllowed(currentUrl: string, targetUrl: string): bool
   return current !== null && current === withoutFragment(targetUrl);
 }
 
-export function refuseNavigationAndEmbedding(contents: ShellWebContents): void {
-  contents.on('will-navigate', (event) => {
-    if (!isNavigationAllowed(contents.getURL(), event.url)) event.preventDefault();
-  });
+/**
+ * Every navigation a page starts, in its top frame or an embedded one, and every server redirect of one,
+ * must keep to the page's own document and pass `ask` (the host's rule for the window); a change of
+ * fragment stays in the document and is asked of nobody. Embedded web views and new windows are refused.
+ */
+export function guardNavigation(contents: ShellWebContents, ask: (url: string) => boolean): void {
+  const decide = (event: ShellNavigationEvent): void => {
+    // The host's rule sees every attempt, also one that the page's own document already refuses.
+    const hostAllows = ask(event.url);
+    if (!hostAllows || !isNavigationAllowed(contents.getURL(), event.url)) event.preventDefault();
+  };
+  contents.on('will-frame-navigate', decide);
+  contents.on('will-redirect', decide);
   contents.on('will-attach-webview', (event) => event.preventDefault());
   // Until the host sets its own handler, and whatever that handler decides, no page opens a window.
   contents.setWindowOpenHandler(() => ({ action: 'deny' }));
 }
 
 /**
- * Every request and check goes to `decide` (the host's handler of the asking window); where no window of
- * ours answers, only the permissions above are granted.
+ * Every request and check goes to `decide` (the host's handler of the asking window) with the address of
+ * the frame that asks, which may be an embedded frame's; where no window of ours answers, only the
+ * permissions above are granted. A check from a frame of another origin than its page names only that
+ * origin.
  */
 export function refusePermissions(
   session: ShellSession,
-  decide: (contents: unknown, permission: string) => boolean | undefined = () => undefined,
+  decide: (contents: unknown, permission: string, requestingUrl: string) => boolean | undefined = () =>
+    undefined,
 ): void {
-  const granted = (contents: unknown, permission: string) =>
-    decide(contents, permission) ?? isPermissionGranted(permission);
-  session.setPermissionRequestHandler((contents, permission, callback) =>
-    callback(granted(contents, permission)),
+  const granted = (contents: unknown, permission: string, requestingUrl: string) =>
+    decide(contents, permission, requestingUrl) ?? isPermissionGranted(permission);
+  session.setPermissionRequestHandler((contents, permission, callback, details) =>
+    callback(granted(contents, permission, details.requestingUrl)),
   );
-  session.setPermissionCheckHandler(granted);
+  session.setPermissionCheckHandler((contents, permission, requestingOrigin, details) =>
+    granted(contents, permission, details.requestingUrl ?? requestingOrigin),
+  );
 }
 
 /** Only web links go to the system browser; mail, file and custom schemes are refused. */

@@ -2,7 +2,7 @@
 // module over and so checks it against these shapes at compile time; the tests drive the adapter through a
 // small stand-in of the same shapes.
 import type { BrowserWindowConstructorOptions, MenuItemConstructorOptions } from 'electron';
-import type { ImageSize, WorkArea } from '../port';
+import type { HostFetch, ImageSize, WorkArea } from '../port';
 
 export interface ShellPreventableEvent {
   preventDefault(): void;
@@ -10,8 +10,10 @@ export interface ShellPreventableEvent {
 }
 
 export interface ShellNavigationEvent extends ShellPreventableEvent {
-  /** Where the page wants to go. */
+  /** Where the page wants to go, or where the server redirects it. */
   readonly url: string;
+  /** False for an embedded frame. */
+  readonly isMainFrame: boolean;
 }
 
 export interface ShellImage<I> {
@@ -47,7 +49,10 @@ export interface ShellWebContents {
   send(channel: string, ...args: unknown[]): void;
   getURL(): string;
   setWindowOpenHandler(handler: (details: { url: string }) => { action: 'deny' }): void;
-  on(event: 'will-navigate', listener: (event: ShellNavigationEvent) => void): unknown;
+  /** Any frame's navigation that the page starts, the top frame's included; not a change of fragment. */
+  on(event: 'will-frame-navigate', listener: (event: ShellNavigationEvent) => void): unknown;
+  /** A server redirect of a navigation under way, in any frame. */
+  on(event: 'will-redirect', listener: (event: ShellNavigationEvent) => void): unknown;
   on(event: 'will-attach-webview', listener: (event: ShellPreventableEvent) => void): unknown;
 }
 
@@ -91,8 +96,16 @@ export interface ShellTray<M> {
 
 export type ShellAppEvent = 'second-instance' | 'before-quit' | 'window-all-closed' | 'activate';
 
+/** The shell's own command line; a switch appended before ready counts as given at launch. */
+export interface ShellCommandLine {
+  appendSwitch(name: string, value?: string): void;
+  hasSwitch(name: string): boolean;
+  getSwitchValue(name: string): string;
+}
+
 export interface ShellApp {
   readonly isPackaged: boolean;
+  readonly commandLine: ShellCommandLine;
   setName(name: string): void;
   getName(): string;
   getPath(name: 'appData' | 'userData'): string;
@@ -171,12 +184,36 @@ export interface ShellWebRequest {
   ): void;
 }
 
+/** The frame that asks for a permission. */
+export interface ShellPermissionRequestDetails {
+  requestingUrl: string;
+  isMainFrame: boolean;
+}
+
+/** The frame that checks a permission: a frame of another origin than its page is named by origin only. */
+export interface ShellPermissionCheckDetails {
+  requestingUrl?: string;
+  isMainFrame: boolean;
+}
+
+export type ShellPermissionRequestHandler = (
+  contents: unknown,
+  permission: string,
+  callback: (granted: boolean) => void,
+  details: ShellPermissionRequestDetails,
+) => void;
+
+export type ShellPermissionCheckHandler = (
+  contents: unknown,
+  permission: string,
+  requestingOrigin: string,
+  details: ShellPermissionCheckDetails,
+) => boolean;
+
 export interface ShellSession {
   readonly webRequest: ShellWebRequest;
-  setPermissionRequestHandler(
-    handler: ((contents: unknown, permission: string, callback: (granted: boolean) => void) => void) | null,
-  ): void;
-  setPermissionCheckHandler(handler: ((contents: unknown, permission: string) => boolean) | null): void;
+  setPermissionRequestHandler(handler: ShellPermissionRequestHandler | null): void;
+  setPermissionCheckHandler(handler: ShellPermissionCheckHandler | null): void;
 }
 
 /** The release feed client of an installed build. */
@@ -194,9 +231,19 @@ export interface ShellProgressInfo {
   bytesPerSecond: number;
 }
 
+/** Where the updater library writes what it does, among it why it skipped a check. */
+export interface ShellUpdaterLogger {
+  info(message?: unknown): void;
+  warn(message?: unknown): void;
+  error(message?: unknown): void;
+}
+
 export interface ShellUpdater {
   autoDownload: boolean;
   autoInstallOnAppQuit: boolean;
+  logger: ShellUpdaterLogger | null;
+  /** False where the library does not update this build: its check then resolves null without an event. */
+  isUpdaterActive(): boolean;
   checkForUpdates(): Promise<unknown>;
   downloadUpdate(): Promise<unknown>;
   quitAndInstall(isSilent?: boolean, isForceRunAfter?: boolean): void;
@@ -224,6 +271,8 @@ export interface ShellApi<I extends ShellImage<I>, M> {
   getDefaultSession(): ShellSession;
   sessionFromPartition(partition: string): ShellSession;
   openExternal(url: string): Promise<void>;
+  /** The shell's own fetch: Chromium's network stack, with the system's proxy settings and certificates. */
+  fetch: HostFetch;
   /** The release feed client, made on first use only: an unpackaged or portable build never makes one. */
   loadUpdater(): ShellUpdater;
 }

@@ -91,9 +91,6 @@ export class ElectronWindow implements HostWindow {
     });
     native.on('ready-to-show', () => this.events.emit('ready-to-show'));
     native.on('maximize', () => this.events.emit('maximize'));
-    native.webContents.on('will-navigate', (event) => {
-      if (this.navigationHandler?.(event.url).action === 'deny') event.preventDefault();
-    });
     native.on('unmaximize', () => this.events.emit('unmaximize'));
   }
 
@@ -174,12 +171,16 @@ export class ElectronWindow implements HostWindow {
   setNavigationHandler(handler: (url: string) => NavigationDecision): void {
     this.navigationHandler = handler;
   }
+  /** The host's answer for a navigation or redirect of this window's page; allowed where it set no rule. */
+  allowsNavigation(url: string): boolean {
+    return this.navigationHandler?.(url).action !== 'deny';
+  }
   setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
     this.permissionHandler = handler;
   }
-  /** The host's answer for this window's page, or none where the host set no handler. */
-  decidePermission(permission: string): boolean | undefined {
-    return this.permissionHandler?.({ permission, requestingUrl: this.native.webContents.getURL() });
+  /** The host's answer for a frame of this window's page, or none where the host set no handler. */
+  decidePermission(permission: string, requestingUrl: string): boolean | undefined {
+    return this.permissionHandler?.({ permission, requestingUrl });
   }
   send(channel: string, ...args: unknown[]): void {
     this.native.webContents.send(channel, ...args);

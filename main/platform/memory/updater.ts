@@ -1,5 +1,5 @@
 import { Emitter } from '../emitter';
-import type { AutoUpdateClient, AutoUpdateClientEvents, Remover } from '../port';
+import type { AutoUpdateClient, AutoUpdateClientEvents, Remover, UpdateCheckEnd } from '../port';
 import { journaledRemover } from './journal';
 
 /** An update client whose check and download a test scripts; events are raised by the test or the script. */
@@ -7,16 +7,17 @@ export class MemoryAutoUpdater implements AutoUpdateClient {
   readonly events = new Emitter<AutoUpdateClientEvents>();
   autoDownload = true;
   autoInstallOnAppQuit = true;
-  checkImpl: (client: MemoryAutoUpdater) => Promise<unknown> = async () => null;
+  /** A script that answers nothing counts as a check whose events told the outcome. */
+  checkImpl: (client: MemoryAutoUpdater) => Promise<UpdateCheckEnd | null | void> = async () => null;
   downloadImpl: (client: MemoryAutoUpdater) => Promise<unknown> = async () => null;
   readonly calls: string[] = [];
   readonly installs: Array<{ isSilent: boolean; isForceRunAfter: boolean }> = [];
 
   constructor(private readonly journal: string[] = []) {}
 
-  checkForUpdates(): Promise<unknown> {
+  async checkForUpdates(): Promise<UpdateCheckEnd> {
     this.calls.push('check');
-    return this.checkImpl(this);
+    return (await this.checkImpl(this)) ?? 'reported';
   }
   downloadUpdate(): Promise<unknown> {
     this.calls.push('download');

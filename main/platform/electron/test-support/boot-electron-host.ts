@@ -1,10 +1,11 @@
 // Boots a fresh host on the shell adapter over the stand-in shell: every module is loaded anew, so no state
 // leaks between tests.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, vi } from 'vitest';
 import type { Platform, RuntimeInfo } from '../../port';
+import { UPDATE_FEED_FILE } from '../updater';
 import {
   createFakeShell,
   type FakeBrowserWindow,
@@ -14,7 +15,6 @@ import {
 } from './fake-shell';
 
 export const TEST_PRELOAD_PATH = '/opt/tidewell/resources/app/dist/main/electron-preload.cjs';
-export const TEST_RESOURCES_PATH = '/opt/tidewell/resources';
 
 export const TEST_RUNTIME: RuntimeInfo = {
   platform: 'linux',
@@ -31,6 +31,8 @@ export interface ElectronHostOptions extends FakeShellOptions {
   runtime?: Partial<RuntimeInfo>;
   /** False leaves the shell before its ready event. */
   ready?: boolean;
+  /** The build was packaged with a release feed, whose settings lie beside its resources. */
+  updateFeed?: boolean;
 }
 
 export interface BootedElectronHost {
@@ -48,14 +50,23 @@ export interface BootedElectronHost {
 
 export async function bootElectronHost(options: ElectronHostOptions = {}): Promise<BootedElectronHost> {
   vi.resetModules();
-  const appDataPath = await mkdtemp(join(tmpdir(), 'tidewell-shell-'));
-  const shell = createFakeShell({ appDataPath, ...options });
+  const folder = await mkdtemp(join(tmpdir(), 'tidewell-shell-'));
+  const appDataPath = join(folder, 'appData');
+  const resourcesPath = join(folder, 'resources');
+  await Promise.all([mkdir(appDataPath), mkdir(resourcesPath)]);
+  if (options.updateFeed)
+    await writeFile(
+      join(resourcesPath, UPDATE_FEED_FILE),
+      'provider: generic\nurl: https://tidewell.app/updates\n',
+    );
+  const runtime = { ...TEST_RUNTIME, ...options.runtime };
+  const shell = createFakeShell({ appDataPath, platform: runtime.platform, ...options });
   const { createElectronPlatform } = await import('../index');
   const { setPlatform } = await import('../../current');
   const platform = createElectronPlatform(shell, {
     preloadPath: TEST_PRELOAD_PATH,
-    resourcesPath: TEST_RESOURCES_PATH,
-    runtime: { ...TEST_RUNTIME, ...options.runtime },
+    resourcesPath,
+    runtime,
     env: options.env ?? {},
   });
   setPlatform(platform);
@@ -89,7 +100,7 @@ export async function bootElectronHost(options: ElectronHostOptions = {}): Promi
       } catch {
         // already torn down by the test
       }
-      await rm(appDataPath, { recursive: true, force: true });
+      await rm(folder, { recursive: true, force: true });
     },
   };
 }

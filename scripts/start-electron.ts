@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { startDevService } from '../dev-service/server';
+import { shellLaunchArguments } from '../main/platform/electron/launch-arguments';
 
 const ENTRY = 'dist/main/electron.js';
 
@@ -38,8 +39,7 @@ async function main(): Promise<void> {
   console.log(`Dev-service listening on ${service.apiBaseUrl}`);
   console.log(`Demo account: ${DEMO_ACCOUNT.userName} / ${DEMO_ACCOUNT.password}`);
 
-  // The shell reads the entry from package.json's "main".
-  const child = spawn(binary.path, ['.'], { stdio: 'inherit' });
+  const child = spawn(binary.path, shellLaunchArguments(), { stdio: 'inherit' });
   const stopChild = (): void => {
     child.kill('SIGTERM');
   };

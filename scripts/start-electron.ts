@@ -39,7 +39,7 @@ async function main(): Promise<void> {
   console.log(`Dev-service listening on ${service.apiBaseUrl}`);
   console.log(`Demo account: ${DEMO_ACCOUNT.userName} / ${DEMO_ACCOUNT.password}`);
 
-  const child = spawn(binary.path, shellLaunchArguments(), { stdio: 'inherit' });
+  const child = spawn(binary.path, shellLaunchArguments(process.platform, process.env), { stdio: 'inherit' });
   const stopChild = (): void => {
     child.kill('SIGTERM');
   };

@@ -23,6 +23,8 @@ export interface ElectronPlatformOptions {
   resourcesPath: string;
   runtime: RuntimeInfo;
   env: Readonly<Record<string, string | undefined>>;
+  /** The arguments the user launched the shell with. */
+  launchArguments: readonly string[];
 }
 
 /** Made before the shell is ready, since the window system it starts on is chosen then. */
@@ -30,7 +32,7 @@ export function createElectronPlatform<I extends ShellImage<I>, M>(
   shell: ShellApi<I, M>,
   options: ElectronPlatformOptions,
 ): Platform {
-  applyOzonePlatform(options.runtime.platform, options.env, shell.app.commandLine);
+  applyOzonePlatform(options.runtime.platform, options.env, options.launchArguments, shell.app.commandLine);
   /** Our windows by the id of their page, which is how the shell names a message's sender. */
   const windows = new Map<number, ElectronWindow>();
   const images = createImageRegistry((path) => shell.createImageFromPath(path));

@@ -57,6 +57,7 @@ setPlatform(
       osRelease: release(),
     },
     env: process.env,
+    launchArguments: process.argv,
   }),
 );
 

@@ -175,20 +175,19 @@ describe('navigation and permissions', () => {
 });
 
 describe('the window system on Linux', () => {
-  const launched = (...switches: string[]) => ({ hasSwitch: (name: string) => switches.includes(name) });
-
   it.each([
-    ['linux', {}, launched(), 'x11'],
-    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'wayland' }, launched(), 'wayland'],
-    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: ' X11 ' }, launched(), 'x11'],
-    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'auto' }, launched(), null],
-    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'nonsense' }, launched(), 'x11'],
-    ['linux', {}, launched('ozone-platform'), null],
-    ['linux', {}, launched('ozone-platform-hint'), null],
-    ['darwin', {}, launched(), null],
-    ['win32', {}, launched(), null],
-  ])('on %s with %o asks for %s', (platform, env, commandLine, expected) => {
-    expect(chooseOzonePlatform(platform, env, commandLine)).toBe(expected);
+    ['linux', {}, [], 'x11'],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'wayland' }, [], 'wayland'],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: ' X11 ' }, [], 'x11'],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'auto' }, [], null],
+    ['linux', { ELECTRON_OZONE_PLATFORM_HINT: 'nonsense' }, [], 'x11'],
+    ['linux', {}, ['/opt/Tidewell/tidewell', '--ozone-platform=wayland'], null],
+    ['linux', {}, ['/opt/Tidewell/tidewell', '--ozone-platform-hint=auto'], null],
+    ['linux', {}, ['/opt/Tidewell/tidewell', '--ozone-platform-debug'], 'x11'],
+    ['darwin', {}, [], null],
+    ['win32', {}, [], null],
+  ])('on %s with %o and arguments %j asks for %s', (platform, env, launchArguments, expected) => {
+    expect(chooseOzonePlatform(platform, env, launchArguments)).toBe(expected);
   });
 });
 

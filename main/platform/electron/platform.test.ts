@@ -27,6 +27,7 @@ function setup(shellOptions: FakeShellOptions = {}) {
     resourcesPath: '/app/resources',
     runtime: TEST_RUNTIME,
     env: {},
+    launchArguments: [],
   });
   return { shell, platform };
 }

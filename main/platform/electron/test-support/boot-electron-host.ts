@@ -68,6 +68,10 @@ export async function bootElectronHost(options: ElectronHostOptions = {}): Promi
     resourcesPath,
     runtime,
     env: options.env ?? {},
+    launchArguments: [
+      'tidewell',
+      ...Object.entries(options.launchSwitches ?? {}).map(([name, value]) => `--${name}=${value}`),
+    ],
   });
   setPlatform(platform);
   const lifecycle = await import('../../../lifecycle');

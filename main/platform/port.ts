@@ -96,8 +96,8 @@ export interface HostWindow {
   /**
    * Decides every navigation of the page's top frame that the page itself starts (a link, a form, a
    * script setting its location, a redirect of such a navigation), before it is sent. The host's own
-   * `loadURL` is not asked. A denied navigation leaves the page where it is. One handler; a later call
-   * replaces it.
+   * `loadURL` is not asked. A denied navigation leaves the page where it is. A shell that reports an
+   * embedded frame's navigations asks about those too. One handler; a later call replaces it.
    */
   setNavigationHandler(handler: (url: string) => NavigationDecision): void;
   /**

@@ -99,8 +99,6 @@ export type ShellAppEvent = 'second-instance' | 'before-quit' | 'window-all-clos
 /** The shell's own command line; a switch appended before ready counts as given at launch. */
 export interface ShellCommandLine {
   appendSwitch(name: string, value?: string): void;
-  hasSwitch(name: string): boolean;
-  getSwitchValue(name: string): string;
 }
 
 export interface ShellApp {

@@ -1,14 +1,18 @@
 // On Linux the shell runs natively on Wayland where the session offers it, and a Wayland window can
 // neither place itself nor stay on top: the reminder card would show wherever the compositor puts it,
-// perhaps under other windows. Through XWayland both hold, so the shell is started there unless the user
-// chose a window system: with the shell's own switch at launch, or the environment setting the shell once
-// read itself.
-import type { ShellCommandLine } from './shell-api';
+// perhaps under other windows. Through XWayland both hold, so the shell runs there unless the user chose a
+// window system: with the shell's own switch at launch, or the environment setting the shell once read.
+//
+// The shell picks its window system as it starts, before the app's main script runs, so a switch appended
+// from the script comes too late: the switch has to be on the command line the shell is launched with.
+import type { ShellApp } from './shell-api';
 
 export const OZONE_SWITCH = 'ozone-platform';
 const USER_SWITCHES = [OZONE_SWITCH, 'ozone-platform-hint'];
 export const OZONE_ENV = 'ELECTRON_OZONE_PLATFORM_HINT';
 const CHOSEN_BY_NAME: ReadonlySet<string> = new Set(['x11', 'wayland']);
+
+type Env = Readonly<Record<string, string | undefined>>;
 
 /** Whether the user launched the shell with a window-system switch of their own. */
 function launchedWithChoice(launchArguments: readonly string[]): boolean {
@@ -18,12 +22,12 @@ function launchedWithChoice(launchArguments: readonly string[]): boolean {
 }
 
 /**
- * The window system to ask for, or null to leave the shell's choice alone. The launch arguments are the
- * user's own: the shell's command line may already carry a switch it resolved itself.
+ * The window system to launch the shell with, or null to leave the shell's choice alone. The launch
+ * arguments are the user's own: the shell's command line may carry a switch the shell resolved itself.
  */
 export function chooseOzonePlatform(
   platform: string,
-  env: Readonly<Record<string, string | undefined>>,
+  env: Env,
   launchArguments: readonly string[],
 ): string | null {
   if (platform !== 'linux' || launchedWithChoice(launchArguments)) return null;
@@ -33,13 +37,40 @@ export function chooseOzonePlatform(
   return 'x11';
 }
 
-/** Must run before ready: the shell reads the switch as it starts. */
-export function applyOzonePlatform(
+function isWaylandSession(env: Env): boolean {
+  return env.XDG_SESSION_TYPE === 'wayland' || Boolean(env.WAYLAND_DISPLAY);
+}
+
+export interface Relaunch {
+  args: string[];
+  execPath?: string;
+}
+
+/**
+ * How to start the app again through XWayland, or null where it already runs where it should: outside a
+ * Wayland session the shell is on X11 anyway. An AppImage starts again from its image, since the folder
+ * it runs from goes away when this process ends.
+ */
+export function relaunchThroughXWayland(
   platform: string,
-  env: Readonly<Record<string, string | undefined>>,
+  env: Env,
   launchArguments: readonly string[],
-  commandLine: ShellCommandLine,
-): void {
-  const chosen = chooseOzonePlatform(platform, env, launchArguments);
-  if (chosen) commandLine.appendSwitch(OZONE_SWITCH, chosen);
+): Relaunch | null {
+  if (chooseOzonePlatform(platform, env, launchArguments) !== 'x11' || !isWaylandSession(env)) return null;
+  const args = [...launchArguments.slice(1), `--${OZONE_SWITCH}=x11`];
+  return env.APPIMAGE ? { args, execPath: env.APPIMAGE } : { args };
+}
+
+/** Starts the app again through XWayland where it must; true when this process is quitting for that. */
+export function startsAgainThroughXWayland(
+  app: Pick<ShellApp, 'relaunch' | 'exit'>,
+  platform: string,
+  env: Env,
+  launchArguments: readonly string[],
+): boolean {
+  const relaunch = relaunchThroughXWayland(platform, env, launchArguments);
+  if (!relaunch) return false;
+  app.relaunch(relaunch);
+  app.exit(0);
+  return true;
 }

@@ -258,39 +258,27 @@ describe('windows on the shell', () => {
   });
 
   it.each([
-    ['on a Wayland desktop', 'x11', true, {}, {}],
-    ['on an X11 desktop', 'x11', true, { desktop: 'x11' as const }, {}],
+    ['on a Wayland desktop', true, true, {}, {}],
+    ['on an X11 desktop', false, true, { desktop: 'x11' as const }, {}],
+    ['when the user chose Wayland', false, false, { launchSwitches: { 'ozone-platform': 'wayland' } }, {}],
+    ['when the environment asks for Wayland', false, false, {}, { ELECTRON_OZONE_PLATFORM_HINT: 'wayland' }],
     [
-      'when the user chose Wayland',
-      'wayland',
+      'when the environment leaves it to the shell',
       false,
-      { launchSwitches: { 'ozone-platform': 'wayland' } },
-      {},
-    ],
-    [
-      'when the environment asks for Wayland',
-      'wayland',
       false,
       {},
-      { ELECTRON_OZONE_PLATFORM_HINT: 'wayland' },
+      { ELECTRON_OZONE_PLATFORM_HINT: 'auto' },
     ],
-    ['when the environment leaves it to the shell', '', false, {}, { ELECTRON_OZONE_PLATFORM_HINT: 'auto' }],
   ])(
-    'on Linux %s starts the shell on the window system %j before ready; the card is placed: %s',
-    async (_name, ozone, placed, shellOptions, env) => {
-      const { shell, mainPage } = await boot({ ...shellOptions, env });
-      expect(shell.app.commandLine.getSwitchValue('ozone-platform')).toBe(ozone);
-      expect(shell.app.commandLine.lateSwitches).toEqual([]);
-      const card = await showTestCard(shell, mainPage());
+    'on Linux %s starts again through XWayland: %s; the card keeps its place on top: %s',
+    async (_name, relaunched, placed, shellOptions, env) => {
+      const host = await boot({ ...shellOptions, env });
+      expect(host.relaunched).toBe(relaunched);
+      const card = await showTestCard(host.shell, host.mainPage());
       expect(card.position !== null).toBe(placed);
       expect(card.alwaysOnTop?.level === 'screen-saver').toBe(placed);
     },
   );
-
-  it.each(['darwin', 'win32'])('on %s leaves the window system alone', async (platform) => {
-    const { shell } = await boot({ runtime: { platform } });
-    expect(shell.app.commandLine.hasSwitch('ozone-platform')).toBe(false);
-  });
 
   it('refuses navigation away from the page and embedded web views, but lets the page reload', async () => {
     const { mainWindow } = await boot();

@@ -3,7 +3,6 @@
 import { join } from 'node:path';
 import type { HeaderHooks, Platform, RuntimeInfo, WindowOptions } from '../port';
 import { ElectronApp } from './app';
-import { applyOzonePlatform } from './display-server';
 import { createHostFetch } from './fetch';
 import { ElectronHeaderHooks } from './headers';
 import { createImageRegistry } from './image';
@@ -23,16 +22,12 @@ export interface ElectronPlatformOptions {
   resourcesPath: string;
   runtime: RuntimeInfo;
   env: Readonly<Record<string, string | undefined>>;
-  /** The arguments the user launched the shell with. */
-  launchArguments: readonly string[];
 }
 
-/** Made before the shell is ready, since the window system it starts on is chosen then. */
 export function createElectronPlatform<I extends ShellImage<I>, M>(
   shell: ShellApi<I, M>,
   options: ElectronPlatformOptions,
 ): Platform {
-  applyOzonePlatform(options.runtime.platform, options.env, options.launchArguments, shell.app.commandLine);
   /** Our windows by the id of their page, which is how the shell names a message's sender. */
   const windows = new Map<number, ElectronWindow>();
   const images = createImageRegistry((path) => shell.createImageFromPath(path));

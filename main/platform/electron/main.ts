@@ -20,6 +20,7 @@ import {
 import electronUpdater from 'electron-updater';
 import { startHost } from '../../lifecycle';
 import { setPlatform } from '../current';
+import { startsAgainThroughXWayland } from './display-server';
 import { createElectronPlatform } from './index';
 import { PRELOAD_FILENAME } from './preload-file';
 import type { ShellApi } from './shell-api';
@@ -43,25 +44,27 @@ const shellApi: ShellApi<NativeImage, Electron.Menu> = {
   loadUpdater: () => electronUpdater.autoUpdater,
 };
 
-setPlatform(
-  createElectronPlatform(shellApi, {
-    preloadPath: join(dirname(fileURLToPath(import.meta.url)), PRELOAD_FILENAME),
-    resourcesPath: process.resourcesPath,
-    runtime: {
-      platform: process.platform,
-      shellVersion: process.versions.electron,
-      engineVersion: process.versions.chrome,
-      runtimeVersion: process.versions.node,
-      osType: type(),
-      osArch: arch(),
-      osRelease: release(),
-    },
-    env: process.env,
-    launchArguments: process.argv,
-  }),
-);
+// On a Wayland desktop the shell is started again through XWayland before anything else happens.
+if (!startsAgainThroughXWayland(app, process.platform, process.env, process.argv)) {
+  setPlatform(
+    createElectronPlatform(shellApi, {
+      preloadPath: join(dirname(fileURLToPath(import.meta.url)), PRELOAD_FILENAME),
+      resourcesPath: process.resourcesPath,
+      runtime: {
+        platform: process.platform,
+        shellVersion: process.versions.electron,
+        engineVersion: process.versions.chrome,
+        runtimeVersion: process.versions.node,
+        osType: type(),
+        osArch: arch(),
+        osRelease: release(),
+      },
+      env: process.env,
+    }),
+  );
 
-startHost().catch((error: unknown) => {
-  console.error('[Startup] Failed:', error);
-  app.exit(1);
-});
+  startHost().catch((error: unknown) => {
+    console.error('[Startup] Failed:', error);
+    app.exit(1);
+  });
+}

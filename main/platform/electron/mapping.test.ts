@@ -1,13 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HostWindow, MenuItemTemplate, WindowOptions } from '../port';
 import { createMemoryPlatform } from '../memory';
-import { chooseOzonePlatform } from './display-server';
+import { chooseOzonePlatform, relaunchThroughXWayland, startsAgainThroughXWayland } from './display-server';
 import { ElectronHeaderHooks } from './headers';
 import { senderFromEvent } from './messaging';
 import { toShellMenuTemplate } from './menu';
 import { ElectronSecrets } from './secrets';
 import { isNavigationAllowed, isPermissionGranted, openWebLink } from './security';
 import {
+  FakeApp,
   FakeIpcMain,
   FakeSafeStorage,
   FakeSession,
@@ -188,6 +189,52 @@ describe('the window system on Linux', () => {
     ['win32', {}, [], null],
   ])('on %s with %o and arguments %j asks for %s', (platform, env, launchArguments, expected) => {
     expect(chooseOzonePlatform(platform, env, launchArguments)).toBe(expected);
+  });
+
+  const SHELL = '/opt/Tidewell/tidewell';
+
+  it.each([
+    [
+      'a Wayland session',
+      { XDG_SESSION_TYPE: 'wayland' },
+      [SHELL, '--flag'],
+      { args: ['--flag', '--ozone-platform=x11'] },
+    ],
+    ['a Wayland display', { WAYLAND_DISPLAY: 'wayland-0' }, [SHELL], { args: ['--ozone-platform=x11'] }],
+    [
+      'an AppImage',
+      { XDG_SESSION_TYPE: 'wayland', APPIMAGE: '/home/me/Tidewell.AppImage' },
+      [SHELL],
+      { args: ['--ozone-platform=x11'], execPath: '/home/me/Tidewell.AppImage' },
+    ],
+    ['an X11 session', { XDG_SESSION_TYPE: 'x11' }, [SHELL], null],
+    [
+      'a start that already has the switch',
+      { XDG_SESSION_TYPE: 'wayland' },
+      [SHELL, '--ozone-platform=x11'],
+      null,
+    ],
+    [
+      'a user who chose Wayland',
+      { XDG_SESSION_TYPE: 'wayland', ELECTRON_OZONE_PLATFORM_HINT: 'wayland' },
+      [SHELL],
+      null,
+    ],
+  ])('on Linux in %s starts the shell again with %j', (_name, env, launchArguments, expected) => {
+    expect(relaunchThroughXWayland('linux', env, launchArguments)).toEqual(expected);
+  });
+
+  it('starts again before ready and quits, or goes on untouched', () => {
+    const onWayland = new FakeApp();
+    expect(startsAgainThroughXWayland(onWayland, 'linux', { XDG_SESSION_TYPE: 'wayland' }, [SHELL])).toBe(
+      true,
+    );
+    expect(onWayland.relaunches).toEqual([{ args: ['--ozone-platform=x11'] }]);
+    expect(onWayland.exitCodes).toEqual([0]);
+
+    const onMac = new FakeApp({ platform: 'darwin' });
+    expect(startsAgainThroughXWayland(onMac, 'darwin', { WAYLAND_DISPLAY: 'x' }, [SHELL])).toBe(false);
+    expect([onMac.relaunches, onMac.exitCodes]).toEqual([[], []]);
   });
 });
 

@@ -27,7 +27,6 @@ function setup(shellOptions: FakeShellOptions = {}) {
     resourcesPath: '/app/resources',
     runtime: TEST_RUNTIME,
     env: {},
-    launchArguments: [],
   });
   return { shell, platform };
 }

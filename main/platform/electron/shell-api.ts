@@ -96,14 +96,10 @@ export interface ShellTray<M> {
 
 export type ShellAppEvent = 'second-instance' | 'before-quit' | 'window-all-closed' | 'activate';
 
-/** The shell's own command line; a switch appended before ready counts as given at launch. */
-export interface ShellCommandLine {
-  appendSwitch(name: string, value?: string): void;
-}
-
 export interface ShellApp {
   readonly isPackaged: boolean;
-  readonly commandLine: ShellCommandLine;
+  /** Starts the app anew once this process exits. */
+  relaunch(options: { args: string[]; execPath?: string }): void;
   setName(name: string): void;
   getName(): string;
   getPath(name: 'appData' | 'userData'): string;

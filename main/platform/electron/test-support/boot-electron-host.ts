@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, vi } from 'vitest';
 import type { Platform, RuntimeInfo } from '../../port';
+import { relaunchThroughXWayland } from '../display-server';
 import { UPDATE_FEED_FILE } from '../updater';
 import {
   createFakeShell,
@@ -41,6 +42,8 @@ export interface BootedElectronHost {
   lifecycle: typeof import('../../../lifecycle');
   quit: typeof import('../../../quit');
   state: typeof import('../../../state');
+  /** Whether the first start had to start the shell again through XWayland. */
+  relaunched: boolean;
   /** The shell's window behind the host's main window. */
   mainWindow(): FakeBrowserWindow;
   /** A message from the main window's page; its top frame at the page's address unless told otherwise. */
@@ -60,18 +63,21 @@ export async function bootElectronHost(options: ElectronHostOptions = {}): Promi
       'provider: generic\nurl: https://tidewell.app/updates\n',
     );
   const runtime = { ...TEST_RUNTIME, ...options.runtime };
-  const shell = createFakeShell({ appDataPath, platform: runtime.platform, ...options });
+  const env = { XDG_SESSION_TYPE: options.desktop ?? 'wayland', ...options.env };
+  // As the entry does: where the first start only starts the shell again through XWayland, the host runs
+  // in the second, launched with the switch.
+  const launchSwitches = { ...options.launchSwitches };
+  const launchArguments = ['tidewell', ...Object.entries(launchSwitches).map(([k, v]) => `--${k}=${v}`)];
+  const relaunch = relaunchThroughXWayland(runtime.platform, env, launchArguments);
+  if (relaunch) launchSwitches['ozone-platform'] = 'x11';
+  const shell = createFakeShell({ appDataPath, ...options, platform: runtime.platform, launchSwitches });
   const { createElectronPlatform } = await import('../index');
   const { setPlatform } = await import('../../current');
   const platform = createElectronPlatform(shell, {
     preloadPath: TEST_PRELOAD_PATH,
     resourcesPath,
     runtime,
-    env: options.env ?? {},
-    launchArguments: [
-      'tidewell',
-      ...Object.entries(options.launchSwitches ?? {}).map(([name, value]) => `--${name}=${value}`),
-    ],
+    env,
   });
   setPlatform(platform);
   const lifecycle = await import('../../../lifecycle');
@@ -96,6 +102,7 @@ export async function bootElectronHost(options: ElectronHostOptions = {}): Promi
     lifecycle,
     quit,
     state,
+    relaunched: relaunch !== null,
     mainWindow,
     mainPage: (frame) => ({ contents: mainWindow().webContents, frame }),
     async cleanup() {

@@ -1,6 +1,5 @@
 import { EventEmitter } from 'node:events';
 import type { ShellApp } from '../shell-api';
-import { FakeCommandLine } from './fake-command-line';
 import { preventable } from './fake-event';
 
 export interface FakeAppOptions {
@@ -12,7 +11,7 @@ export interface FakeAppOptions {
   platform?: string;
   /** The desktop session on Linux: Wayland by default, as most desktops now run. */
   desktop?: 'wayland' | 'x11';
-  /** The switches the user launched the shell with. */
+  /** The switches the shell was launched with. */
   launchSwitches?: Record<string, string>;
 }
 
@@ -21,13 +20,15 @@ export class FakeApp extends EventEmitter implements ShellApp {
   readonly calls: string[] = [];
   readonly paths: Record<string, string>;
   readonly exitCodes: Array<number | undefined> = [];
-  readonly commandLine: FakeCommandLine;
+  /** The starts anew the app asked for. */
+  readonly relaunches: Array<{ args: string[]; execPath?: string }> = [];
   name = 'Electron';
   appUserModelId: string | null = null;
   private readonly lockAvailable: boolean;
   private readonly version: string;
   private readonly platform: string;
   private readonly desktop: 'wayland' | 'x11';
+  private readonly launchSwitches: Readonly<Record<string, string>>;
   private displayServer: 'wayland' | 'x11' | 'other' | null = null;
   private resolveReady!: () => void;
   private readonly ready = new Promise<void>((resolve) => {
@@ -41,7 +42,7 @@ export class FakeApp extends EventEmitter implements ShellApp {
     this.version = options.version ?? '0.1.3';
     this.platform = options.platform ?? 'linux';
     this.desktop = options.desktop ?? 'wayland';
-    this.commandLine = new FakeCommandLine(options.launchSwitches);
+    this.launchSwitches = options.launchSwitches ?? {};
     this.paths = { appData: options.appDataPath ?? '/fake/appData', userData: '/fake/appData/Electron' };
   }
 
@@ -77,16 +78,18 @@ export class FakeApp extends EventEmitter implements ShellApp {
   exit(code?: number): void {
     this.exitCodes.push(code);
   }
+  relaunch(options: { args: string[]; execPath?: string }): void {
+    this.relaunches.push(options);
+  }
   getVersion(): string {
     return this.version;
   }
 
   /**
-   * The shell starts: on Linux it picks its window system from the ozone switch it was given by now, and
-   * without one runs natively in a Wayland session.
+   * The shell is ready. On Linux it picked its window system as it started, before the app's script ran:
+   * from the ozone switch it was launched with, and without one natively in a Wayland session.
    */
   raiseReady(): void {
-    this.commandLine.freeze();
     this.displayServer = this.platform === 'linux' ? this.linuxDisplayServer() : 'other';
     this.resolveReady();
   }
@@ -100,7 +103,7 @@ export class FakeApp extends EventEmitter implements ShellApp {
   }
 
   private linuxDisplayServer(): 'wayland' | 'x11' {
-    const chosen = this.commandLine.getSwitchValue('ozone-platform');
+    const chosen = this.launchSwitches['ozone-platform'];
     if (chosen === 'x11' || chosen === 'wayland') return chosen;
     return this.desktop;
   }

@@ -17,7 +17,6 @@ import { FakeUpdater } from './fake-updater';
 
 export { FakeApp, type FakeAppOptions } from './fake-app';
 export { FakeBrowserWindow } from './fake-browser-window';
-export { FakeCommandLine } from './fake-command-line';
 export { FakeImage } from './fake-image';
 export { FakeIpcMain, type IpcSenderSpec } from './fake-ipc-main';
 export { FakeMenu } from './fake-menu';

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_METHODS, type OneWayChannel, type RequestChannel } from '../common/channels';
-import type { MessageSender } from './platform/port';
+import type { HostFetch, MessageSender } from './platform/port';
 import { bootHostPerTest, type BootedHost } from './test-support/host-harness';
 
 /** mulberry32: a small seeded generator, so a failing run can be replayed from its seed. */
@@ -313,14 +313,25 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Runs a fuzz in fake time with the error log silenced; answers what was rejected unhandled meanwhile. */
+async function inFakeTime(run: () => Promise<void>): Promise<unknown[]> {
+  vi.useFakeTimers({ now: Date.parse('2025-03-14T03:00:00.000Z') });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    await run();
+    await vi.advanceTimersByTimeAsync(1000);
+    return unhandled;
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+}
+
 describe('the bridge under random and hostile payloads', () => {
   it.each(SEEDS)('seed %i: holds every invariant for trusted and untrusted senders', async (seed) => {
-    vi.useFakeTimers({ now: Date.parse('2025-03-14T03:00:00.000Z') });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on('unhandledRejection', onUnhandled);
-    try {
+    const unhandled = await inFakeTime(async () => {
       const random = seededRandom(seed);
       const host = await boot({ fetch: refusingService });
       const untrusted = untrustedSenders(host);
@@ -348,10 +359,145 @@ describe('the bridge under random and hostile payloads', () => {
 
       for (const channel of QUIT_CHANNELS)
         await deliver(host, pick(random, untrusted), channel, [randomValue(random)]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', onUnhandled);
-    }
+    });
+    expect(unhandled).toEqual([]);
   });
+});
+
+/** A chunk of the stream, as a broken or hostile service might send it. */
+function streamChunk(random: Random, serial: () => number): string {
+  const roll = random();
+  if (roll < 0.45) {
+    let text = '';
+    for (let count = 1 + Math.floor(random() * 200); count > 0; count -= 1) {
+      const type = pick(random, ['ACTIVITY_LOG', 'EVENT_REMINDER', 'SYSTEM']);
+      text += `data: {"type":"NOTIFICATION_NEW","data":{"type":"${type}","id":"n${serial()}"}}\n\n`;
+    }
+    return text;
+  }
+  if (roll < 0.6) return ': keep-alive\n\n';
+  if (roll < 0.75) return `data: ${JSON.stringify(randomValue(random)) ?? 'null'}\r\n\r\n`;
+  if (roll < 0.85) return 'data: {"type":"NOTIFICATION_NEW","data":{"ty';
+  return pick(random, HOSTILE_TEXTS).slice(0, 5_000);
+}
+
+const STREAM_CHUNK_BUDGET = 1_500;
+
+/**
+ * A service whose stream brings bursts of notifications, garbage, heartbeats, silence and sudden ends,
+ * and whose today's data is sometimes right, sometimes malformed, oversized or never sent. Chunks come a
+ * moment apart in the fake time, and the stream stops for good once its budget is spent.
+ */
+function hostileService(random: Random) {
+  const now = { calls: 0, open: 0, mostAtOnce: 0 };
+  let chunksLeft = STREAM_CHUNK_BUDGET;
+  let serial = 0;
+  const nextSerial = () => (serial += 1);
+  const encoder = new TextEncoder();
+  // The service's own pauses are not the host's timers: taken before the firings are recorded.
+  const serviceTimeout = globalThis.setTimeout;
+  const later = (ms: number) => new Promise<void>((resolve) => serviceTimeout(resolve, ms));
+  const untilAborted = (signal: AbortSignal | null | undefined) =>
+    new Promise<never>((_resolve, reject) => {
+      if (signal?.aborted) reject(signal.reason);
+      signal?.addEventListener('abort', () => reject(signal.reason), { once: true });
+    });
+
+  const stream = (signal: AbortSignal | null | undefined): Response => {
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        const roll = random();
+        if (chunksLeft <= 0 || roll < 0.04) {
+          controller.close();
+          return;
+        }
+        if (roll < 0.07) {
+          controller.error(new TypeError('socket hang up'));
+          return;
+        }
+        // Silence: the host has to notice it by itself.
+        if (roll < 0.1) await untilAborted(signal).catch(() => undefined);
+        await later(Math.floor(random() * 2_000));
+        chunksLeft -= 1;
+        controller.enqueue(encoder.encode(streamChunk(random, nextSerial)));
+      },
+    });
+    return new Response(body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
+  };
+
+  const today = async (signal: AbortSignal | null | undefined): Promise<Response> => {
+    now.open += 1;
+    now.mostAtOnce = Math.max(now.mostAtOnce, now.open);
+    try {
+      const roll = random();
+      if (roll < 0.2) return await untilAborted(signal);
+      if (roll < 0.3) return new Response('{"data":{"todo":[', { status: 200 });
+      if (roll < 0.4) return new Response('{}', { status: 200, headers: { 'Content-Length': '999999999' } });
+      if (roll < 0.5) return new Response('', { status: pick(random, [401, 500, 503]) });
+      const soon = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+      const todo = Array.from({ length: Math.floor(random() * 6) }, (_, index) =>
+        random() < 0.8
+          ? {
+              id: `i${index}`,
+              expiresAt: soon(Math.floor(random() * 90)),
+              activityDefinition: { title: `Task ${index}` },
+            }
+          : randomValue(random),
+      );
+      return Response.json({ data: { todo, completed: [] }, meta: {} });
+    } finally {
+      now.open -= 1;
+    }
+  };
+
+  const fetch: HostFetch = async (url, init) => {
+    if (url.endsWith('/system/stream') && chunksLeft > 0) return stream(init?.signal);
+    if (url.endsWith('/now')) {
+      now.calls += 1;
+      return today(init?.signal);
+    }
+    return refusingService();
+  };
+  return { fetch, now };
+}
+
+const SESSION = {
+  accessToken: 'token',
+  user: { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' },
+};
+
+describe('the host behind a hostile stream and service', () => {
+  it.each(SEEDS)(
+    'seed %i: reads within bounds and keeps one fetch of today at a time',
+    async (seed) => {
+      const unhandled = await inFakeTime(async () => {
+        const random = seededRandom(seed);
+        const service = hostileService(random);
+        const host = await boot({ fetch: service.fetch });
+        const untrusted = untrustedSenders(host);
+        const firings = recordTimerFirings();
+        const signIn = () => host.platform.messaging.send(host.mainSender(), 'auth:sync-session', SESSION);
+        signIn();
+
+        // Page messages go on meanwhile, and now and then the session is sent again after a random one.
+        const anySender = () => (random() < 0.5 ? host.mainSender() : pick(random, untrusted));
+        for (let round = 0; round < 8; round += 1) {
+          await fuzz(host, random, anySender, 50, firings);
+          signIn();
+          await vi.advanceTimersByTimeAsync(120_000);
+        }
+        await expectNoRunawayTimer(firings, 26 * 3_600_000);
+
+        expect(service.now.calls).toBeGreaterThan(0);
+        expect(service.now.mostAtOnce).toBe(1);
+        for (const channel of STATUS_CHANNELS) {
+          await expect(host.platform.messaging.invoke(host.mainSender(), channel)).resolves.toBeDefined();
+        }
+        const path = join(host.platform.app.getUserDataPath(), 'snapshot.json');
+        if (existsSync(path)) expect(() => JSON.parse(readFileSync(path, 'utf8')) as unknown).not.toThrow();
+      });
+      expect(unhandled).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -5,6 +5,9 @@ import { configureDayTimer, notifyDayTransition, stopDayTimer } from './day/day-
 import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
 import { registerHostChannels } from './ipc';
 import { createMainWindow, showAndFocusMainWindow } from './main-window';
+import { prepareDataFolder } from './files/data-folder';
+import { removeInterruptedSaves } from './files/write-file-whole';
+import { logError } from './log';
 import { getPlatform } from './platform/current';
 import {
   destroyPowerMonitor,
@@ -31,6 +34,15 @@ import { createTray, destroyTray, rebuildTrayMenu } from './tray/tray';
 import { destroyAutoUpdater, initAutoUpdater } from './updater/updater';
 
 let isReady = false;
+
+/** A start-up step that must not keep the host from starting; its failure is logged. */
+function guardedStep(failureLine: string, step: () => void): void {
+  try {
+    step();
+  } catch (error) {
+    logError(failureLine, error);
+  }
+}
 
 function handleAllWindowsClosed(): void {
   if (getPlatform().runtime.platform === 'darwin') return;
@@ -112,14 +124,20 @@ function onReady(): void {
 export async function startHost(): Promise<void> {
   const { app } = getPlatform();
   app.setName(APP_NAME);
-  app.setUserDataPath(join(app.getAppDataPath(), APP_NAME));
+  const dataFolder = join(app.getAppDataPath(), APP_NAME);
+  app.setUserDataPath(dataFolder);
   app.setAppUserModelId(APP_USER_MODEL_ID);
+  guardedStep('[Host] Could not make the data folder owner-only:', () => prepareDataFolder(dataFolder));
 
-  if (!app.requestSingleInstanceLock()) {
+  const locked = app.requestSingleInstanceLock();
+  if (!(typeof locked === 'boolean' ? locked : await locked)) {
     app.quit();
     return;
   }
 
+  guardedStep('[Host] Could not remove what an interrupted save left:', () =>
+    removeInterruptedSaves(dataFolder),
+  );
   app.on('second-instance', handleSecondInstance);
   const ready = app.whenReady().then(onReady);
   app.on('before-quit', handleBeforeQuit);

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startHost } from './lifecycle';
-import { createChromiumPlatform } from './platform/chromium';
+import { createChromiumPlatform, HANDED_OFF_LINE } from './platform/chromium';
 import { setPlatform } from './platform/current';
 
 const moduleFolder = dirname(fileURLToPath(import.meta.url));
@@ -46,6 +46,7 @@ process.on('SIGTERM', onSignal);
 startHost().then(
   () => {
     if (platform.browser) console.log('Tidewell is running. Press Ctrl+C to quit.');
+    else if (platform.app.wasHandedOff) console.log(HANDED_OFF_LINE);
   },
   (error: unknown) => {
     console.error('[Host] Failed to start:', error instanceof Error ? error.message : error);

@@ -32,14 +32,19 @@ function shownCards(host: BootedHost): string[] {
 const counts = (ids: readonly string[]) =>
   Object.fromEntries([...new Set(ids)].map((id) => [id, ids.filter((other) => other === id).length]));
 
+/** The host in the evening before the sleep, with a service that refuses every call. */
+async function bootInTheEvening() {
+  vi.useFakeTimers({ now: EVENING });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const host = await boot({ fetch: async () => new Response(null, { status: 503 }) });
+  const invoke = (channel: string, ...args: unknown[]) =>
+    host.platform.messaging.invoke(host.mainSender(), channel, ...args);
+  return { host, platform: host.platform, invoke };
+}
+
 describe('a suspend of hours with a day-cycle start inside', () => {
   it('loses no reminder, shows none twice and none for a task completed meanwhile', async () => {
-    vi.useFakeTimers({ now: EVENING });
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const host = await boot({ fetch: async () => new Response(null, { status: 503 }) });
-    const { platform, mainSender } = host;
-    const invoke = (channel: string, ...args: unknown[]) =>
-      platform.messaging.invoke(mainSender(), channel, ...args);
+    const { host, platform, invoke } = await bootInTheEvening();
 
     const late = todoInstance('late', '2025-03-14T14:50:00.000Z'); // reminds at once, before the sleep
     const morning = todoInstance('morning', '2025-03-14T23:40:00.000Z'); // reminds after the resume
@@ -71,5 +76,32 @@ describe('a suspend of hours with a day-cycle start inside', () => {
     expect(shown.indexOf('dawn')).toBeLessThan(shown.indexOf('morning'));
     const status = await invoke('scheduler:get-status');
     expect(status).toMatchObject({ alarms: [] });
+  });
+});
+
+describe('a card waiting behind another when the machine went to sleep', () => {
+  it('is not shown after the resume when its task was done elsewhere during the sleep', async () => {
+    const { host, platform, invoke } = await bootInTheEvening();
+
+    // Both remind at once: the first card shows, the second waits behind it.
+    const first = todoInstance('first', '2025-03-14T14:50:00.000Z');
+    const second = todoInstance('second', '2025-03-14T14:50:00.000Z');
+    const later = todoInstance('later', '2025-03-14T23:40:00.000Z');
+    await invoke('snapshot:save', daySnapshot([first, second, later], '2025-03-14'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(shownCards(host)).toEqual(['first']);
+
+    // Asleep while the first card is on screen; the second task is done on the phone meanwhile.
+    await vi.advanceTimersByTimeAsync(10_000);
+    platform.power.raise('suspend');
+    vi.setSystemTime(Date.now() + 15 * 60_000);
+    platform.power.raise('resume');
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(host.mainWindow().pushesOn('desktop:system-resumed')).toHaveLength(1));
+    // The pages read today again on the resume, and store it.
+    await invoke('snapshot:save', daySnapshot([first, later], '2025-03-14', [second]));
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(shownCards(host)).toEqual(['first']);
   });
 });

@@ -4,7 +4,7 @@ import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 import { join } from 'node:path';
 import { findChromium } from '../main/platform/chromium/find-chromium';
-import { lockHolder } from '../main/platform/chromium/instance-lock';
+import { isHeldByLiveInstance } from '../main/platform/chromium/instance-lock';
 import { appDataPath } from '../main/platform/chromium/settings';
 import { APP_NAME } from '../main/product';
 
@@ -57,7 +57,7 @@ async function stop(child: ChildProcess): Promise<number | null> {
 }
 
 async function main(): Promise<void> {
-  if (lockHolder(join(appDataPath(process.env), APP_NAME)) !== null) {
+  if (await isHeldByLiveInstance(join(appDataPath(process.env), APP_NAME))) {
     // Tidewell already runs with its dev-service: this launch only brings it to the front.
     const again = startChild(['dist/main/run-chromium.js'], 'inherit');
     process.exitCode = (await exited(again)) ?? 1;

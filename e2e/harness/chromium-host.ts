@@ -105,9 +105,18 @@ export function exitOf(child: ChildProcess): Promise<number | null> {
   return new Promise((done) => child.once('exit', (code) => done(code)));
 }
 
-export async function startChromiumHost(env: Record<string, string> = {}): Promise<RunningHost> {
+export interface StartOptions {
+  /** Runs before the first launch, on the data folder the host will use (which may not exist yet). */
+  beforeLaunch?: (userData: string) => void;
+}
+
+export async function startChromiumHost(
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<RunningHost> {
   const appData = mkdtempSync(join(tmpdir(), 'tidewell-host-'));
   const userData = join(appData, APP_NAME);
+  options.beforeLaunch?.(userData);
   const output: string[] = [];
   // A stand-in for the desktop's opener of web addresses, which notes what it is given.
   const bin = join(appData, 'bin');

@@ -10,8 +10,9 @@ import { extractRefreshTokenFromHeaders, REFRESH_COOKIE_NAME } from './cookies';
 import { createSafeTokenStorage, type TokenStorage } from './token-storage';
 import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from '../session';
 import { getApiBaseUrl } from '../state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../request-limits';
 
-export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+export { DEFAULT_REQUEST_TIMEOUT_MS };
 
 export interface DesktopAuthServiceOptions {
   /** Read at every call, and checked against the allow-list before anything is sent. */

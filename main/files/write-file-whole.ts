@@ -2,9 +2,18 @@
 // target and is flushed to the disk, then a rename puts it in place in one step, so neither a crash nor a
 // power loss leaves a half-written file: the old one or the new one is there.
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /** Every file of the data folder is the user's alone, and so is the folder that holds them. */
 export const DATA_FILE_MODE = 0o600;
@@ -17,6 +26,31 @@ export interface WriteWholeOptions {
 
 function temporaryPathFor(filePath: string): string {
   return `${filePath}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+}
+
+/** The name `temporaryPathFor` gives: the target's name, the writer's process id, a random mark. */
+const TEMPORARY_NAME = /^.+\.\d+\.[0-9a-f]{12}\.tmp$/;
+
+/**
+ * Removes the temporary files that saves interrupted by a crash or a power loss left in the folder. Run
+ * at start, once this instance holds the folder, so that no save of another one is under way. Answers
+ * the names removed.
+ */
+export function removeInterruptedSaves(folder: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(folder);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+    throw error;
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    if (!TEMPORARY_NAME.test(name)) continue;
+    rmSync(join(folder, name), { force: true });
+    removed.push(name);
+  }
+  return removed;
 }
 
 function bytesOf(content: string | Uint8Array): Uint8Array {

@@ -262,7 +262,8 @@ export interface HostApp {
   setUserDataPath(path: string): void;
   getUserDataPath(): string;
   setAppUserModelId(id: string): void;
-  requestSingleInstanceLock(): boolean;
+  /** A shell that has to ask the running instance answers later. */
+  requestSingleInstanceLock(): boolean | Promise<boolean>;
   whenReady(): Promise<void>;
   on<E extends keyof AppEvents>(event: E, listener: AppEvents[E]): Remover;
   /** Asks the shell to quit; raises before-quit. */

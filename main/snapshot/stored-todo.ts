@@ -11,3 +11,11 @@ export function storedTodoEntries(
   const todo: unknown = isRecord(nowData) ? nowData.todo : undefined;
   return Array.isArray(todo) ? todo : [];
 }
+
+/** Whether the stored day lists the instance among its tasks to do. */
+export function listsAsTodo(
+  day: { readonly nowData?: unknown } | null | undefined,
+  instanceId: string,
+): boolean {
+  return storedTodoEntries(day).some((entry) => isRecord(entry) && entry.id === instanceId);
+}

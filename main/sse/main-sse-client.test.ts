@@ -1,10 +1,11 @@
 import type { ServerResponse } from 'node:http';
+import { setTimeout as unfakedDelay } from 'node:timers/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SseEvent, SseStatus } from '../../common/records';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
-import { MainSseClient, type MainSseConfig } from './main-sse-client';
+import { MainSseClient, STALL_TIMEOUT_MS, STALLED_ERROR, type MainSseConfig } from './main-sse-client';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { MAX_EVENT_LENGTH, SseEventTooLargeError } from './sse-parser';
 
@@ -396,6 +397,122 @@ describe('retries', () => {
 
     expect(refreshes).toBe(2);
     expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer t1', 'Bearer t1']);
+  });
+});
+
+describe('a stream that goes silent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  /** Every stream request opens and its response is kept for the test to write to. */
+  function holdStreams(open = true): ServerResponse[] {
+    const held: ServerResponse[] = [];
+    server.setHandler((_request, response) => {
+      held.push(response);
+      if (open) openEventStream(response);
+    });
+    return held;
+  }
+
+  it('is dropped after three missed heartbeats and opened again on the back-off', async () => {
+    const held = holdStreams();
+    const recorder = record(client);
+    signIn();
+    await recorder.until(isState(recorder, 'connected'));
+    held[0]?.write('data: {"type":"LAST"}\n\n');
+    await recorder.until(() => recorder.events.length === 1);
+
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS - 1);
+    expect(client.getStatus().state).toBe('connected');
+    vi.advanceTimersByTime(1);
+    expect(client.getStatus()).toMatchObject({
+      state: 'reconnecting',
+      retryCount: 1,
+      lastError: STALLED_ERROR,
+    });
+    await vi.waitFor(() => expect(held[0]?.destroyed || held[0]?.writableEnded).toBe(true));
+
+    vi.advanceTimersByTime(1000);
+    await recorder.until(() => held.length === 2 && isState(recorder, 'connected')());
+    held[1]?.write('data: {"type":"AGAIN"}\n\n');
+    await recorder.until(() => recorder.events.length === 2);
+    expect(fetchCalls).toBe(2);
+  });
+
+  it('stays connected while heartbeats come', async () => {
+    const held = holdStreams();
+    const recorder = record(client);
+    signIn();
+    await recorder.until(isState(recorder, 'connected'));
+
+    for (let beat = 0; beat < 10; beat += 1) {
+      vi.advanceTimersByTime(20_000);
+      held[0]?.write(': keep-alive\n\n');
+      // The beat has to reach the client before the next one is due; the fake timers leave this one be.
+      await unfakedDelay(20);
+    }
+    expect(client.getStatus()).toMatchObject({ state: 'connected', retryCount: 0 });
+    expect(fetchCalls).toBe(1);
+  });
+
+  it('gives up a request the server takes and never answers', async () => {
+    holdStreams(false);
+    const recorder = record(client);
+    signIn();
+    await server.waitForRequest(1);
+
+    vi.advanceTimersByTime(STALL_TIMEOUT_MS);
+    expect(client.getStatus()).toMatchObject({
+      state: 'reconnecting',
+      retryCount: 1,
+      lastError: STALLED_ERROR,
+    });
+    vi.advanceTimersByTime(1000);
+    await server.waitForRequest(2);
+    expect(recorder.log.filter((entry) => entry.startsWith('status:reconnecting'))).not.toHaveLength(0);
+  });
+
+  it('keeps no watch once disconnected', async () => {
+    holdStreams();
+    const recorder = record(client);
+    signIn();
+    await recorder.until(isState(recorder, 'connected'));
+    client.disconnect();
+
+    vi.advanceTimersByTime(10 * STALL_TIMEOUT_MS);
+    expect(client.getStatus().state).toBe('disconnected');
+    expect(fetchCalls).toBe(1);
+  });
+});
+
+describe('a stream that comes faster than it is handled', () => {
+  it('lets the host run between two chunks', async () => {
+    const chunks = Array.from({ length: 50 }, (_, index) => encoder.encode(`data: {"type":"E${index}"}\n\n`));
+    // Everything is there before the first read, as when the host fell behind a fast sender.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+      },
+    });
+    setPlatform(createMemoryPlatform({ fetch: async () => new Response(body, { status: 200 }) }));
+    const recorder = record(client);
+    let otherWorkRanAt: number | null = null;
+    const types: string[] = [];
+    client.setCallbacks({
+      onStatusChange: () => undefined,
+      onAuthExpired: () => undefined,
+      onEvent(event) {
+        types.push(event.type);
+        if (types.length === 1) setImmediate(() => (otherWorkRanAt = types.length));
+      },
+    });
+    signIn();
+    await vi.waitFor(() => expect(types).toHaveLength(50));
+
+    expect(recorder.events).toEqual([]);
+    expect(otherWorkRanAt).not.toBeNull();
+    expect(otherWorkRanAt).toBeLessThan(50);
   });
 });
 

@@ -1,6 +1,7 @@
 // The host's one connection to the service's event stream, kept while the main window is hidden.
 import type { SseEvent, SseState, SseStatus } from '../../common/records';
 import { trimApiBaseUrl } from '../auth/api-base-url';
+import { readChunks } from '../body-chunks';
 import { discardBody } from '../discard-body';
 import { errorText } from '../error-text';
 import { logError } from '../log';
@@ -17,6 +18,14 @@ import {
 /** Delay before retry n is entry n; every later retry waits the last one. Retries never stop. */
 export const BACKOFF_DELAYS_MS = [1000, 2000, 5000, 10000, 30000] as const;
 export const STREAM_PATH = '/system/stream';
+/** The service writes a comment line this often on a quiet stream. */
+export const HEARTBEAT_INTERVAL_MS = 20_000;
+/**
+ * A connection that brought no byte for this long has missed three heartbeats (with a little slack for
+ * one on its way): it is dead though no one closed it, and is dropped and opened again.
+ */
+export const STALL_TIMEOUT_MS = 3 * HEARTBEAT_INTERVAL_MS + 5_000;
+export const STALLED_ERROR = `No data from the server for ${STALL_TIMEOUT_MS / 1000} s`;
 
 export interface MainSseCallbacks {
   onEvent(event: SseEvent): void;
@@ -53,6 +62,15 @@ function isAbortError(error: unknown): boolean {
   return error instanceof Error && error.name === 'AbortError';
 }
 
+/**
+ * Lets timers, signals and the other work of the host run between two chunks: a stream that arrives
+ * faster than it is handled waits in the connection's buffer, which slows the sender down, rather than
+ * keeping the host busy for as long as it lasts.
+ */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
 function initialStatus(): SseStatus {
   return { state: 'disconnected', retryCount: 0, lastEventAt: null, lastError: null };
 }
@@ -67,6 +85,8 @@ export class MainSseClient {
   private seen: MainSseConfig = NOTHING_SEEN;
   private abortController: AbortController | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Armed for the attempt in progress, and set again by every chunk it brings. */
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
   private intentionalDisconnect = false;
   private isConnecting = false;
   private callbacks: MainSseCallbacks | null = null;
@@ -170,7 +190,26 @@ export class MainSseClient {
     const controller = this.abortController;
     this.abortController = null;
     this.isConnecting = false;
+    this.clearStallTimer();
     controller?.abort();
+  }
+
+  private clearStallTimer(): void {
+    if (this.stallTimer === null) return;
+    clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+  }
+
+  /** (Re)starts the silence count of the attempt `controller` belongs to. */
+  private armStallTimer(controller: AbortController): void {
+    this.clearStallTimer();
+    this.stallTimer = setTimeout(() => {
+      this.stallTimer = null;
+      if (this.abortController !== controller) return;
+      // The attempt is retired first, so its failing read does not schedule a retry of its own.
+      this.abortCurrentStream();
+      this.scheduleReconnect(STALLED_ERROR);
+    }, STALL_TIMEOUT_MS);
   }
 
   private updateStatus(patch: Partial<SseStatus>): void {
@@ -179,6 +218,7 @@ export class MainSseClient {
   }
 
   private scheduleReconnect(errorMessage: string): void {
+    this.clearStallTimer();
     if (this.intentionalDisconnect || !hasCredentials(this.read())) {
       this.updateStatus({ state: 'disconnected', lastError: errorMessage });
       return;
@@ -205,6 +245,8 @@ export class MainSseClient {
     const isCurrent = (): boolean => this.abortController === controller && !controller.signal.aborted;
     this.isConnecting = true;
     this.abortController = controller;
+    // Counts from the request on: a server that takes the request and never answers stalls it too.
+    this.armStallTimer(controller);
     const attemptState: SseState = this.status.retryCount > 0 ? 'reconnecting' : 'connecting';
     this.updateStatus({ state: attemptState });
 
@@ -225,6 +267,7 @@ export class MainSseClient {
         return;
       }
       this.isConnecting = false;
+      this.armStallTimer(controller);
 
       if (response.status === 401) {
         discardBody(response);
@@ -244,7 +287,7 @@ export class MainSseClient {
 
       this.mayReconnectAtOnceForToken = true;
       this.updateStatus({ state: 'connected', retryCount: 0, lastError: null });
-      await this.readStream(response.body, isCurrent);
+      await this.readStream(response.body, isCurrent, () => this.armStallTimer(controller));
       if (!isCurrent() || this.intentionalDisconnect) return;
       this.abortController = null;
       this.scheduleReconnect('Stream closed by server');
@@ -258,27 +301,23 @@ export class MainSseClient {
     }
   }
 
-  private async readStream(body: ReadableStream<Uint8Array>, isCurrent: () => boolean): Promise<void> {
-    const reader = body.getReader();
+  /** Reads chunk by chunk; `onBytes` hears of each, a heartbeat included. */
+  private async readStream(
+    body: ReadableStream<Uint8Array>,
+    isCurrent: () => boolean,
+    onBytes: () => void,
+  ): Promise<void> {
     const splitter = new SseBlockSplitter();
-    let ended = false;
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) {
-          ended = true;
-          return;
-        }
-        if (!isCurrent()) return;
-        splitter.push(value, (block) => {
-          // A callback may have cancelled this attempt; the rest of its chunk belongs to no one.
-          if (isCurrent()) this.processEventBlock(block);
-        });
-      }
-    } finally {
-      // An HTTP client that ignores the abort signal would otherwise keep the connection open.
-      if (!ended) void reader.cancel().catch(() => undefined);
-    }
+    await readChunks(body, async (chunk) => {
+      if (!isCurrent()) return false;
+      onBytes();
+      splitter.push(chunk, (block) => {
+        // A callback may have cancelled this attempt; the rest of its chunk belongs to no one.
+        if (isCurrent()) this.processEventBlock(block);
+      });
+      await nextTurn();
+      return isCurrent();
+    });
   }
 
   private processEventBlock(block: string): void {

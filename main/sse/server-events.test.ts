@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData, SseEvent } from '../../common/records';
 import type { MemoryWindow } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
+import { DEFAULT_REQUEST_TIMEOUT_MS, MAX_ANSWER_BYTES } from '../request-limits';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 
 let loadDaySnapshot: typeof import('../snapshot/snapshot-store').loadDaySnapshot;
@@ -203,5 +204,114 @@ describe('syncNowSnapshotInBackground', () => {
     };
     await syncNowSnapshotInBackground();
     expect(loadDaySnapshot()?.userId).toBe('u1');
+  });
+});
+
+describe('the background fetch under a burst of notifications', () => {
+  const notification: SseEvent = { type: 'NOTIFICATION_NEW', data: { type: 'ACTIVITY_LOG', id: 'n' } };
+
+  /** Answers each call when the test says so. */
+  function heldAnswers() {
+    const waiting: Array<() => void> = [];
+    reply = () =>
+      new Promise<Response>((resolve) => {
+        waiting.push(() => resolve(Response.json({ data: nowData, meta: {} })));
+      });
+    return async () => {
+      waiting.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+  }
+
+  it('keeps one request in flight and folds the rest into one more after it', async () => {
+    const answerNext = heldAnswers();
+    for (let index = 0; index < 5000; index += 1) handleMainSseEvent(notification);
+    expect(calls).toHaveLength(1);
+
+    await answerNext();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    handleMainSseEvent(notification);
+    await answerNext();
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await answerNext();
+    await vi.waitFor(() => expect(loadDaySnapshot()?.nowData).toEqual(nowData));
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(calls).toHaveLength(3);
+    expect(window.pushesOn('desktop:sse-event')).toHaveLength(5001);
+  });
+
+  it('gives up a request that never answers after the host time-out, and the next notification asks again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW);
+    const aborted: boolean[] = [];
+    reply = () => {
+      const signal = calls[calls.length - 1]?.init?.signal;
+      return new Promise<Response>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => {
+          aborted.push(true);
+          reject(signal.reason);
+        });
+      });
+    };
+    handleMainSseEvent(notification);
+    await vi.advanceTimersByTimeAsync(DEFAULT_REQUEST_TIMEOUT_MS - 1);
+    expect(aborted).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(aborted).toEqual([true]);
+    await vi.waitFor(() =>
+      expect(errors).toHaveBeenCalledWith('[SSE Background Sync] Failed to refresh /now:', expect.any(Error)),
+    );
+
+    handleMainSseEvent(notification);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('refuses a body past the cap without holding it, and stores nothing', async () => {
+    const piece = new Uint8Array(1024 * 1024).fill(0x20);
+    let pulls = 0;
+    let cancelled = false;
+    reply = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            pulls += 1;
+            controller.enqueue(piece);
+          },
+          cancel() {
+            cancelled = true;
+          },
+        }),
+        { status: 200, headers: { 'Content-Type': 'application/json' } },
+      );
+    await syncNowSnapshotInBackground();
+
+    expect(errors).toHaveBeenCalledWith(
+      '[SSE Background Sync] Failed to refresh /now:',
+      expect.objectContaining({ name: 'AnswerTooLargeError' }),
+    );
+    expect(cancelled).toBe(true);
+    expect(pulls * piece.length).toBeLessThan(MAX_ANSWER_BYTES + 3 * piece.length);
+    expect(loadDaySnapshot()).toBeNull();
+  });
+
+  it('refuses a body that declares a length past the cap before reading it', async () => {
+    let pulls = 0;
+    reply = async () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            pulls += 1;
+            controller.enqueue(new Uint8Array(16));
+          },
+        }),
+        { status: 200, headers: { 'Content-Length': String(MAX_ANSWER_BYTES + 1) } },
+      );
+    await syncNowSnapshotInBackground();
+    expect(errors).toHaveBeenCalledWith(
+      '[SSE Background Sync] Failed to refresh /now:',
+      expect.objectContaining({ name: 'AnswerTooLargeError' }),
+    );
+    expect(pulls).toBeLessThanOrEqual(1);
   });
 });

@@ -8,6 +8,8 @@ import { discardBody } from '../discard-body';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS } from '../platform/port';
+import { DEFAULT_REQUEST_TIMEOUT_MS, readTextCapped } from '../request-limits';
+import { coalescedJob } from '../single-flight';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
 import { extractUserId, getApiBaseUrl, hostState } from '../state';
 import { isPresent } from './sse-parser';
@@ -22,9 +24,13 @@ export function isNowChangingNotification(event: SseEvent): boolean {
   return typeof type === 'string' && NOW_CHANGING_NOTIFICATION_TYPES.includes(type);
 }
 
+// A burst of notifications must not open a request each: one fetch runs, and the notifications that
+// arrive meanwhile are answered by one more fetch after it.
+const backgroundNowSync = coalescedJob(() => syncNowSnapshotInBackground());
+
 export function handleMainSseEvent(event: SseEvent): void {
   pushToMain('desktop:sse-event', event);
-  if (isNowChangingNotification(event)) void syncNowSnapshotInBackground();
+  if (isNowChangingNotification(event)) void backgroundNowSync.request();
 }
 
 // The snapshot store takes a `nowData` that lacks some lists; only the to-do list is required.
@@ -36,23 +42,29 @@ function currentUserId(): string | null {
   return extractUserId(hostState.currentAuthSession.user);
 }
 
-/** Fetches today's data with the host's session and stores it as the day snapshot. Never rejects. */
+/**
+ * Fetches today's data with the host's session and stores it as the day snapshot. The whole exchange runs
+ * under the host's time-out and the body under the answer cap. Never rejects.
+ */
 export async function syncNowSnapshotInBackground(): Promise<void> {
   const { accessToken } = hostState.currentAuthSession;
   const userId = currentUserId();
   if (!accessToken || !userId) return;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), DEFAULT_REQUEST_TIMEOUT_MS);
   try {
     const response = await getPlatform().fetch(`${getApiBaseUrl()}/now`, {
       method: 'GET',
       credentials: 'omit',
       ...NO_REDIRECTS,
       headers: { Authorization: `Bearer ${accessToken}` },
+      signal: controller.signal,
     });
     if (!response.ok) {
       discardBody(response);
       return;
     }
-    const body: unknown = await response.json();
+    const body: unknown = JSON.parse(await readTextCapped(response));
     const nowData = isRecord(body) && isPresent(body.data) ? body.data : body;
     if (!hasTodoList(nowData)) return;
     // A sign-out or another user's sign-in while the answer was on its way: it is no longer this
@@ -67,6 +79,11 @@ export async function syncNowSnapshotInBackground(): Promise<void> {
     };
     saveDaySnapshot(snapshot);
   } catch (error) {
-    logError('[SSE Background Sync] Failed to refresh /now:', error);
+    const reason = controller.signal.aborted
+      ? new Error(`No answer within ${DEFAULT_REQUEST_TIMEOUT_MS} ms`, { cause: error })
+      : error;
+    logError('[SSE Background Sync] Failed to refresh /now:', reason);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -2,19 +2,14 @@
 // save the day that follows the completion, and a test alarm of such a task outlives that save, so no card
 // of them is shown or picked until a stored day lists them as to do again (the completion failed or was
 // undone).
-import { isRecord } from '../../common/is-record';
 import type { DaySnapshot } from '../../common/records';
-import { storedTodoEntries } from '../snapshot/stored-todo';
+import { listsAsTodo } from '../snapshot/stored-todo';
 
 /** Each task with the stored day it was still listed in when its card was done. */
 const doneOnDay = new Map<string, DaySnapshot | null>();
 
 export function noteDoneFromCard(instanceId: string, storedDay: DaySnapshot | null): void {
   doneOnDay.set(instanceId, storedDay);
-}
-
-function listsAsTodo(day: DaySnapshot | null, instanceId: string): boolean {
-  return storedTodoEntries(day).some((entry) => isRecord(entry) && entry.id === instanceId);
 }
 
 export function isDonePending(instanceId: string, storedDay: DaySnapshot | null): boolean {

@@ -212,6 +212,51 @@ describe('the queue', () => {
   });
 });
 
+describe('a waiting card whose task was done meanwhile', () => {
+  const task = (id: string) => todoInstance(id, card(id).expiresAt);
+  /** The day as the pages store it: the tasks to do, and those done. */
+  const storeDay = (todo: string[], completed: string[] = []) =>
+    saveDaySnapshot(daySnapshot(todo.map(task), '2025-03-14', completed.map(task)));
+
+  it.each([
+    ['while it waited', 0],
+    ['during the pause before it shows', 100],
+  ])('is dropped when the day stored %s no longer lists it to do', async (_name, storedAfterMs) => {
+    storeDay(['a', 'b', 'c']);
+    showInteractiveToast(card('a'), OPTIONS);
+    showInteractiveToast(card('b'), OPTIONS);
+    showInteractiveToast(card('c'), OPTIONS);
+    await settle();
+    if (storedAfterMs === 0) storeDay(['a', 'c'], ['b']);
+    closeToastWindow();
+    await vi.advanceTimersByTimeAsync(storedAfterMs);
+    if (storedAfterMs > 0) storeDay(['a', 'c'], ['b']);
+    await vi.advanceTimersByTimeAsync(500);
+
+    expect(loadedCards(onlyCardWindow())).toEqual(['a', 'c']);
+    expect(getToastQueue().activeInstanceId).toBe('c');
+  });
+
+  it('leaves the window idle when no waiting card is still due, and still shows test cards', async () => {
+    storeDay(['a', 'b']);
+    showInteractiveToast(card('a'), OPTIONS);
+    showInteractiveToast(card('b'), OPTIONS);
+    showInteractiveToast(card('t', { isTest: true }), OPTIONS);
+    await settle();
+    storeDay(['a'], ['b']);
+    closeToastWindow();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(loadedCards(onlyCardWindow())).toEqual(['a', 't']);
+
+    storeDay([], ['a', 'b']);
+    showInteractiveToast(card('a'), OPTIONS);
+    closeToastWindow();
+    await vi.advanceTimersByTimeAsync(30_000 + 250);
+    expect(getToastQueue().isShowing).toBe(false);
+    expect(cardWindows().every((window) => window.isDestroyed())).toBe(true);
+  });
+});
+
 describe('auto-dismiss', () => {
   it('holds while the pointer rests for a minute and then closes after the time that was left', async () => {
     showInteractiveToast(card('a'), OPTIONS);

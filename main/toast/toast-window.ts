@@ -1,13 +1,14 @@
 // The reminder card's window: one card at a time at the bottom right of the primary display, closed by
 // itself after 30 seconds unless the pointer rests on it, reused while cards follow each other and
 // destroyed after 30 idle seconds.
-import type { ToastPayload, ToastRenderOptions } from '../../common/records';
+import type { DaySnapshot, ToastPayload, ToastRenderOptions } from '../../common/records';
 import { liveOrNull } from '../live-handle';
 import { logError } from '../log';
 import { getPlatform } from '../platform/current';
 import type { HostWindow, WindowOptions } from '../platform/port';
 import { loadNotificationPreferences } from '../settings/settings-store';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
+import { listsAsTodo } from '../snapshot/stored-todo';
 import { hostState } from '../state';
 import { isDonePending } from './card-completions';
 import { buildToastHtml } from './toast-card';
@@ -205,20 +206,34 @@ export function displayToastNow(payload: ToastPayload, options: ToastRenderOptio
   startAutoDismiss(AUTO_DISMISS_MS);
 }
 
-export function closeToastWindow(): void {
-  cancelTimers();
-  toastQueue.setActive(null);
-  displayGeneration += 1;
-  const window = getToastWindow();
-  window?.hide();
+/**
+ * A waiting card is shown only while the stored day still lists its task as to do: the task may have been
+ * done in the main window, or on another device, while the card waited. Test cards name no real task.
+ */
+function isStillDue(payload: ToastPayload, day: DaySnapshot | null): boolean {
+  if (isDonePending(payload.instanceId, day)) return false;
+  return payload.isTest || day === null || listsAsTodo(day, payload.instanceId);
+}
 
-  const next = toastQueue.dequeue();
+function nextDueEntry(): ToastQueueEntry | null {
+  const day = loadDaySnapshot();
+  for (let next = toastQueue.dequeue(); next; next = toastQueue.dequeue()) {
+    if (isStillDue(next.payload, day)) return next;
+  }
+  return null;
+}
+
+/** After a short pause the next waiting card that is still due shows; with none, the window idles. */
+function advanceQueue(window: HostWindow | null): void {
+  const next = nextDueEntry();
   if (next) {
     advancingEntry = next;
     advanceTimer = setTimeout(() => {
       advanceTimer = null;
       advancingEntry = null;
-      displayToastNow(next.payload, next.options);
+      // The day may have been stored anew during the pause.
+      if (isStillDue(next.payload, loadDaySnapshot())) displayToastNow(next.payload, next.options);
+      else advanceQueue(getToastWindow());
     }, QUEUE_ADVANCE_DELAY_MS);
   } else if (window) {
     idleDestroyTimer = setTimeout(() => {
@@ -226,6 +241,15 @@ export function closeToastWindow(): void {
       destroyToastWindow();
     }, IDLE_DESTROY_DELAY_MS);
   }
+}
+
+export function closeToastWindow(): void {
+  cancelTimers();
+  toastQueue.setActive(null);
+  displayGeneration += 1;
+  const window = getToastWindow();
+  window?.hide();
+  advanceQueue(window);
 }
 
 /** Idle destruction and quit: no timer, no queue, no window afterwards. */

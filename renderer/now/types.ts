@@ -5,6 +5,8 @@ export type SnapshotSyncReason =
   | 'new-day-cycle'
   | 'shown-from-tray'
   | 'resume-new-day'
+  | 'resume-same-day'
+  | 'stream-reconnected'
   | 'day-transition'
   | 'mutation'
   | `task-${TaskToggleAction}-${TaskToggleSource}`

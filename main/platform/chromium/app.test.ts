@@ -68,7 +68,7 @@ describe('application lifecycle on Chromium', () => {
     folders.push(folder);
     const first = setUp();
     first.app.setUserDataPath(folder);
-    expect(first.app.requestSingleInstanceLock()).toBe(true);
+    await expect(first.app.requestSingleInstanceLock()).resolves.toBe(true);
     let secondLaunches = 0;
     first.app.on('second-instance', () => {
       secondLaunches += 1;
@@ -78,7 +78,8 @@ describe('application lifecycle on Chromium', () => {
     second.app.setUserDataPath(folder);
     // Both are this process here, so the lock file is made to name another live one.
     writeFileSync(join(folder, 'instance.lock'), `${process.ppid}\n`);
-    expect(second.app.requestSingleInstanceLock()).toBe(false);
+    await expect(second.app.requestSingleInstanceLock()).resolves.toBe(false);
+    expect(second.app.wasHandedOff).toBe(true);
     second.app.quit();
     await expect(second.endedWith).resolves.toBe(0);
     await expect.poll(() => secondLaunches).toBe(1);

@@ -19,13 +19,15 @@ export interface ChromiumAppOptions {
 }
 
 export const PROFILE_FOLDER = 'chromium-profile';
+/** What a launch handed to the running instance says before it ends. */
+export const HANDED_OFF_LINE = 'Tidewell is already running; brought its window to the front.';
 
 export class ChromiumApp implements HostApp {
   private readonly events = new Emitter<AppEvents>();
   private name = '';
   private userDataPath = '';
   private lock: InstanceLock | null = null;
-  private handOff: Promise<unknown> = Promise.resolve();
+  private handedOff = false;
   private ready: Promise<void> | null = null;
   private quitting = false;
   private exiting = false;
@@ -54,16 +56,22 @@ export class ChromiumApp implements HostApp {
   }
   setAppUserModelId(): void {}
 
-  requestSingleInstanceLock(): boolean {
+  /** Settles once the lock is taken (true) or this launch has been handed to the running instance. */
+  async requestSingleInstanceLock(): Promise<boolean> {
     if (this.lock?.isOwned) return true;
     const lock = new InstanceLock(this.userDataPath);
-    if (lock.acquire()) {
+    if ((await lock.acquire()) === 'owned') {
       this.lock = lock;
       lock.onSecondInstance(() => this.events.emit('second-instance'));
       return true;
     }
-    this.handOff = lock.handOff();
+    this.handedOff = true;
     return false;
+  }
+
+  /** True when this launch was handed to an instance already running. */
+  get wasHandedOff(): boolean {
+    return this.handedOff;
   }
 
   whenReady(): Promise<void> {
@@ -95,7 +103,7 @@ export class ChromiumApp implements HostApp {
   exit(code: number): void {
     if (this.exiting) return;
     this.exiting = true;
-    void this.handOff
+    void Promise.resolve()
       .then(() => this.options.shutdown())
       .catch(() => undefined)
       .finally(() => {

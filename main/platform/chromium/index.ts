@@ -19,7 +19,7 @@ import { NoUpdates } from './updater';
 import { ChromiumWindow } from './window';
 
 export { PAGES_ORIGIN } from './served-pages';
-export { PROFILE_FOLDER } from './app';
+export { HANDED_OFF_LINE, PROFILE_FOLDER } from './app';
 export { APP_DATA_ENV, HEADLESS_ENV, REMOTE_DEBUGGING_ENV } from './settings';
 export { TRAY_CONTROL_ENV, TRAY_MENU_LINE, TRAY_MISSING_LINE } from './tray-control';
 

@@ -348,20 +348,26 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
     void refreshSchedulerStatus();
   }
 
+  // While the machine slept, or the stream was down, a task may have been done elsewhere: the stored day
+  // is read again, before a reminder that fell due meanwhile is shown from the stale one.
   function onResumed(): void {
     const shown = shownSnapshot(view);
-    if (!shown || shown.dayCycleKey !== todaysKey()) void syncNowSnapshot('resume-new-day');
-    else void refreshSchedulerStatus();
+    void syncNowSnapshot(shown && shown.dayCycleKey === todaysKey() ? 'resume-same-day' : 'resume-new-day');
   }
 
   function subscribe(): () => void {
     const bridge = getBridge();
     if (!bridge || !currentSession()) return () => {};
     let live = true;
+    const stream = streamWatch();
+    const onStreamStatus = (status: SseStatus): void => {
+      set({ sseStatus: status });
+      if (stream.reconnected(status)) void syncNowSnapshot('stream-reconnected');
+    };
     bridge.getSseStatus().then(
       (answer) => {
         const status = parseSseStatus(answer);
-        if (live && status) set({ sseStatus: status });
+        if (live && status) onStreamStatus(status);
       },
       () => {},
     );
@@ -377,7 +383,7 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
       onNowSyncRequest(() => void syncNowSnapshot('mutation')),
       bridge.onSseStatusChange((payload) => {
         const status = parseSseStatus(payload);
-        if (status) set({ sseStatus: status });
+        if (status) onStreamStatus(status);
       }),
       bridge.onSseEvent((payload) => {
         const event = parseSseEvent(payload);
@@ -419,6 +425,26 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
     activate,
     startUp,
     subscribe,
+  };
+}
+
+/**
+ * Tells a connection that came back from the first one: events sent while the stream was down are lost,
+ * so today's data is read again then. The first connection needs no read; the start-up read covers it.
+ */
+function streamWatch(): { reconnected: (status: SseStatus) => boolean } {
+  let wasUp = false;
+  let lostOnce = false;
+  let connected = false;
+  return {
+    reconnected(status) {
+      const nowConnected = status.state === 'connected';
+      const cameBack = nowConnected && !connected && (wasUp || lostOnce);
+      if (nowConnected) wasUp = true;
+      if (status.state === 'reconnecting') lostOnce = true;
+      connected = nowConnected;
+      return cameBack;
+    },
   };
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toast } from 'sonner';
 import { getDayCycleKey } from '../../../common/day-cycle';
 import type { PushChannel, PushChannels } from '../../../common/channels';
+import type { SseStatus } from '../../../common/records';
 import { createGate, settle } from '../../test-support/fake-server';
 import { requestDesktopNowSync } from '../../foundation/sync/now-sync';
 import { useAuthStore } from '../../foundation/stores/auth-store';
@@ -381,17 +382,54 @@ describe("the host's pushes", () => {
     expect(harness.nowRequests()).toBe(1);
   });
 
+  // A task done on another device during the sleep is still listed in the stored day of the same cycle.
   it.each([
-    ['the same day cycle', () => today(), 0, 'disk-cache'],
-    ['a new day cycle', () => snapshot({ dayCycleKey: '2000-01-01' }), 1, 'resume-new-day'],
-  ])('a resume in %s', async (_label, shown, requests, reason) => {
+    ['the same day cycle', () => today(), 'resume-same-day'],
+    ['a new day cycle', () => snapshot({ dayCycleKey: '2000-01-01' }), 'resume-new-day'],
+  ])('a resume in %s reads today again', async (_label, shown, reason) => {
     const harness = await started(startDaySnapshot({ stored: today() }));
     push(harness, 'snapshot:updated', shown());
     push(harness, 'desktop:system-resumed');
     await act(settle);
     await act(settle);
+    expect(harness.nowRequests()).toBe(1);
+    expect(harness.result.current.lastSyncReason).toBe(reason);
+  });
+
+  const status = (state: SseStatus['state'], retryCount = 0): SseStatus => ({
+    ...connectedStatus,
+    state,
+    retryCount,
+  });
+
+  it.each<[string, SseStatus[], number]>([
+    ['dropped and connected again', [status('reconnecting', 1), status('connected')], 1],
+    ['reopened after a resume', [status('connecting'), status('connected')], 1],
+    [
+      'dropped twice',
+      [status('reconnecting', 1), status('connected'), status('reconnecting', 1), status('connected')],
+      2,
+    ],
+    ['still connected', [status('connected'), status('connected')], 0],
+    ['dropped and not back yet', [status('reconnecting', 1), status('reconnecting', 2)], 0],
+  ])('a stream %s reads today once per return', async (_label, statuses, requests) => {
+    const harness = await started(startDaySnapshot({ stored: today() }));
+    for (const next of statuses) {
+      push(harness, 'desktop:sse-status', next);
+      await act(settle);
+    }
+    await act(settle);
     expect(harness.nowRequests()).toBe(requests);
-    if (requests > 0) expect(harness.result.current.lastSyncReason).toBe(reason);
+    if (requests > 0) expect(harness.result.current.lastSyncReason).toBe('stream-reconnected');
+  });
+
+  it('reads nothing for the first connection of a start', async () => {
+    const harness = await started(
+      startDaySnapshot({ stored: today(), host: { 'sse:get-status': () => status('connecting') } }),
+    );
+    push(harness, 'desktop:sse-status', status('connected'));
+    await act(settle);
+    expect(harness.nowRequests()).toBe(0);
   });
 
   it("shows a pushed snapshot of this user and empties the board on none, but ignores another user's or a malformed one", async () => {

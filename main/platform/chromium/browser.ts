@@ -16,6 +16,7 @@ import type { MemoryMessaging } from '../memory/messaging';
 import type { MessageSender, WorkArea } from '../port';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
 import { hooksApply, routeThroughHooks } from './header-routing';
+import { writeQuietPreferences } from './profile-preferences';
 import type { ServedPages } from './served-pages';
 import {
   ownWindowNames,
@@ -26,6 +27,13 @@ import {
 } from './window';
 
 export const BINDING_NAME = '__tidewellHostCall';
+/**
+ * Launch flags that keep Chromium's own prompts out of the app windows; the profile's preferences switch
+ * off the rest (translate, passwords, autofill). Translate is not turned off by a feature flag: Chromium
+ * honours only the last --disable-features, which would drop the list that playwright-core passes.
+ */
+const NO_PROMPT_FLAGS: readonly string[] = ['--deny-permission-prompts', '--disable-notifications'];
+
 const START_PAGE = 'data:text/html,<html style="background:%2309090b"><title>Tidewell</title></html>';
 
 export interface BrowserOptions {
@@ -95,6 +103,7 @@ export class ChromiumBrowser implements WindowShell {
   }
 
   static async launch(options: BrowserOptions): Promise<ChromiumBrowser> {
+    writeQuietPreferences(options.profileDir, (message) => options.log(message));
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
@@ -104,6 +113,7 @@ export class ChromiumBrowser implements WindowShell {
       args: [
         ...OFFLINE_FLAGS,
         ...sandboxFlags(),
+        ...NO_PROMPT_FLAGS,
         '--test-type',
         `--app=${START_PAGE}`,
         ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),

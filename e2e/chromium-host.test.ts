@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { LOOPBACK_SUBSTITUTE_ORIGIN } from '../main/header-bridge/header-bridge';
 import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { BINDING_NAME } from '../main/platform/chromium/browser';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
@@ -64,7 +65,7 @@ describe('the host on Chromium', () => {
     expect(await inPage(main, call('isDesktop'))).toBe(true);
   });
 
-  it('answers a trusted call and refuses the same call from an embedded frame', async () => {
+  it('answers a trusted call and gives an embedded frame neither the bridge nor the host', async () => {
     await expect(inPage(main, call('getAboutInfo()'))).resolves.toMatchObject({
       appName: 'Tidewell',
       shellVersion: expect.stringMatching(/^Chromium /),
@@ -80,7 +81,13 @@ describe('the host on Chromium', () => {
     );
     const embedded = main.frames().find((frame) => frame.url().endsWith('/embedded-probe'));
     expect(embedded).toBeDefined();
-    await expect(embedded?.evaluate(call('getAboutInfo()'))).resolves.toBeNull();
+    expect(await embedded?.evaluate('typeof globalThis.tidewellDesktop')).toBe('undefined');
+    // The binding underneath refuses the frame too.
+    await expect(
+      embedded?.evaluate(
+        `globalThis.${BINDING_NAME}({ kind: 'invoke', channel: 'app:get-about-info', args: [] })`,
+      ),
+    ).rejects.toThrow(/Refused/);
   });
 
   it('sends web addresses that a page opens to the system browser and refuses every other new window', async () => {

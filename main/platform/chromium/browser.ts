@@ -65,9 +65,20 @@ function readBridgeMessage(value: unknown): BridgeMessage {
   throw new Error('Malformed bridge message');
 }
 
-/** The page half of the bindings, run before the bridge script in every frame of a bridged window. */
+/**
+ * The page half of the bindings, run before the bridge script in every frame of a bridged window: only the
+ * top frame gets the host. A file dropped on a window is refused, as Chromium would otherwise open it.
+ */
 function bindingsScript(platformId: string): string {
   return `(() => {
+  const refuseFileDrop = (event) => {
+    if (!event.dataTransfer || !Array.from(event.dataTransfer.types).includes('Files')) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'none';
+  };
+  globalThis.addEventListener('dragover', refuseFileDrop, true);
+  globalThis.addEventListener('drop', refuseFileDrop, true);
+  if (globalThis.top !== globalThis) return;
   const call = globalThis.${BINDING_NAME};
   if (typeof call !== 'function' || globalThis.__tidewellHost) return;
   Object.defineProperty(globalThis, '__tidewellHost', {
@@ -78,9 +89,7 @@ function bindingsScript(platformId: string): string {
     }),
   });
   // The window manager may maximize or restore the window; the host hears of it through its state.
-  if (globalThis.top === globalThis) {
-    globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
-  }
+  globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
 })();`;
 }
 
@@ -132,9 +141,7 @@ export class ChromiumBrowser implements WindowShell {
       context.on('close', () => {
         if (!browser.closing) options.lost();
       });
-      await context.exposeBinding(BINDING_NAME, (source, message: unknown) =>
-        browser.onBinding(source, message),
-      );
+      context.on('page', (page) => browser.watchForeignPage(page));
       await context.route('**/*', (route, request) => browser.onRoute(route, request));
       return browser;
     } catch (error) {
@@ -152,6 +159,9 @@ export class ChromiumBrowser implements WindowShell {
   }
 
   private async onBinding(source: { page: Page; frame: Frame }, value: unknown): Promise<unknown> {
+    // The binding is given to the host's own windows only; a call from anything else is refused whole.
+    if (!this.windowOf(source.page) || source.frame !== source.page.mainFrame())
+      throw new Error('Refused: not a window of the application');
     const message = readBridgeMessage(value);
     if (message.kind === 'resized') {
       // Only a fact, read again here: whatever a page claims, the window's own state decides.
@@ -213,6 +223,22 @@ export class ChromiumBrowser implements WindowShell {
   }
 
   /**
+   * A page the host did not open (Chromium opens a file dropped on a window in a new one) is closed as soon
+   * as it shows a file; it never gets the binding either way.
+   */
+  private watchForeignPage(page: Page): void {
+    const onNavigated = (frame: Frame): void => {
+      if (frame !== page.mainFrame() || !frame.url().startsWith('file:') || this.windowOf(page)) return;
+      page.off('framenavigated', onNavigated);
+      this.options.log("[Browser] Refused a file opened outside the application's windows");
+      void page.close().catch(() => undefined);
+    };
+    page.on('framenavigated', onNavigated);
+    page.once('close', () => page.off('framenavigated', onNavigated));
+    onNavigated(page.mainFrame());
+  }
+
+  /**
    * The host's rule decides a new window that a page asks for; which window asked is not known this early,
    * so the rule of the first window that has one decides. The window itself is closed once it shows.
    */
@@ -233,6 +259,7 @@ export class ChromiumBrowser implements WindowShell {
     this.windowsByPage.set(page, window);
     page.on('close', () => this.windowsByPage.delete(page));
     if (window.options.withBridge) {
+      await page.exposeBinding(BINDING_NAME, (source, message: unknown) => this.onBinding(source, message));
       await page.addInitScript({
         content: `${bindingsScript(this.options.platformId)}\n${this.options.bridgeScript}`,
       });

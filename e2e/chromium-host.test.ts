@@ -8,6 +8,7 @@ import { BINDING_NAME } from '../main/platform/chromium/browser';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
+import { pageSignInSource } from './harness/host-session';
 
 interface WireInstance {
   id: string;
@@ -114,21 +115,15 @@ describe('the host on Chromium', () => {
     if (!instance) throw new Error('The demo day has no open instance');
 
     // The pages' part: complete what the host hands over, with the page's own request to the service.
-    const api = JSON.stringify(service.apiBaseUrl.replace('127.0.0.1', 'localhost'));
+    const apiBaseUrl = service.apiBaseUrl.replace('127.0.0.1', 'localhost');
     await inPage(
       main,
       `${call('onMainTaskToggle')}(async ({ instanceId, action }) => {
-        const login = await fetch(${api} + '/auth/login', {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: ${JSON.stringify(JSON.stringify(DEMO_ACCOUNT))},
-        });
-        const { data } = await login.json();
-        await fetch(${api} + '/activity-instances/' + instanceId + '/' + action, {
+        const accessToken = await ${pageSignInSource(apiBaseUrl)};
+        await fetch(${JSON.stringify(apiBaseUrl)} + '/activity-instances/' + instanceId + '/' + action, {
           method: 'PATCH',
           credentials: 'include',
-          headers: { Authorization: 'Bearer ' + data.accessToken },
+          headers: { Authorization: 'Bearer ' + accessToken },
         });
       })`,
     );

@@ -15,9 +15,9 @@ import type { MemoryHeaderHooks } from '../memory/headers';
 import type { MemoryMessaging } from '../memory/messaging';
 import type { MessageSender, WorkArea } from '../port';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
-import { hooksApply, routeThroughHooks } from './header-routing';
+import { interceptWithHooks } from './header-routing';
 import { writeQuietPreferences } from './profile-preferences';
-import type { ServedPages } from './served-pages';
+import { PAGES_ORIGIN, type ServedPages } from './served-pages';
 import {
   ownWindowNames,
   type Bounds,
@@ -142,6 +142,9 @@ export class ChromiumBrowser implements WindowShell {
         if (!browser.closing) options.lost();
       });
       context.on('page', (page) => browser.watchForeignPage(page));
+      // The served pages have no address of their own, so Chromium counts them as public and would refuse
+      // them the loopback service of a development build; the host narrows what they reach itself.
+      await context.grantPermissions(['local-network-access'], { origin: PAGES_ORIGIN });
       await context.route('**/*', (route, request) => browser.onRoute(route, request));
       return browser;
     } catch (error) {
@@ -210,12 +213,7 @@ export class ChromiumBrowser implements WindowShell {
         await route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
         return;
       }
-      const partition = window?.options.partition;
-      const hooks = partition ? this.options.partitions.get(partition) : undefined;
-      if (hooks && hooksApply(hooks, url)) {
-        await routeThroughHooks(route, request, hooks);
-        return;
-      }
+      // The header hooks run on the page's own protocol session, which leaves streamed bodies streaming.
       await route.continue();
     } catch (error) {
       if (!this.closing) this.options.log('[Browser] Request routing failed:', error);
@@ -258,6 +256,10 @@ export class ChromiumBrowser implements WindowShell {
     else page = await this.openPopup(window);
     this.windowsByPage.set(page, window);
     page.on('close', () => this.windowsByPage.delete(page));
+    const hooks = window.options.partition
+      ? this.options.partitions.get(window.options.partition)
+      : undefined;
+    if (hooks) await interceptWithHooks(await this.session(page), hooks, this.options.log);
     if (window.options.withBridge) {
       await page.exposeBinding(BINDING_NAME, (source, message: unknown) => this.onBinding(source, message));
       await page.addInitScript({

@@ -8,7 +8,7 @@ import { BINDING_NAME } from '../main/platform/chromium/browser';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { pageSignInSource } from './harness/host-session';
+import { API_URL_KEY, pageSignInSource, reloadWithStorage } from './harness/host-session';
 
 interface WireInstance {
   id: string;
@@ -53,6 +53,8 @@ describe('the host on Chromium', () => {
     service = await startTestDevService();
     host = await startChromiumHost();
     main = await host.mainPage();
+    // The pages talk to the service they are given.
+    await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
   });
   afterAll(async () => {
     await host?.cleanUp();

@@ -14,7 +14,9 @@ let host: RunningHost;
 let main: Page;
 
 /** Signs in and reads one reply from the page, with credentials as the pages send them. */
-function readReply(page: Page): Promise<{ pieces: number; spreadMs: number; text: string }> {
+function readReply(
+  page: Page,
+): Promise<{ pieces: number; spreadMs: number; text: string; failure: string | null }> {
   const api = JSON.stringify(service.apiBaseUrl);
   return page.evaluate(`(async () => {
     const accessToken = await ${pageSignInSource(service.apiBaseUrl)};
@@ -28,13 +30,18 @@ function readReply(page: Page): Promise<{ pieces: number; spreadMs: number; text
     const decoder = new TextDecoder();
     const arrivals = [];
     let text = '';
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      arrivals.push(performance.now());
-      text += decoder.decode(value, { stream: true });
+    let failure = null;
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arrivals.push(performance.now());
+        text += decoder.decode(value, { stream: true });
+      }
+    } catch (error) {
+      failure = error.name;
     }
-    return { pieces: arrivals.length, spreadMs: arrivals.at(-1) - arrivals[0], text };
+    return { pieces: arrivals.length, spreadMs: arrivals.at(-1) - arrivals[0], text, failure };
   })()`);
 }
 
@@ -59,8 +66,17 @@ describe('a streamed answer', () => {
     await scriptNextReply(service.origin, { parts, delayMs: PAUSE_MS, chunkBytes: 24 });
     const reply = await readReply(main);
     for (const part of parts) expect(reply.text).toContain(JSON.stringify(part));
+    expect(reply.failure).toBeNull();
     expect(reply.pieces).toBeGreaterThanOrEqual(2);
     // Read whole first, every piece would arrive at the same moment.
     expect(reply.spreadMs).toBeGreaterThan(2 * PAUSE_MS);
+  });
+
+  it('keeps what arrived before the service cut the connection, and then fails the read', async () => {
+    const part = { type: 'text-delta', delta: 'Nửa câu' };
+    await scriptNextReply(service.origin, { parts: [part], delayMs: PAUSE_MS, chunkBytes: 16, cut: true });
+    const reply = await readReply(main);
+    expect(reply.text).toContain(JSON.stringify(part));
+    expect(reply.failure).toBe('TypeError');
   });
 });

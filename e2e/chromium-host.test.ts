@@ -4,9 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { LOOPBACK_SUBSTITUTE_ORIGIN } from '../main/header-bridge/header-bridge';
 import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { BINDING_NAME } from '../main/platform/chromium/browser';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
+import { API_URL_KEY, pageSignInSource, reloadWithStorage } from './harness/host-session';
 
 interface WireInstance {
   id: string;
@@ -51,6 +53,8 @@ describe('the host on Chromium', () => {
     service = await startTestDevService();
     host = await startChromiumHost();
     main = await host.mainPage();
+    // The pages talk to the service they are given.
+    await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
   });
   afterAll(async () => {
     await host?.cleanUp();
@@ -64,7 +68,7 @@ describe('the host on Chromium', () => {
     expect(await inPage(main, call('isDesktop'))).toBe(true);
   });
 
-  it('answers a trusted call and refuses the same call from an embedded frame', async () => {
+  it('answers a trusted call and gives an embedded frame neither the bridge nor the host', async () => {
     await expect(inPage(main, call('getAboutInfo()'))).resolves.toMatchObject({
       appName: 'Tidewell',
       shellVersion: expect.stringMatching(/^Chromium /),
@@ -80,7 +84,13 @@ describe('the host on Chromium', () => {
     );
     const embedded = main.frames().find((frame) => frame.url().endsWith('/embedded-probe'));
     expect(embedded).toBeDefined();
-    await expect(embedded?.evaluate(call('getAboutInfo()'))).resolves.toBeNull();
+    expect(await embedded?.evaluate('typeof globalThis.tidewellDesktop')).toBe('undefined');
+    // The binding underneath refuses the frame too.
+    await expect(
+      embedded?.evaluate(
+        `globalThis.${BINDING_NAME}({ kind: 'invoke', channel: 'app:get-about-info', args: [] })`,
+      ),
+    ).rejects.toThrow(/Refused/);
   });
 
   it('sends web addresses that a page opens to the system browser and refuses every other new window', async () => {
@@ -107,21 +117,15 @@ describe('the host on Chromium', () => {
     if (!instance) throw new Error('The demo day has no open instance');
 
     // The pages' part: complete what the host hands over, with the page's own request to the service.
-    const api = JSON.stringify(service.apiBaseUrl.replace('127.0.0.1', 'localhost'));
+    const apiBaseUrl = service.apiBaseUrl.replace('127.0.0.1', 'localhost');
     await inPage(
       main,
       `${call('onMainTaskToggle')}(async ({ instanceId, action }) => {
-        const login = await fetch(${api} + '/auth/login', {
-          method: 'POST',
-          credentials: 'include',
-          headers: { 'Content-Type': 'application/json' },
-          body: ${JSON.stringify(JSON.stringify(DEMO_ACCOUNT))},
-        });
-        const { data } = await login.json();
-        await fetch(${api} + '/activity-instances/' + instanceId + '/' + action, {
+        const accessToken = await ${pageSignInSource(apiBaseUrl)};
+        await fetch(${JSON.stringify(apiBaseUrl)} + '/activity-instances/' + instanceId + '/' + action, {
           method: 'PATCH',
           credentials: 'include',
-          headers: { Authorization: 'Bearer ' + data.accessToken },
+          headers: { Authorization: 'Bearer ' + accessToken },
         });
       })`,
     );

@@ -22,9 +22,10 @@ const UPDATE_STATUS = { state: 'idle', currentVersion: '0.1.3', isPackaged: fals
 interface PageGlobals {
   document: {
     body: unknown;
+    documentElement: unknown;
     getAnimations(): { playState: string; effect: { getTiming(): { iterations: number } } | null }[];
   };
-  getComputedStyle(element: unknown): { backgroundColor: string };
+  getComputedStyle(element: unknown): { backgroundColor: string; colorScheme: string };
   localStorage: { setItem(key: string, value: string): void };
   requestAnimationFrame(callback: () => void): void;
   firstFrameDark?: boolean;
@@ -324,6 +325,14 @@ describe('the window frame', () => {
             ).backgroundColor,
         );
         expect(background).toBe(theme === 'dark' ? 'rgb(9, 9, 11)' : 'rgb(250, 250, 250)');
+        // Scrollbars and other native parts are drawn in the scheme the root names.
+        const scheme = await page.evaluate(
+          () =>
+            (globalThis as unknown as PageGlobals).getComputedStyle(
+              (globalThis as unknown as PageGlobals).document.documentElement,
+            ).colorScheme,
+        );
+        expect(scheme).toBe(theme);
         expect(bridge.messages.find((m) => m.channel === 'window:set-theme-background')?.args).toEqual([
           theme === 'dark',
         ]);

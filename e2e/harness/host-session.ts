@@ -40,3 +40,16 @@ export function storedDaySnapshot(host: RunningHost): DaySnapshot | null {
     return null;
   }
 }
+
+/** Page code that signs the demo account in with the page's own request and gives the access token. */
+export function pageSignInSource(apiBaseUrl: string): string {
+  return `(async () => {
+    const login = await fetch(${JSON.stringify(apiBaseUrl)} + '/auth/login', {
+      method: 'POST',
+      credentials: 'include',
+      headers: { 'Content-Type': 'application/json' },
+      body: ${JSON.stringify(JSON.stringify(DEMO_ACCOUNT))},
+    });
+    return (await login.json()).data.accessToken;
+  })()`;
+}

@@ -1,7 +1,8 @@
 import { PROD_API_ORIGIN } from '../product';
 import { AuthSessionError } from './auth-errors';
 
-const LOOPBACK_HOST_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1']);
+/** The loopback host by its name or by its IPv4 address, as URL parsing gives them. */
+export const LOOPBACK_HOST_NAMES: ReadonlySet<string> = new Set(['localhost', '127.0.0.1']);
 
 /** The text trimmed and without trailing "/", as both the allow-list and the stream client take it. */
 export function trimApiBaseUrl(rawUrl: string): string {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryHeaderHooks, type MemoryPlatformOptions } from '../platform/memory';
 import type { HeaderMap } from '../platform/port';
+import { hostState } from '../state';
 import { cleanupCorsAndCookieBridge, registerCorsAndCookieBridge } from './header-bridge';
 
 const PAGE_ORIGIN = 'http://localhost:5173';
@@ -11,6 +12,7 @@ let hooks: MemoryHeaderHooks;
 function install(options: MemoryPlatformOptions = {}): void {
   // The previous test's hooks come off its own platform, as on a quit.
   cleanupCorsAndCookieBridge();
+  hostState.apiBaseUrlPreference = null;
   const platform = createMemoryPlatform(options);
   setPlatform(platform);
   registerCorsAndCookieBridge();
@@ -34,7 +36,7 @@ describe('request Origin', () => {
     { url: 'https://api.tidewell.app/api/now', origin: 'https://tidewell.app' },
     { url: 'https://tidewell.app/api/now', origin: 'https://tidewell.app' },
     { url: 'http://localhost:3001/api/now', origin: 'http://localhost:3000' },
-    { url: 'http://127.0.0.1:8080/api/now', origin: 'http://localhost:3000' },
+    { url: 'http://127.0.0.1:3001/api/now', origin: 'http://localhost:3000' },
     { url: 'http://localhost:3001/api/now?next=https://tidewell.app/x', origin: 'https://tidewell.app' },
   ])('$url leaves with Origin $origin', ({ url, origin }) => {
     const { sent } = roundTrip(url, {
@@ -120,9 +122,9 @@ describe('requests that pass untouched', () => {
         sent: requestHeaders,
         received: responseHeaders,
       });
-      // The API on another port of the same host is still rewritten.
+      // The API on another port of the same host is still rewritten, where the build may use a loopback one.
       expect(roundTrip('http://localhost:3001/api/now', { Origin: PAGE_ORIGIN }).sent.Origin).toBe(
-        'http://localhost:3000',
+        isPackaged ? PAGE_ORIGIN : 'http://localhost:3000',
       );
     },
   );
@@ -138,6 +140,42 @@ describe('requests that pass untouched', () => {
       sent: requestHeaders,
       received: responseHeaders,
     });
+  });
+});
+
+describe("loopback services other than the pages' own", () => {
+  const answered = {
+    'Access-Control-Allow-Origin': ['http://localhost:3000'],
+    'Content-Type': ['text/plain'],
+  };
+
+  it.each([
+    { name: 'another port in a development build', url: 'http://127.0.0.1:8080/', isPackaged: false },
+    { name: 'another port by name', url: 'http://localhost:631/printers', isPackaged: false },
+    {
+      name: "the dev-service's port in a packaged build",
+      url: 'http://localhost:3001/api/now',
+      isPackaged: true,
+    },
+  ])('get neither a new Origin nor CORS answers: $name', ({ url, isPackaged }) => {
+    install({ isPackaged });
+    expect(roundTrip(url, { Origin: PAGE_ORIGIN }, answered)).toEqual({
+      sent: { Origin: PAGE_ORIGIN },
+      received: answered,
+    });
+  });
+
+  it('are told apart by the API address the host was given', () => {
+    hostState.apiBaseUrlPreference = 'http://127.0.0.1:8080/api';
+    expect(
+      roundTrip('http://localhost:8080/api/now', { Origin: PAGE_ORIGIN }, answered).received,
+    ).toMatchObject({
+      'Access-Control-Allow-Origin': PAGE_ORIGIN,
+      'Access-Control-Allow-Credentials': 'true',
+    });
+    expect(roundTrip('http://localhost:3001/api/now', { Origin: PAGE_ORIGIN }, answered).received).toEqual(
+      answered,
+    );
   });
 });
 

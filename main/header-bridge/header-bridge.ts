@@ -1,5 +1,7 @@
 // Rewrites the Origin of the pages' API requests and the CORS headers of the answers on the main
 // window's partition, so that the page's own cross-origin check accepts answers sent with credentials.
+// Only the pages' own service is answered for: a script in the page must not read any other local service.
+import { LOOPBACK_HOST_NAMES } from '../auth/api-base-url';
 import { isDevServerOrigin } from '../build-kind';
 import { getPlatform } from '../platform/current';
 import type {
@@ -10,6 +12,7 @@ import type {
   RequestErrorDetails,
 } from '../platform/port';
 import { MAIN_PARTITION, WEB_DOMAIN, WEB_ORIGIN } from '../product';
+import { getApiBaseUrl } from '../state';
 
 export const API_URL_FILTER: readonly string[] = [
   'http://localhost:*/*',
@@ -29,8 +32,30 @@ function headerText(value: string | string[] | undefined): string | null {
   return Array.isArray(value) ? (value[0] ?? null) : value;
 }
 
+function loopbackUrl(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' && LOOPBACK_HOST_NAMES.has(url.hostname) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a request the filter let through goes to the pages' service: the product's domains always; on
+ * the loopback host only the port of the API the host uses, which can be a loopback one only in a
+ * development build (the host's allow-list sees to that). By name and by IPv4 address alike.
+ */
+export function reachesPagesService(address: string): boolean {
+  const target = loopbackUrl(address);
+  if (target === null) return true;
+  const api = loopbackUrl(getApiBaseUrl());
+  return api !== null && api.port === target.port;
+}
+
 function beforeSendHeaders(details: BeforeSendHeadersDetails): { requestHeaders: HeaderMap } {
-  if (isDevServerOrigin(details.url)) return { requestHeaders: details.requestHeaders };
+  if (isDevServerOrigin(details.url) || !reachesPagesService(details.url))
+    return { requestHeaders: details.requestHeaders };
   const sent = headerText(details.requestHeaders['Origin']) ?? headerText(details.requestHeaders['origin']);
   requestOriginMap.set(details.id, sent);
   const requestHeaders: HeaderMap = { ...details.requestHeaders };

@@ -290,9 +290,10 @@ export function buildToastHtml(
         `${FOLDER_ICON}<span class="collection-name">${escapeHtml(collectionName)}</span></span>`;
 
   return `<!doctype html>
-<html lang="${escapeHtml(locale)}" data-theme="${theme}">
+<html lang="${escapeHtml(locale)}" data-theme="${theme}" translate="no">
 <head>
 <meta charset="utf-8">
+<meta name="google" content="notranslate">
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(buildContentSecurityPolicy(style, script))}">
 <title>${escapeHtml(texts.brand)}</title>
 <style>${style}</style>

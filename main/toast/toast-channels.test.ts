@@ -219,7 +219,9 @@ describe('"toast:trigger-test"', () => {
     await platform.messaging.invoke(cardSender(), 'toast:trigger-test');
     const window = cardWindow();
     expect(window?.backgroundColor).toBe('#ffffff');
-    expect(decodeURIComponent(window?.loads[0] ?? '')).toContain('<html lang="vi" data-theme="light">');
+    expect(decodeURIComponent(window?.loads[0] ?? '')).toContain(
+      '<html lang="vi" data-theme="light" translate="no">',
+    );
   });
 });
 

@@ -15,8 +15,9 @@ import type { MemoryHeaderHooks } from '../memory/headers';
 import type { MemoryMessaging } from '../memory/messaging';
 import type { MessageSender, WorkArea } from '../port';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
-import { hooksApply, routeThroughHooks } from './header-routing';
-import type { ServedPages } from './served-pages';
+import { interceptWithHooks } from './header-routing';
+import { writeQuietPreferences } from './profile-preferences';
+import { PAGES_ORIGIN, type ServedPages } from './served-pages';
 import {
   ownWindowNames,
   type Bounds,
@@ -26,6 +27,13 @@ import {
 } from './window';
 
 export const BINDING_NAME = '__tidewellHostCall';
+/**
+ * Launch flags that keep Chromium's own prompts out of the app windows; the profile's preferences switch
+ * off the rest (translate, passwords, autofill). Translate is not turned off by a feature flag: Chromium
+ * honours only the last --disable-features, which would drop the list that playwright-core passes.
+ */
+const NO_PROMPT_FLAGS: readonly string[] = ['--deny-permission-prompts', '--disable-notifications'];
+
 const START_PAGE = 'data:text/html,<html style="background:%2309090b"><title>Tidewell</title></html>';
 
 export interface BrowserOptions {
@@ -57,9 +65,20 @@ function readBridgeMessage(value: unknown): BridgeMessage {
   throw new Error('Malformed bridge message');
 }
 
-/** The page half of the bindings, run before the bridge script in every frame of a bridged window. */
+/**
+ * The page half of the bindings, run before the bridge script in every frame of a bridged window: only the
+ * top frame gets the host. A file dropped on a window is refused, as Chromium would otherwise open it.
+ */
 function bindingsScript(platformId: string): string {
   return `(() => {
+  const refuseFileDrop = (event) => {
+    if (!event.dataTransfer || !Array.from(event.dataTransfer.types).includes('Files')) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'none';
+  };
+  globalThis.addEventListener('dragover', refuseFileDrop, true);
+  globalThis.addEventListener('drop', refuseFileDrop, true);
+  if (globalThis.top !== globalThis) return;
   const call = globalThis.${BINDING_NAME};
   if (typeof call !== 'function' || globalThis.__tidewellHost) return;
   Object.defineProperty(globalThis, '__tidewellHost', {
@@ -70,9 +89,7 @@ function bindingsScript(platformId: string): string {
     }),
   });
   // The window manager may maximize or restore the window; the host hears of it through its state.
-  if (globalThis.top === globalThis) {
-    globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
-  }
+  globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
 })();`;
 }
 
@@ -95,6 +112,7 @@ export class ChromiumBrowser implements WindowShell {
   }
 
   static async launch(options: BrowserOptions): Promise<ChromiumBrowser> {
+    writeQuietPreferences(options.profileDir, (message) => options.log(message));
     const context = await chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
@@ -104,6 +122,7 @@ export class ChromiumBrowser implements WindowShell {
       args: [
         ...OFFLINE_FLAGS,
         ...sandboxFlags(),
+        ...NO_PROMPT_FLAGS,
         '--test-type',
         `--app=${START_PAGE}`,
         ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
@@ -122,9 +141,10 @@ export class ChromiumBrowser implements WindowShell {
       context.on('close', () => {
         if (!browser.closing) options.lost();
       });
-      await context.exposeBinding(BINDING_NAME, (source, message: unknown) =>
-        browser.onBinding(source, message),
-      );
+      context.on('page', (page) => browser.watchForeignPage(page));
+      // The served pages have no address of their own, so Chromium counts them as public and would refuse
+      // them the loopback service of a development build; the host narrows what they reach itself.
+      await context.grantPermissions(['local-network-access'], { origin: PAGES_ORIGIN });
       await context.route('**/*', (route, request) => browser.onRoute(route, request));
       return browser;
     } catch (error) {
@@ -142,6 +162,9 @@ export class ChromiumBrowser implements WindowShell {
   }
 
   private async onBinding(source: { page: Page; frame: Frame }, value: unknown): Promise<unknown> {
+    // The binding is given to the host's own windows only; a call from anything else is refused whole.
+    if (!this.windowOf(source.page) || source.frame !== source.page.mainFrame())
+      throw new Error('Refused: not a window of the application');
     const message = readBridgeMessage(value);
     if (message.kind === 'resized') {
       // Only a fact, read again here: whatever a page claims, the window's own state decides.
@@ -190,16 +213,27 @@ export class ChromiumBrowser implements WindowShell {
         await route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
         return;
       }
-      const partition = window?.options.partition;
-      const hooks = partition ? this.options.partitions.get(partition) : undefined;
-      if (hooks && hooksApply(hooks, url)) {
-        await routeThroughHooks(route, request, hooks);
-        return;
-      }
+      // The header hooks run on the page's own protocol session, which leaves streamed bodies streaming.
       await route.continue();
     } catch (error) {
       if (!this.closing) this.options.log('[Browser] Request routing failed:', error);
     }
+  }
+
+  /**
+   * A page the host did not open (Chromium opens a file dropped on a window in a new one) is closed as soon
+   * as it shows a file; it never gets the binding either way.
+   */
+  private watchForeignPage(page: Page): void {
+    const onNavigated = (frame: Frame): void => {
+      if (frame !== page.mainFrame() || !frame.url().startsWith('file:') || this.windowOf(page)) return;
+      page.off('framenavigated', onNavigated);
+      this.options.log("[Browser] Refused a file opened outside the application's windows");
+      void page.close().catch(() => undefined);
+    };
+    page.on('framenavigated', onNavigated);
+    page.once('close', () => page.off('framenavigated', onNavigated));
+    onNavigated(page.mainFrame());
   }
 
   /**
@@ -222,7 +256,12 @@ export class ChromiumBrowser implements WindowShell {
     else page = await this.openPopup(window);
     this.windowsByPage.set(page, window);
     page.on('close', () => this.windowsByPage.delete(page));
+    const hooks = window.options.partition
+      ? this.options.partitions.get(window.options.partition)
+      : undefined;
+    if (hooks) await interceptWithHooks(await this.session(page), hooks, this.options.log);
     if (window.options.withBridge) {
+      await page.exposeBinding(BINDING_NAME, (source, message: unknown) => this.onBinding(source, message));
       await page.addInitScript({
         content: `${bindingsScript(this.options.platformId)}\n${this.options.bridgeScript}`,
       });

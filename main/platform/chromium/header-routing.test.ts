@@ -1,24 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { flattenHeaders, groupHeaders } from './header-routing';
+import { groupHeaders, headerEntries } from './header-routing';
 
-describe('headers between the hooks and the routing', () => {
-  it('groups repeated headers and flattens them back, cookies one a line', () => {
-    const grouped = groupHeaders([
+describe('headers between the hooks and the protocol', () => {
+  it('groups repeated headers and gives them back one entry a value, in order', () => {
+    const entries = [
       { name: 'set-cookie', value: 'a=1; Path=/' },
       { name: 'vary', value: 'Origin' },
       { name: 'set-cookie', value: 'b=2; Path=/' },
-      { name: 'vary', value: 'Accept' },
       { name: 'content-type', value: 'application/json' },
-    ]);
+    ];
+    const grouped = groupHeaders(entries);
     expect(grouped).toEqual({
       'set-cookie': ['a=1; Path=/', 'b=2; Path=/'],
-      vary: ['Origin', 'Accept'],
+      vary: 'Origin',
       'content-type': 'application/json',
     });
-    expect(flattenHeaders(grouped)).toEqual({
-      'set-cookie': 'a=1; Path=/\nb=2; Path=/',
-      vary: 'Origin, Accept',
-      'content-type': 'application/json',
-    });
+    expect(headerEntries(grouped)).toEqual([
+      { name: 'set-cookie', value: 'a=1; Path=/' },
+      { name: 'set-cookie', value: 'b=2; Path=/' },
+      { name: 'vary', value: 'Origin' },
+      { name: 'content-type', value: 'application/json' },
+    ]);
   });
 });

@@ -9,6 +9,7 @@ import type {
   RequestResult,
 } from '../common/channels';
 import { getPlatform } from './platform/current';
+import { pushToWindow } from './push/page-outbox';
 import type { MessageSender, Remover } from './platform/port';
 import { getLiveMainWindow } from './state';
 import { isMainPageSender } from './trusted-sender';
@@ -54,7 +55,11 @@ export function onTrusted<C extends OneWayChannel>(channel: C, listener: OneWayL
   });
 }
 
-/** Pushes go to the main window's page only, and are dropped when it is missing or destroyed. */
+/**
+ * Pushes go to the main window's page only, held until it listens; dropped when the window is missing or
+ * destroyed.
+ */
 export function pushToMain<C extends PushChannel>(channel: C, ...payload: PushChannels[C]): void {
-  getLiveMainWindow()?.send(channel, ...payload);
+  const window = getLiveMainWindow();
+  if (window) pushToWindow(window, channel, ...payload);
 }

@@ -97,17 +97,31 @@ export class ChromiumWindow implements HostWindow {
     return this.page;
   }
 
-  /** Runs a step on the page after every earlier step; a failing step is logged, later ones still run. */
-  private apply(what: string, step: (page: Page) => Promise<unknown>, opens = false): Promise<void> {
+  /**
+   * Runs a step on the page after every earlier step; a failing step is logged (unless its caller hears of
+   * the failure itself), later ones still run.
+   */
+  private apply(
+    what: string,
+    step: (page: Page) => Promise<unknown>,
+    opens = false,
+    reportsFailure = false,
+  ): Promise<void> {
     const run = this.queue.then(async () => {
-      if (this.destroyed) return;
+      if (this.destroyed) {
+        if (reportsFailure) throw new Error(`The window is gone (${what})`);
+        return;
+      }
       // Only a load opens a page; other steps wait for one being opened and skip a window without one.
-      if (!opens && !this.page && !this.pagePromise) return;
+      if (!opens && !this.page && !this.pagePromise) {
+        if (reportsFailure) throw new Error(`The window has no page (${what})`);
+        return;
+      }
       const page = await this.ensurePage();
       await step(page);
     });
     this.queue = run.catch((error: unknown) => {
-      if (!this.destroyed) this.shell.log(`[Window] ${what} failed:`, error);
+      if (!this.destroyed && !reportsFailure) this.shell.log(`[Window] ${what} failed:`, error);
     });
     return run;
   }
@@ -344,17 +358,24 @@ export class ChromiumWindow implements HostWindow {
   setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
     this.permissionHandler = handler;
   }
-  send(channel: string, ...args: unknown[]): void {
+  /** Settles once the page's listeners ran; rejects when the page has none for the channel (yet). */
+  send(channel: string, ...args: unknown[]): Promise<void> {
     if (this.destroyed) throw new Error(`Object has been destroyed (send ${channel})`);
-    void this.apply('push', (page) =>
-      page.evaluate(
-        ([name, payload]) => {
-          const dispatch = (globalThis as { __tidewellPush?: (c: string, a: unknown[]) => void })
-            .__tidewellPush;
-          if (typeof dispatch === 'function') dispatch(name, payload);
-        },
-        [channel, args] as const,
-      ),
+    return this.apply(
+      'push',
+      async (page) => {
+        const taken = await page.evaluate(
+          ([name, payload]) => {
+            const dispatch = (globalThis as { __tidewellPush?: (c: string, a: unknown[]) => boolean })
+              .__tidewellPush;
+            return typeof dispatch === 'function' && dispatch(name, payload);
+          },
+          [channel, args] as const,
+        );
+        if (!taken) throw new Error(`The page does not listen on ${channel}`);
+      },
+      false,
+      true,
     );
   }
 

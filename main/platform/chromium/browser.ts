@@ -17,6 +17,7 @@ import type { MessageSender, WorkArea } from '../port';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
 import { hooksApply, routeThroughHooks } from './header-routing';
 import type { ServedPages } from './served-pages';
+import { windowFlags } from './window-flags';
 import {
   ownWindowNames,
   type Bounds,
@@ -35,6 +36,8 @@ export interface BrowserOptions {
   /** Opens the DevTools protocol on a loopback port that Chromium writes into the profile; for tests. */
   remoteDebugging: boolean;
   platformId: string;
+  /** The window class under which the desktop groups the windows: the application's name. */
+  windowClass: string;
   bridgeScript: string;
   pages: ServedPages;
   messaging: MemoryMessaging;
@@ -45,12 +48,13 @@ export interface BrowserOptions {
   lost(): void;
 }
 
-type BridgeMessage = { kind: 'invoke' | 'send'; channel: string; args: unknown[] } | { kind: 'resized' };
+type BridgeMessage =
+  { kind: 'invoke' | 'send'; channel: string; args: unknown[] } | { kind: 'window-changed' };
 
 function readBridgeMessage(value: unknown): BridgeMessage {
   if (typeof value === 'object' && value !== null) {
     const { kind, channel, args } = value as Record<string, unknown>;
-    if (kind === 'resized') return { kind };
+    if (kind === 'window-changed') return { kind };
     if ((kind === 'invoke' || kind === 'send') && typeof channel === 'string' && Array.isArray(args))
       return { kind, channel, args };
   }
@@ -69,9 +73,12 @@ function bindingsScript(platformId: string): string {
       send: (channel, args) => { call({ kind: 'send', channel, args }).catch(() => {}); },
     }),
   });
-  // The window manager may maximize or restore the window; the host hears of it through its state.
+  // The window manager or the taskbar may maximize, minimize or restore the window; the host hears of it
+  // through its state.
   if (globalThis.top === globalThis) {
-    globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
+    const changed = () => { call({ kind: 'window-changed' }).catch(() => {}); };
+    globalThis.addEventListener('resize', changed);
+    document.addEventListener('visibilitychange', changed);
   }
 })();`;
 }
@@ -106,6 +113,7 @@ export class ChromiumBrowser implements WindowShell {
         ...sandboxFlags(),
         '--test-type',
         `--app=${START_PAGE}`,
+        ...windowFlags(options.windowClass),
         ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
       ],
       // The host quits on these signals itself, and closes the browser as part of it.
@@ -143,7 +151,7 @@ export class ChromiumBrowser implements WindowShell {
 
   private async onBinding(source: { page: Page; frame: Frame }, value: unknown): Promise<unknown> {
     const message = readBridgeMessage(value);
-    if (message.kind === 'resized') {
+    if (message.kind === 'window-changed') {
       // Only a fact, read again here: whatever a page claims, the window's own state decides.
       await this.windowOf(source.page)?.syncState(source.page);
       return undefined;
@@ -284,7 +292,7 @@ export class ChromiumBrowser implements WindowShell {
     await session.send('Browser.setWindowBounds', { windowId, bounds });
   }
 
-  /** Where the window is on the screen, or null when it has none. */
+  /** Where the window is on the screen and in which state. */
   async getBounds(page: Page): Promise<Bounds & { windowState?: string }> {
     const { session, windowId } = await this.windowId(page);
     return (await session.send('Browser.getWindowBounds', { windowId })).bounds;

@@ -138,3 +138,29 @@ describe('a busy page', () => {
     expect(errors).toHaveBeenCalledWith(expect.stringContaining(`1 ${TOGGLE}`));
   });
 });
+
+describe('a completion with no page to take it', () => {
+  it('is reported when there is no main window', async () => {
+    const host = await boot();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    host.mainWindow().destroy();
+    pressDone(host);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining(TOGGLE), [
+      { instanceId: 'inst-7', action: 'complete', source: 'toast' },
+    ]);
+  });
+
+  it('is reported when it gives way to newer ones behind a page that does not keep up', async () => {
+    const host = await boot();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const window = host.mainWindow();
+    window.holdPushes();
+    for (let index = 0; index <= MAX_WAITING_PER_CHANNEL + 2; index += 1)
+      pressDone(host, { ...card, instanceId: `inst-${index}` });
+    // One in flight, the bound waiting, the oldest two waiting ones reported.
+    expect(errors.mock.calls.map(([, payload]) => payload)).toEqual([
+      [{ instanceId: 'inst-1', action: 'complete', source: 'toast' }],
+      [{ instanceId: 'inst-2', action: 'complete', source: 'toast' }],
+    ]);
+  });
+});

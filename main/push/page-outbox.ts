@@ -40,7 +40,12 @@ class PageOutbox {
   add(push: WaitingPush): void {
     const { queue, dropped } = enqueuePush(this.queue, push, PUSH_POLICIES[push.channel]);
     this.queue = queue;
-    if (dropped && !this.overflowing.has(dropped.channel)) {
+    if (dropped && PUSH_POLICIES[dropped.channel] === 'vital') {
+      logError(
+        `[Push] The page falls behind; a waiting ${dropped.channel} push is dropped:`,
+        dropped.payload,
+      );
+    } else if (dropped && !this.overflowing.has(dropped.channel)) {
       this.overflowing.add(dropped.channel);
       logError(`[Push] The page falls behind; the oldest waiting ${dropped.channel} pushes are dropped`);
     }
@@ -95,6 +100,7 @@ class PageOutbox {
     const superseded =
       PUSH_POLICIES[push.channel] === 'latest' && this.queue.some((entry) => entry.channel === push.channel);
     if (retry.attempts >= MAX_PUSH_ATTEMPTS) {
+      // Said whatever its policy: the page stopped taking what it said it listens on.
       logError(`[Push] Could not deliver ${push.channel} to the page; given up:`, error);
     } else if (!superseded) {
       this.queue.unshift(retry);
@@ -105,11 +111,11 @@ class PageOutbox {
     }, PUSH_RETRY_DELAY_MS);
   }
 
-  /** Events that mattered one by one and never reached the page are said, not dropped silently. */
+  /** Vital pushes that never reached the page are said, not dropped silently. */
   private report(undelivered: readonly WaitingPush[]): void {
     const counts = new Map<PushChannel, number>();
     for (const push of undelivered) {
-      if (PUSH_POLICIES[push.channel] === 'each')
+      if (PUSH_POLICIES[push.channel] === 'vital')
         counts.set(push.channel, (counts.get(push.channel) ?? 0) + 1);
     }
     for (const [channel, count] of counts)

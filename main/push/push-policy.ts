@@ -5,8 +5,9 @@ import type { PushChannel } from '../../common/channels';
 /**
  * "latest": the push carries a state or a signal, and a newer one makes a waiting one pointless, so it
  * replaces it. "each": every push is an event of its own and is delivered, up to a bound per channel.
+ * "vital": as "each", and one that cannot be delivered is reported, every one of them.
  */
-export type PushPolicy = 'latest' | 'each';
+export type PushPolicy = 'latest' | 'each' | 'vital';
 
 export const PUSH_POLICIES: Readonly<Record<PushChannel, PushPolicy>> = {
   'auth:token-refreshed': 'latest',
@@ -18,15 +19,16 @@ export const PUSH_POLICIES: Readonly<Record<PushChannel, PushPolicy>> = {
   'desktop:system-resumed': 'latest',
   'desktop:day-transition': 'latest',
   // Each names the task that a card's Done completed.
-  'desktop:task-toggle-from-main': 'each',
+  'desktop:task-toggle-from-main': 'vital',
   'snapshot:updated': 'latest',
   'desktop:sse-status': 'latest',
+  // Each makes the page read the service's data again; under a burst the newest ones do that as well.
   'desktop:sse-event': 'each',
   'desktop:sse-auth-expired': 'latest',
   'desktop:update-status': 'latest',
 };
 
-/** Waiting pushes of one "each" channel; past it the oldest waiting one gives way, and that is reported. */
+/** Waiting pushes of one "each" or "vital" channel; past it the oldest waiting one gives way. */
 export const MAX_WAITING_PER_CHANNEL = 200;
 
 export interface WaitingPush {
@@ -38,7 +40,7 @@ export interface WaitingPush {
 
 /**
  * The queue after a new push joins it: a "latest" push takes the place of a waiting one of its channel at
- * the end, so the page still sees changes in the order they happened; an "each" push is appended, and
+ * the end, so the page still sees changes in the order they happened; any other push is appended, and
  * the oldest waiting one of its channel is dropped when the channel is at its bound.
  */
 export function enqueuePush(

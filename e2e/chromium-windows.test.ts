@@ -174,13 +174,15 @@ describe.skipIf(!withManager)('on a display with a window manager', () => {
   });
 
   it('asks the close question when the window manager closes the window', async () => {
-    const { host, main } = on();
+    const { display, host, main } = on();
     await main.evaluate(call('requestCloseWindow()'));
     await main.waitForSelector('[data-slot="close-confirm-dialog"]');
     await main.keyboard.press('Escape');
     await main.waitForSelector('[data-slot="close-confirm-dialog"]', { state: 'detached' });
     // The window manager's close ends the window's page; the host brings it back and asks.
-    await main.close();
+    const closed = main.waitForEvent('close');
+    display.closeByWindowManager(await main.title());
+    await closed;
     const reopened = await host.mainPage();
     await reopened.waitForSelector('[data-slot="close-confirm-dialog"]', { timeout: 15_000 });
   });

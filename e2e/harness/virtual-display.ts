@@ -8,6 +8,8 @@ export interface VirtualDisplay {
   readonly name: string;
   /** The X window ids of the windows whose class is the given one. */
   windowsOfClass(windowClass: string): string[];
+  /** The window manager's close of the window whose title is the given one, as its keyboard does it. */
+  closeByWindowManager(title: string): void;
   stop(): Promise<void>;
 }
 
@@ -54,6 +56,12 @@ export async function startVirtualDisplay(options: { windowManager: boolean }): 
     windowsOfClass(windowClass) {
       const ids = x('xdotool search --class .').stdout.split('\n').filter(Boolean);
       return ids.filter((id) => x(`xprop -id ${id} WM_CLASS`).stdout.includes(`"${windowClass}"`));
+    },
+    closeByWindowManager(title) {
+      const [id] = x(`xdotool search --name '^${title}$'`).stdout.split('\n').filter(Boolean);
+      if (!id) throw new Error(`No window is titled ${title}`);
+      const closed = x(`xdotool windowactivate --sync ${id} key --clearmodifiers alt+F4`);
+      if (closed.status !== 0) throw new Error(`The window manager did not close ${title}: ${closed.stderr}`);
     },
     async stop() {
       for (const child of [manager, server]) {

@@ -3,17 +3,26 @@ import { BRIDGE_METHODS, type BridgeMethodName } from '../common/channels';
 import { createBindingTransport, type HostBindings } from './binding-transport';
 import { createTidewellDesktopAPI } from './bridge-object';
 
+type RecordingBindings = HostBindings & {
+  sent: Array<[string, unknown[]]>;
+  invoked: Array<[string, unknown[]]>;
+  /** What the bridge said of the channels it listens on, in order. */
+  listening: unknown[][];
+};
+
 function setup() {
-  const bindings: HostBindings & { sent: Array<[string, unknown[]]>; invoked: Array<[string, unknown[]]> } = {
+  const bindings: RecordingBindings = {
     platform: 'linux',
     sent: [],
     invoked: [],
+    listening: [],
     async invoke(channel, args) {
       this.invoked.push([channel, args]);
       return { channel, args };
     },
     send(channel, args) {
-      this.sent.push([channel, args]);
+      if (channel === 'bridge:listening') this.listening.push(args);
+      else this.sent.push([channel, args]);
     },
   };
   const { transport, dispatch } = createBindingTransport(bindings);
@@ -119,5 +128,27 @@ describe('tidewellDesktop bridge object', () => {
     expect(second).toHaveBeenCalledOnce();
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('tells the host which push channels it listens on: none at first, then each change once per turn', async () => {
+    const { api, bindings, dispatch } = setup();
+    await Promise.resolve();
+    expect(bindings.listening).toEqual([[[]]]);
+
+    const removeFirst = api.onCloseRequested(() => {});
+    const removeSecond = api.onCloseRequested(() => {});
+    api.onMainTaskToggle(() => {});
+    await Promise.resolve();
+    expect(bindings.listening.at(-1)).toEqual([['window:close-requested', 'desktop:task-toggle-from-main']]);
+    expect(bindings.listening).toHaveLength(2);
+
+    removeFirst();
+    await Promise.resolve();
+    expect(bindings.listening).toHaveLength(2);
+    removeSecond();
+    await Promise.resolve();
+    expect(bindings.listening.at(-1)).toEqual([['desktop:task-toggle-from-main']]);
+    expect(dispatch('window:close-requested', [])).toBe(false);
+    expect(dispatch('desktop:task-toggle-from-main', [{}])).toBe(true);
   });
 });

@@ -63,6 +63,11 @@ export interface OneWayChannels {
   'toast:action': [message: ToastActionMessage];
   'sse:reconnect': [];
   'updater:install': [];
+  /**
+   * Sent by the bridge itself, never by a page: the push channels this document has listeners on, at its
+   * start (none) and whenever that set changes. The host holds a window's pushes until it listens.
+   */
+  'bridge:listening': [channels: PushChannel[]];
 }
 
 /** Host to the main window's page. An empty tuple is a push without payload. */
@@ -172,6 +177,13 @@ export interface BridgeTransport {
   invoke<C extends RequestChannel>(channel: C, ...args: RequestArgs<C>): Promise<RequestResult<C>>;
   send<C extends OneWayChannel>(channel: C, ...args: OneWayChannels[C]): void;
   on<C extends PushChannel>(channel: C, listener: PushListener<C>): () => void;
+}
+
+/** Every push channel, once, in the table's order. */
+export function pushChannels(): PushChannel[] {
+  const channels = new Set<PushChannel>();
+  for (const entry of Object.values(BRIDGE_METHODS)) if (entry.kind === 'push') channels.add(entry.channel);
+  return [...channels];
 }
 
 /** The global name under which pages find the bridge object. */

@@ -9,6 +9,9 @@ import type {
   RequestResult,
 } from '../common/channels';
 import { getPlatform } from './platform/current';
+import { logError } from './log';
+import { pushToWindow } from './push/page-outbox';
+import { PUSH_POLICIES } from './push/push-policy';
 import type { MessageSender, Remover } from './platform/port';
 import { getLiveMainWindow } from './state';
 import { isMainPageSender } from './trusted-sender';
@@ -54,7 +57,12 @@ export function onTrusted<C extends OneWayChannel>(channel: C, listener: OneWayL
   });
 }
 
-/** Pushes go to the main window's page only, and are dropped when it is missing or destroyed. */
+/**
+ * Pushes go to the main window's page only, held until it listens; dropped when the window is missing or
+ * destroyed, and an event that matters on its own (a completion) is not dropped without a word.
+ */
 export function pushToMain<C extends PushChannel>(channel: C, ...payload: PushChannels[C]): void {
-  getLiveMainWindow()?.send(channel, ...payload);
+  const window = getLiveMainWindow();
+  if (window) pushToWindow(window, channel, ...payload);
+  else if (PUSH_POLICIES[channel] === 'vital') logError(`[Push] No main window to take ${channel}:`, payload);
 }

@@ -85,7 +85,11 @@ describe('registration', () => {
     const h = await boot();
     const entries = Object.values(BRIDGE_METHODS);
     const requests = new Set(entries.filter((s) => s.kind === 'request').map((s) => s.channel));
-    const oneWay = new Set(entries.filter((s) => s.kind === 'one-way').map((s) => s.channel));
+    // The bridge's own word that the page listens is the one channel no bridge method sends.
+    const oneWay = new Set([
+      ...entries.filter((s) => s.kind === 'one-way').map((s) => s.channel),
+      'bridge:listening',
+    ]);
     expect(new Set(h.platform.messaging.handledChannels())).toEqual(requests);
     expect(new Set(h.platform.messaging.listenedChannels())).toEqual(oneWay);
   });

@@ -12,6 +12,7 @@ import {
   toggleMaximizeMainWindow,
 } from './main-window';
 import { registerPowerChannels } from './power/power-monitor';
+import { notePageListening } from './push/page-outbox';
 import { applyPreferencesSync } from './preferences-sync';
 import { quitAppCompletely } from './quit';
 import { setHostSession } from './session';
@@ -27,6 +28,10 @@ function registerWindowChannels(): void {
   onOneWay('app:quit', () => quitAppCompletely());
   handleRequest('window:is-maximized', () => isMainWindowMaximized());
   onOneWay('window:set-theme-background', (_sender, isDark) => setThemeBackground(isDark));
+  // The bridge of each window's top frame; an embedded frame's bridge says nothing of the window's page.
+  onOneWay('bridge:listening', (sender, channels) => {
+    if (sender.window && sender.isTopFrame) notePageListening(sender.window, channels);
+  });
 }
 
 function registerSessionAndPreferenceChannels(): void {

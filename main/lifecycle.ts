@@ -17,6 +17,7 @@ import {
 } from './power/power-monitor';
 import { onLocaleSync } from './preferences-sync';
 import { APP_NAME, APP_USER_MODEL_ID } from './product';
+import { stopPageOutboxes } from './push/page-outbox';
 import { addTeardownStep, handleBeforeQuit } from './quit';
 import {
   clearAllAlarms,
@@ -83,6 +84,7 @@ function addTeardownSteps(): void {
   addTeardownStep(clearAllAlarms);
   addTeardownStep(destroyToastWindow);
   addTeardownStep(destroyTray);
+  addTeardownStep(stopPageOutboxes);
 }
 
 function startTimers(): void {

@@ -83,9 +83,12 @@ export function createMainWindow(): HostWindow {
   return window;
 }
 
+/**
+ * Asked even of a window the host takes for hidden: the user may have brought it back from the taskbar
+ * without the shell saying so, and a hidden window stays hidden.
+ */
 export function hideMainWindow(): void {
-  const window = getLiveMainWindow();
-  if (window && window.isVisible()) window.hide();
+  getLiveMainWindow()?.hide();
 }
 
 /** Brings the main window to the front, creating it when it is gone. */

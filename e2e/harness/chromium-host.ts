@@ -129,10 +129,11 @@ export async function startChromiumHost(
       cwd: projectFolder,
       env: {
         ...process.env,
+        // Headless unless the test brings a display of its own.
+        [HEADLESS_ENV]: '1',
         ...env,
         PATH: `${bin}${delimiter}${process.env.PATH ?? ''}`,
         [APP_DATA_ENV]: appData,
-        [HEADLESS_ENV]: '1',
         [REMOTE_DEBUGGING_ENV]: '1',
         [TRAY_CONTROL_ENV]: '1',
       },

@@ -105,8 +105,12 @@ export interface HostWindow {
    * Without a handler the shell's default applies. One handler; a later call replaces it.
    */
   setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void;
-  /** Sends a push to the page. */
-  send(channel: string, ...args: unknown[]): void;
+  /**
+   * Sends a push to the page. A shell whose delivery takes time returns a promise that settles once the
+   * page has taken the push and rejects when it could not (no listener for it, the page went away); one
+   * that hands it over at once returns nothing.
+   */
+  send(channel: string, ...args: unknown[]): Promise<void> | void;
 }
 
 export interface ImageSize {

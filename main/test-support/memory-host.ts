@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { vi } from 'vitest';
+import { pushChannels } from '../../common/channels';
 import type { MemoryPlatform, MemoryPlatformOptions, MemoryWindow } from '../platform/memory';
 import type { MessageSender, WindowOptions } from '../platform/port';
 
@@ -18,15 +19,17 @@ export interface MemoryHost {
   platform: MemoryPlatform;
   /** The temporary user-data folder. */
   folder: string;
-  /** Opens a window and makes it the host's main window. */
+  /** Opens a window and makes it the host's main window, its page listening on every push channel. */
   openMainWindow(overrides?: Partial<WindowOptions>): MainWindowSetUp;
+  /** The window's page listens on every push channel, as a loaded page does. */
+  pageListens(window: MemoryWindow): void;
   /** Stops what the modules left running (timers, streams, windows, hooks) and removes the folder. */
   cleanup(): void;
 }
 
 /** The stop functions a quit runs, so that nothing of this test's modules runs on into the next test. */
 async function loadStops(): Promise<Array<() => void>> {
-  const [headers, sse, day, scheduler, power, updater, tray, toast] = await Promise.all([
+  const [headers, sse, day, scheduler, power, updater, tray, toast, outbox] = await Promise.all([
     import('../header-bridge/header-bridge'),
     import('../sse/main-sse-client'),
     import('../day/day-timer'),
@@ -35,6 +38,7 @@ async function loadStops(): Promise<Array<() => void>> {
     import('../updater/updater'),
     import('../tray/tray'),
     import('../toast/toast-window'),
+    import('../push/page-outbox'),
   ]);
   return [
     headers.cleanupCorsAndCookieBridge,
@@ -45,6 +49,7 @@ async function loadStops(): Promise<Array<() => void>> {
     updater.destroyAutoUpdater,
     tray.destroyTray,
     toast.destroyToastWindow,
+    outbox.stopPageOutboxes,
   ];
 }
 
@@ -59,6 +64,7 @@ export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promi
   setPlatform(platform);
   const { hostState } = await import('../state');
   const { packagedIndexUrl } = await import('../page-address');
+  const { notePageListening } = await import('../push/page-outbox');
   const stops = await loadStops();
 
   return {
@@ -67,7 +73,12 @@ export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promi
     openMainWindow(overrides = {}) {
       const window = platform.openWindow(overrides);
       hostState.mainWindow = window;
+      // No channel handlers run in these tests, so the page's word goes to the host directly.
+      notePageListening(window, pushChannels());
       return { window, sender: { window, isTopFrame: true, frameUrl: packagedIndexUrl() } };
+    },
+    pageListens(window) {
+      notePageListening(window, pushChannels());
     },
     cleanup() {
       for (const stop of stops) stop();

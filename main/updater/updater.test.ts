@@ -47,6 +47,7 @@ async function setUp(options: { isPackaged?: boolean; env?: Record<string, strin
   const { registerUpdaterChannels } = updater;
   const { platform } = host;
   const window = platform.openWindow();
+  host.pageListens(window);
   const log: string[] = [];
   platform.autoUpdater.checkImpl = async (client) => {
     client.emit('checking-for-update');
@@ -309,6 +310,7 @@ describe('start-up and lifecycle', () => {
   it('registers its channels once and takes the newest hooks on a second start', async () => {
     const setup = await setUp();
     const other = setup.platform.openWindow();
+    host?.pageListens(other);
     initAutoUpdater({ getMainWindow: () => other, onBeforeInstall: () => setup.log.push('second hook') });
 
     expect(

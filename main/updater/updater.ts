@@ -8,6 +8,7 @@ import { errorText } from '../error-text';
 import { handleRequest, onOneWay } from '../ipc-registry';
 import { liveOrNull } from '../live-handle';
 import { getPlatform } from '../platform/current';
+import { pushToWindow } from '../push/page-outbox';
 import type { AutoUpdateClient, HostWindow, Remover, UpdateInfo } from '../platform/port';
 import { PORTABLE_ENV } from '../product';
 
@@ -58,7 +59,7 @@ function buildFacts(): Pick<UpdateStatus, 'currentVersion' | 'isPackaged' | 'isP
 
 // The updater pushes to the window its getter gives, which start-up points at the main window.
 function sendPush<C extends PushChannel>(window: HostWindow, channel: C, ...payload: PushChannels[C]): void {
-  window.send(channel, ...payload);
+  pushToWindow(window, channel, ...payload);
 }
 
 function canSelfUpdate(): boolean {

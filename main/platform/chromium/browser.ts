@@ -18,6 +18,7 @@ import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
 import { interceptWithHooks } from './header-routing';
 import { writeQuietPreferences } from './profile-preferences';
 import { PAGES_ORIGIN, type ServedPages } from './served-pages';
+import { windowFlags } from './window-flags';
 import {
   ownWindowNames,
   type Bounds,
@@ -43,6 +44,8 @@ export interface BrowserOptions {
   /** Opens the DevTools protocol on a loopback port that Chromium writes into the profile; for tests. */
   remoteDebugging: boolean;
   platformId: string;
+  /** The window class under which the desktop groups the windows: the application's name. */
+  windowClass: string;
   bridgeScript: string;
   pages: ServedPages;
   messaging: MemoryMessaging;
@@ -53,12 +56,13 @@ export interface BrowserOptions {
   lost(): void;
 }
 
-type BridgeMessage = { kind: 'invoke' | 'send'; channel: string; args: unknown[] } | { kind: 'resized' };
+type BridgeMessage =
+  { kind: 'invoke' | 'send'; channel: string; args: unknown[] } | { kind: 'window-changed' };
 
 function readBridgeMessage(value: unknown): BridgeMessage {
   if (typeof value === 'object' && value !== null) {
     const { kind, channel, args } = value as Record<string, unknown>;
-    if (kind === 'resized') return { kind };
+    if (kind === 'window-changed') return { kind };
     if ((kind === 'invoke' || kind === 'send') && typeof channel === 'string' && Array.isArray(args))
       return { kind, channel, args };
   }
@@ -88,8 +92,13 @@ function bindingsScript(platformId: string): string {
       send: (channel, args) => { call({ kind: 'send', channel, args }).catch(() => {}); },
     }),
   });
-  // The window manager may maximize or restore the window; the host hears of it through its state.
-  globalThis.addEventListener('resize', () => { call({ kind: 'resized' }).catch(() => {}); });
+  // The window manager or the taskbar may maximize, minimize or restore the window; the host hears of it
+  // through its state.
+  if (globalThis.top === globalThis) {
+    const changed = () => { call({ kind: 'window-changed' }).catch(() => {}); };
+    globalThis.addEventListener('resize', changed);
+    document.addEventListener('visibilitychange', changed);
+  }
 })();`;
 }
 
@@ -125,6 +134,7 @@ export class ChromiumBrowser implements WindowShell {
         ...NO_PROMPT_FLAGS,
         '--test-type',
         `--app=${START_PAGE}`,
+        ...windowFlags(options.windowClass),
         ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
       ],
       // The host quits on these signals itself, and closes the browser as part of it.
@@ -166,7 +176,7 @@ export class ChromiumBrowser implements WindowShell {
     if (!this.windowOf(source.page) || source.frame !== source.page.mainFrame())
       throw new Error('Refused: not a window of the application');
     const message = readBridgeMessage(value);
-    if (message.kind === 'resized') {
+    if (message.kind === 'window-changed') {
       // Only a fact, read again here: whatever a page claims, the window's own state decides.
       await this.windowOf(source.page)?.syncState(source.page);
       return undefined;
@@ -323,7 +333,7 @@ export class ChromiumBrowser implements WindowShell {
     await session.send('Browser.setWindowBounds', { windowId, bounds });
   }
 
-  /** Where the window is on the screen, or null when it has none. */
+  /** Where the window is on the screen and in which state. */
   async getBounds(page: Page): Promise<Bounds & { windowState?: string }> {
     const { session, windowId } = await this.windowId(page);
     return (await session.send('Browser.getWindowBounds', { windowId })).bounds;

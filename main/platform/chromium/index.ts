@@ -85,6 +85,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       headless,
       remoteDebugging: env[REMOTE_DEBUGGING_ENV] === '1',
       platformId: process.platform,
+      windowClass: app.getName(),
       bridgeScript: readFileSync(options.bridgeScriptPath, 'utf8'),
       pages,
       messaging,

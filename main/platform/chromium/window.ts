@@ -24,10 +24,25 @@ export interface Bounds {
   height?: number;
 }
 
+/**
+ * Where a hidden window waits when minimizing does nothing (no window manager runs): far outside every
+ * screen, so nothing of it shows and nothing of it can be clicked.
+ */
+export const OUT_OF_SIGHT = { left: -32_000, top: -32_000 } as const;
+/** How long a window manager gets to minimize a window before it is taken for absent. */
+const MINIMIZE_WAIT_MS = 300;
+const MINIMIZE_POLL_MS = 25;
+/**
+ * How often a window minimized by a hide is looked at: a restore from the taskbar tells the page nothing,
+ * so the host would go on taking the window for hidden.
+ */
+export const RESTORE_WATCH_MS = 500;
+
 /** What a window needs of the browser around it. */
 export interface WindowShell {
   openPage(window: ChromiumWindow): Promise<Page>;
   setBounds(page: Page, bounds: Bounds): Promise<void>;
+  getBounds(page: Page): Promise<Bounds & { windowState?: string }>;
   getState(page: Page): Promise<WindowState>;
   setState(page: Page, state: WindowState): Promise<void>;
   setBackground(page: Page, color: string): Promise<void>;
@@ -76,6 +91,11 @@ export class ChromiumWindow implements HostWindow {
   private minimized = false;
   private maximized = false;
   private shownOnce = false;
+  /** Moved out of sight by a hide; where it goes back to when shown. */
+  private parkedFrom: { left: number; top: number } | null = null;
+  /** Minimized by a hide, so that the taskbar can bring it back; the window is watched while hidden. */
+  private minimizedByHide = false;
+  private restoreWatch: ReturnType<typeof setInterval> | null = null;
   /** The address the host loaded, as the host named it. */
   private url = '';
   private browserUrl = '';
@@ -97,17 +117,31 @@ export class ChromiumWindow implements HostWindow {
     return this.page;
   }
 
-  /** Runs a step on the page after every earlier step; a failing step is logged, later ones still run. */
-  private apply(what: string, step: (page: Page) => Promise<unknown>, opens = false): Promise<void> {
+  /**
+   * Runs a step on the page after every earlier step; a failing step is logged (unless its caller hears of
+   * the failure itself), later ones still run.
+   */
+  private apply(
+    what: string,
+    step: (page: Page) => Promise<unknown>,
+    opens = false,
+    reportsFailure = false,
+  ): Promise<void> {
     const run = this.queue.then(async () => {
-      if (this.destroyed) return;
+      if (this.destroyed) {
+        if (reportsFailure) throw new Error(`The window is gone (${what})`);
+        return;
+      }
       // Only a load opens a page; other steps wait for one being opened and skip a window without one.
-      if (!opens && !this.page && !this.pagePromise) return;
+      if (!opens && !this.page && !this.pagePromise) {
+        if (reportsFailure) throw new Error(`The window has no page (${what})`);
+        return;
+      }
       const page = await this.ensurePage();
       await step(page);
     });
     this.queue = run.catch((error: unknown) => {
-      if (!this.destroyed) this.shell.log(`[Window] ${what} failed:`, error);
+      if (!this.destroyed && !reportsFailure) this.shell.log(`[Window] ${what} failed:`, error);
     });
     return run;
   }
@@ -139,6 +173,8 @@ export class ChromiumWindow implements HostWindow {
   private onPageClosed(page: Page): void {
     if (this.page !== page) return;
     this.page = null;
+    // A page opened again is a new window, placed anew.
+    this.stopWatching();
     if (this.destroyed) return;
     this.visible = false;
     const event = closeEvent();
@@ -146,16 +182,85 @@ export class ChromiumWindow implements HostWindow {
     if (!event.prevented) this.finish();
   }
 
-  /** The window was resized from outside: maximize events when its maximized state changed. */
-  async syncState(page: Page): Promise<void> {
-    if (this.destroyed || page !== this.page) return;
-    const state = await this.shell.getState(page);
-    // A minimized window says nothing of whether it was maximized before.
-    if (state === 'minimized') return;
-    const maximized = state === 'maximized';
-    if (this.destroyed || maximized === this.maximized) return;
-    this.maximized = maximized;
-    this.events.emit(maximized ? 'maximize' : 'unmaximize');
+  /**
+   * The window changed from outside (the window manager, the taskbar): its state is read again, after
+   * every step the host asked for so far. A hidden window that is back on the screen was restored by the
+   * user, so it counts as shown again; maximize events follow its maximized state.
+   */
+  syncState(page: Page): Promise<void> {
+    return this.apply('sync', async (current) => {
+      if (current !== page) return;
+      const state = await this.shell.getState(page);
+      if (this.destroyed) return;
+      if (state === 'minimized') {
+        // A window manager may minimize a hidden window later than the hide waited for.
+        if (!this.visible) this.minimizedByHide = true;
+        // A minimized window says nothing of whether it was maximized before.
+        else this.minimized = true;
+        return;
+      }
+      this.minimized = false;
+      if (!this.visible && this.minimizedByHide) {
+        // Restored from the taskbar: shown again, and where it was if a hide had also moved it away.
+        this.visible = true;
+        const parkedFrom = this.parkedFrom;
+        this.stopWatching();
+        if (parkedFrom) await this.shell.setBounds(page, parkedFrom);
+      }
+      const maximized = state === 'maximized';
+      if (maximized === this.maximized) return;
+      this.maximized = maximized;
+      this.events.emit(maximized ? 'maximize' : 'unmaximize');
+    });
+  }
+
+  /** Waits up to `MINIMIZE_WAIT_MS` for the window to be minimized, or not; true when it got there. */
+  private async settlesAs(page: Page, minimized: boolean): Promise<boolean> {
+    for (let waited = 0; ; waited += MINIMIZE_POLL_MS) {
+      if (((await this.shell.getState(page)) === 'minimized') === minimized) return true;
+      if (waited >= MINIMIZE_WAIT_MS) return false;
+      await new Promise((done) => setTimeout(done, MINIMIZE_POLL_MS));
+    }
+  }
+
+  /**
+   * Hidden: minimized where a window manager does it, so that the taskbar can bring it back, and moved out
+   * of sight where none does it in time. The window is watched meanwhile, as a restore from the taskbar
+   * tells the page nothing.
+   */
+  private async conceal(page: Page): Promise<void> {
+    let minimized = (await this.shell.getState(page)) === 'minimized';
+    if (!minimized) {
+      await this.shell.setState(page, 'minimized');
+      minimized = await this.settlesAs(page, true);
+    }
+    if (minimized) {
+      this.minimizedByHide = true;
+    } else if (!this.parkedFrom) {
+      const { left = 0, top = 0 } = await this.shell.getBounds(page);
+      this.parkedFrom = this.position ? { left: this.position.x, top: this.position.y } : { left, top };
+      await this.shell.setBounds(page, OUT_OF_SIGHT);
+    }
+    this.restoreWatch ??= setInterval(() => void this.syncState(page), RESTORE_WATCH_MS);
+  }
+
+  private stopWatching(): void {
+    this.minimizedByHide = false;
+    this.parkedFrom = null;
+    if (this.restoreWatch !== null) clearInterval(this.restoreWatch);
+    this.restoreWatch = null;
+  }
+
+  /** Back on the screen from wherever a hide put it. */
+  private async reveal(page: Page): Promise<void> {
+    const parkedFrom = this.parkedFrom;
+    const wasMinimized = this.minimizedByHide;
+    this.stopWatching();
+    await this.shell.setState(page, this.maximized ? 'maximized' : 'normal');
+    if (!parkedFrom) return;
+    // Bounds apply to a window that is no longer minimized.
+    if (wasMinimized) await this.settlesAs(page, false);
+    await this.shell.setBounds(page, parkedFrom);
   }
 
   get hasOpenHandler(): boolean {
@@ -239,13 +344,13 @@ export class ChromiumWindow implements HostWindow {
     this.visible = true;
     this.minimized = false;
     this.reopenIfClosed();
-    void this.apply('show', (page) => this.shell.setState(page, this.maximized ? 'maximized' : 'normal'));
+    void this.apply('show', (page) => this.reveal(page));
   }
-  /** Chromium cannot hide a window; a hidden one is minimized. */
+  /** Chromium cannot hide a window: see `conceal`. */
   hide(): void {
     if (this.destroyed) return;
     this.visible = false;
-    void this.apply('hide', (page) => this.shell.setState(page, 'minimized'));
+    void this.apply('hide', (page) => this.conceal(page));
   }
   focus(): void {
     if (this.destroyed) return;
@@ -275,7 +380,7 @@ export class ChromiumWindow implements HostWindow {
     this.minimized = false;
     this.visible = true;
     this.reopenIfClosed();
-    void this.apply('restore', (page) => this.shell.setState(page, this.maximized ? 'maximized' : 'normal'));
+    void this.apply('restore', (page) => this.reveal(page));
   }
 
   close(): void {
@@ -318,7 +423,11 @@ export class ChromiumWindow implements HostWindow {
   }
   setPosition(x: number, y: number): void {
     this.position = { x, y };
-    void this.apply('position', (page) => this.shell.setBounds(page, { left: x, top: y }));
+    void this.apply('position', async (page) => {
+      // A hidden window stays out of sight; it comes back at the new place.
+      if (this.parkedFrom) this.parkedFrom = { left: x, top: y };
+      else await this.shell.setBounds(page, { left: x, top: y });
+    });
   }
   /** No window stays above the others on this platform; the wish is kept for nothing. */
   setAlwaysOnTop(): void {}
@@ -344,21 +453,29 @@ export class ChromiumWindow implements HostWindow {
   setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
     this.permissionHandler = handler;
   }
-  send(channel: string, ...args: unknown[]): void {
+  /** Settles once the page's listeners ran; rejects when the page has none for the channel (yet). */
+  send(channel: string, ...args: unknown[]): Promise<void> {
     if (this.destroyed) throw new Error(`Object has been destroyed (send ${channel})`);
-    void this.apply('push', (page) =>
-      page.evaluate(
-        ([name, payload]) => {
-          const dispatch = (globalThis as { __tidewellPush?: (c: string, a: unknown[]) => void })
-            .__tidewellPush;
-          if (typeof dispatch === 'function') dispatch(name, payload);
-        },
-        [channel, args] as const,
-      ),
+    return this.apply(
+      'push',
+      async (page) => {
+        const taken = await page.evaluate(
+          ([name, payload]) => {
+            const dispatch = (globalThis as { __tidewellPush?: (c: string, a: unknown[]) => boolean })
+              .__tidewellPush;
+            return typeof dispatch === 'function' && dispatch(name, payload);
+          },
+          [channel, args] as const,
+        );
+        if (!taken) throw new Error(`The page does not listen on ${channel}`);
+      },
+      false,
+      true,
     );
   }
 
   private finish(): void {
+    this.stopWatching();
     this.destroyed = true;
     this.visible = false;
     this.events.emit('closed');

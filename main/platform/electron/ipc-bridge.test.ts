@@ -39,7 +39,9 @@ describe('the bridge object over the shell messaging', () => {
     await expect(api.getSnapshot('u1')).resolves.toEqual({ answered: 'snapshot:get' });
     api.setThemeBackground(false);
     expect(ipc.invoked).toEqual([['snapshot:get', ['u1']]]);
-    expect(ipc.sent).toEqual([['window:set-theme-background', [false]]]);
+    expect(ipc.sent.filter(([channel]) => channel !== 'bridge:listening')).toEqual([
+      ['window:set-theme-background', [false]],
+    ]);
     expect(api.platform).toBe('win32');
   });
 

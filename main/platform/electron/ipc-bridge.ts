@@ -1,7 +1,7 @@
 // The page side of the shell's message passing: the bridge object over the preload context's messaging.
 import { createBindingTransport } from '../../../bridge/binding-transport';
 import { createTidewellDesktopAPI } from '../../../bridge/bridge-object';
-import { BRIDGE_METHODS, type PushChannel, type TidewellDesktopAPI } from '../../../common/channels';
+import { pushChannels, type TidewellDesktopAPI } from '../../../common/channels';
 
 export type PageIpcListener = (event: unknown, ...args: unknown[]) => void;
 
@@ -10,12 +10,6 @@ export interface PageIpc {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
   send(channel: string, ...args: unknown[]): void;
   on(channel: string, listener: PageIpcListener): unknown;
-}
-
-export function pushChannelsOfBridge(): PushChannel[] {
-  const channels = new Set<PushChannel>();
-  for (const entry of Object.values(BRIDGE_METHODS)) if (entry.kind === 'push') channels.add(entry.channel);
-  return [...channels];
 }
 
 /**
@@ -28,7 +22,7 @@ export function createIpcBridge(ipc: PageIpc, platform: string): TidewellDesktop
     invoke: (channel, args) => ipc.invoke(channel, ...args),
     send: (channel, args) => ipc.send(channel, ...args),
   });
-  for (const channel of pushChannelsOfBridge()) {
+  for (const channel of pushChannels()) {
     ipc.on(channel, (_event, ...args) => dispatch(channel, args));
   }
   return createTidewellDesktopAPI(transport, platform);

@@ -84,10 +84,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   const partitions = new Map<string, MemoryHeaderHooks>();
   const live = new Set<MemoryWindow>();
   const journal: string[] = [];
+  const messaging = new MemoryMessaging(journal);
 
   const platform: MemoryPlatform = {
     app: new MemoryApp(options, journal),
-    messaging: new MemoryMessaging(journal),
+    messaging,
     power: new MemoryPower(journal),
     secrets: new MemorySecrets(options.encryptionAvailable ?? true),
     autoUpdater: new MemoryAutoUpdater(journal),
@@ -99,10 +100,14 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     partitions,
     journal,
     createWindow(windowOptions) {
-      const window = new MemoryWindow(windowOptions, (gone) => {
-        live.delete(gone);
-        journal.push(`window.destroy:${gone.options.title ?? ''}`);
-      });
+      const window = new MemoryWindow(
+        windowOptions,
+        (gone) => {
+          live.delete(gone);
+          journal.push(`window.destroy:${gone.options.title ?? ''}`);
+        },
+        messaging,
+      );
       journal.push(`window.create:${windowOptions.title ?? ''}`);
       windows.push(window);
       live.add(window);

@@ -1,3 +1,4 @@
+import { pushChannels, type PushChannel } from '../../../common/channels';
 import { Emitter } from '../emitter';
 import type {
   CloseEvent,
@@ -9,6 +10,7 @@ import type {
   WindowOpenDecision,
   WindowOptions,
 } from '../port';
+import type { MemoryMessaging } from './messaging';
 
 export interface RecordedPush {
   channel: string;
@@ -34,6 +36,8 @@ export class MemoryWindow implements HostWindow {
   readonly navigations: string[] = [];
   /** When set, the next loads reject with this error. */
   loadError: Error | null = null;
+  /** Pushes sent while deliveries are held, waiting for `settleHeldPushes`. */
+  private heldDeliveries: Array<{ resolve: () => void; reject: (error: Error) => void }> | null = null;
   private destroyed = false;
   private visible: boolean;
   private minimized = false;
@@ -43,6 +47,7 @@ export class MemoryWindow implements HostWindow {
   constructor(
     readonly options: WindowOptions,
     private readonly onGone: (window: MemoryWindow) => void,
+    private readonly messaging: MemoryMessaging | null = null,
   ) {
     this.backgroundColor = options.backgroundColor;
     this.visible = options.show;
@@ -53,6 +58,8 @@ export class MemoryWindow implements HostWindow {
     this.loads.push(url);
     this.url = url;
     if (this.loadError) throw this.loadError;
+    // The page of a bridged window listens on every push channel once it has loaded.
+    if (this.options.withBridge) this.raiseListening(pushChannels());
   }
 
   show(): void {
@@ -160,12 +167,36 @@ export class MemoryWindow implements HostWindow {
   setPermissionRequestHandler(handler: (request: PermissionRequest) => boolean): void {
     this.permissionHandler = handler;
   }
-  send(channel: string, ...args: unknown[]): void {
+  send(channel: string, ...args: unknown[]): Promise<void> | void {
     this.assertAlive(`send ${channel}`);
     this.pushes.push({ channel, args });
+    const held = this.heldDeliveries;
+    if (held) return new Promise((resolve, reject) => held.push({ resolve, reject }));
   }
 
   // Test helpers: raise what the shell or the page would.
+
+  /** The page's bridge says which push channels it listens on; a new document starts with none. */
+  raiseListening(channels: readonly PushChannel[]): void {
+    this.messaging?.send({ window: this, isTopFrame: true, frameUrl: this.url }, 'bridge:listening', [
+      ...channels,
+    ]);
+  }
+
+  /** From now on each push stays in flight until `settleHeldPushes`, as with a busy page. */
+  holdPushes(): void {
+    this.heldDeliveries ??= [];
+  }
+
+  /** Ends the held deliveries, each taken by the page or refused with the error, and stops holding. */
+  settleHeldPushes(error?: Error): void {
+    const held = this.heldDeliveries ?? [];
+    this.heldDeliveries = null;
+    for (const delivery of held) {
+      if (error) delivery.reject(error);
+      else delivery.resolve();
+    }
+  }
 
   /** The page finished loading and the window is ready to be shown. */
   raiseReadyToShow(): void {

@@ -4,6 +4,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, vi } from 'vitest';
+import { pushChannels } from '../../../../common/channels';
 import type { Platform, RuntimeInfo } from '../../port';
 import { relaunchThroughXWayland } from '../display-server';
 import { UPDATE_FEED_FILE } from '../updater';
@@ -84,17 +85,18 @@ export async function bootElectronHost(options: ElectronHostOptions = {}): Promi
   const quit = await import('../../../quit');
   const state = await import('../../../state');
   const started = lifecycle.startHost();
-  if (options.ready !== false) {
-    shell.app.raiseReady();
-    await started;
-  }
-
   const mainWindow = (): FakeBrowserWindow => {
     const id = state.hostState.mainWindow?.id;
     const window = shell.windows.find((candidate) => candidate.id === id && !candidate.isDestroyed());
     if (!window) throw new Error('No main window');
     return window;
   };
+  if (options.ready !== false) {
+    shell.app.raiseReady();
+    await started;
+    // The preload's bridge says that the loaded page listens on every push channel.
+    shell.ipcMain.post({ contents: mainWindow().webContents }, 'bridge:listening', pushChannels());
+  }
 
   return {
     shell,

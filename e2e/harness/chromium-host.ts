@@ -64,7 +64,7 @@ export interface RunningHost {
 export type TrayEntry =
   Omit<Exclude<MenuItemTemplate, { type: 'separator' }>, 'click'> | { type: 'separator' };
 
-async function waitFor<T>(what: string, probe: () => T | null | Promise<T | null>): Promise<T> {
+export async function waitFor<T>(what: string, probe: () => T | null | Promise<T | null>): Promise<T> {
   const deadline = Date.now() + WAIT_MS;
   for (;;) {
     const value = await probe();

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
-import { APP_DATA_ENV, TRAY_CONTROL_ENV, TRAY_MENU_LINE } from '../main/platform/chromium';
+import { APP_DATA_ENV, TRAY_CONTROL_ENV, TRAY_MENU_LINE, TRAY_MISSING_LINE } from '../main/platform/chromium';
 import { buildTrayMenuModel, type TrayMenuEntry } from '../main/tray/tray-menu';
 import { exitOf, waitFor, type TrayEntry } from './harness/chromium-host';
 import { startVirtualDisplay, type VirtualDisplay } from './harness/virtual-display';
@@ -153,6 +153,12 @@ describe('npm start, as the README says', () => {
       return JSON.stringify(lastLines()) === JSON.stringify(expected) ? lastLines() : null;
     }).catch(() => lastLines());
     expect(shown).toEqual(expected);
+
+    // The terminal's input reaches the tray: a label it lacks is answered, not dropped.
+    running.stdin?.write('No such entry\n');
+    await waitFor('the tray to answer the terminal', () =>
+      output.includes(`${TRAY_MISSING_LINE}"No such entry"`) ? true : null,
+    );
 
     // Ctrl+C reaches the whole foreground group, as a terminal sends it.
     process.kill(-running.pid!, 'SIGINT');

@@ -160,6 +160,16 @@ describe('npm start, as the README says', () => {
       output.includes(`${TRAY_MISSING_LINE}"No such entry"`) ? true : null,
     );
 
+    // A second start hands over to the running one and ends, with no second dev-service.
+    const again = spawn('npm', ['start'], {
+      cwd: projectFolder,
+      env: userEnvironment(display.name, appData),
+    });
+    const againOutput: string[] = [];
+    again.stdout.on('data', (chunk: Buffer) => againOutput.push(chunk.toString()));
+    expect(await exitOf(again)).toBe(0);
+    expect(againOutput.join('')).not.toContain('Dev-service listening');
+
     // Ctrl+C reaches the whole foreground group, as a terminal sends it.
     process.kill(-running.pid!, 'SIGINT');
     await ended;

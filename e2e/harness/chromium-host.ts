@@ -74,7 +74,7 @@ export async function waitFor<T>(what: string, probe: () => T | null | Promise<T
   }
 }
 
-function readPort(profile: string): number | null {
+export function readPort(profile: string): number | null {
   try {
     const port = Number.parseInt(
       readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0] ?? '',

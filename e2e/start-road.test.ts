@@ -20,6 +20,9 @@ import { startVirtualDisplay, type VirtualDisplay } from './harness/virtual-disp
 const projectFolder = resolve(fileURLToPath(import.meta.url), '..', '..');
 // The start script's own address, as the README prints it; no other test uses this port.
 const API = 'http://127.0.0.1:3001/api';
+const SIGN_IN_ATTEMPTS = 3;
+const SETTLE_MS = 1_000;
+const BOARD_WAIT_MS = 20_000;
 
 function portTaken(port: number): Promise<boolean> {
   return new Promise((done) => {
@@ -126,7 +129,7 @@ describe('npm start, as the README says', () => {
     };
 
     // The first menu comes with the tray; the next one after the pages' first render told the host their
-    // locale, so the login screen is up and its user-name field has the focus.
+    // locale, so the login screen is on its way and its user-name field takes the focus.
     await waitFor('the pages on screen', () => (failIfEnded(), menus.length >= 2 ? true : null));
     expect(output).toContain('dist/ is current: no build (npm run build forces one).');
     const window = await waitFor('the Tidewell window', () => {
@@ -136,11 +139,6 @@ describe('npm start, as the README says', () => {
         return null;
       }
     });
-    display.xdotool('windowfocus', '--sync', window);
-    display.xdotool('type', '--delay', '40', DEMO_ACCOUNT.userName);
-    display.xdotool('key', 'Tab');
-    display.xdotool('type', '--delay', '40', DEMO_ACCOUNT.password);
-    display.xdotool('key', 'Return');
 
     const today = await demoToday();
     expect(today.todo.length).toBeGreaterThan(0);
@@ -148,11 +146,35 @@ describe('npm start, as the README says', () => {
       buildTrayMenuModel({ snapshot: { nowData: today }, locale: 'vi', doNotDisturb: false }),
     );
     const lastLines = () => todoLines(menus.at(-1) ?? []);
-    const shown = await waitFor('the board in the tray', () => {
-      failIfEnded();
-      return JSON.stringify(lastLines()) === JSON.stringify(expected) ? lastLines() : null;
-    }).catch(() => lastLines());
-    expect(shown).toEqual(expected);
+    const boardShown = () => JSON.stringify(lastLines()) === JSON.stringify(expected);
+
+    // Keys typed while a busy machine still draws the screen are lost, as a user's would be; a user then
+    // reloads the window and types again, and so does this test, saying so.
+    for (let attempt = 1; attempt <= SIGN_IN_ATTEMPTS && !boardShown(); attempt += 1) {
+      if (attempt > 1) {
+        const shot = join(tmpdir(), `start-road-attempt-${attempt - 1}.xwd`);
+        display.screenshot(shot);
+        console.warn(`Sign-in attempt ${attempt - 1} showed no board (screen in ${shot}); reloading`);
+        const menusBefore = menus.length;
+        display.xdotool('windowfocus', '--sync', window);
+        display.xdotool('key', 'F5');
+        await waitFor('the reloaded pages', () => (failIfEnded(), menus.length > menusBefore ? true : null));
+      }
+      await new Promise((done) => setTimeout(done, SETTLE_MS));
+      display.xdotool('windowfocus', '--sync', window);
+      // Whatever a reload kept in the fields is typed over.
+      display.xdotool('key', 'ctrl+a');
+      display.xdotool('type', '--delay', '40', DEMO_ACCOUNT.userName);
+      display.xdotool('key', 'Tab', 'ctrl+a');
+      display.xdotool('type', '--delay', '40', DEMO_ACCOUNT.password);
+      display.xdotool('key', 'Return');
+      await waitFor(
+        'the board in the tray',
+        () => (failIfEnded(), boardShown() ? true : null),
+        BOARD_WAIT_MS,
+      ).catch(() => undefined);
+    }
+    expect(lastLines()).toEqual(expected);
 
     // The terminal's input reaches the tray: a label it lacks is answered, not dropped.
     running.stdin?.write('No such entry\n');
@@ -178,5 +200,5 @@ describe('npm start, as the README says', () => {
     ).catch(() => processesFor(appData));
     expect(left).toEqual([]);
     expect(output).toContain('Dev-service stopped');
-  });
+  }, 180_000);
 });

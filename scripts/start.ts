@@ -97,6 +97,8 @@ async function stop(child: ChildProcess): Promise<number | null> {
  */
 function passInput(host: ChildProcess): void {
   if (!host.stdin) return;
+  // Input typed after the host has gone has nowhere to go.
+  host.stdin.on('error', () => undefined);
   process.stdin.pipe(host.stdin);
   host.once('exit', () => {
     process.stdin.unpipe(host.stdin!);

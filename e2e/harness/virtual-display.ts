@@ -10,6 +10,7 @@ export interface VirtualDisplay {
   readonly name: string;
   /** Runs xdotool on this display. */
   xdotool(...args: string[]): string;
+  screenshot(path: string): void;
   close(): Promise<void>;
 }
 
@@ -41,6 +42,7 @@ export async function startVirtualDisplay(size = '1280x800x24'): Promise<Virtual
     name,
     xdotool: (...args) =>
       execFileSync('xdotool', args, { env: { ...process.env, DISPLAY: name }, encoding: 'utf8' }).trim(),
+    screenshot: (path) => execFileSync('xwd', ['-root', '-silent', '-display', name, '-out', path]),
     async close() {
       if (server.exitCode !== null || server.signalCode !== null) return;
       const gone = new Promise((done) => server.once('exit', done));

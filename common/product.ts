@@ -4,3 +4,5 @@
 export const WEB_DOMAIN = 'tidewell.app';
 export const WEB_ORIGIN = `https://${WEB_DOMAIN}`;
 export const PROD_API_ORIGIN = 'https://api.tidewell.app';
+/** The pages' web-storage key of an optional API base-URL override. */
+export const API_URL_STORAGE_KEY = 'tidewell-desktop-api-url';

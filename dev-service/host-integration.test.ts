@@ -45,6 +45,7 @@ beforeEach(async () => {
   await loadHostModules();
   dataDir = host.folder;
   hostState.apiBaseUrlPreference = service.apiBaseUrl;
+  hostState.hasPagesPreferences = true;
   statuses = [];
   events = [];
   mainSseClient.setCallbacks({

@@ -478,6 +478,8 @@ describe('the host behind a hostile stream and service', () => {
         const firings = recordTimerFirings();
         const signIn = () => host.platform.messaging.send(host.mainSender(), 'auth:sync-session', SESSION);
         signIn();
+        // The pages' start order: their session, then their first preferences, which let the stream open.
+        host.platform.messaging.send(host.mainSender(), 'desktop:sync-preferences', { locale: 'en' });
 
         // Page messages go on meanwhile, and now and then the session is sent again after a random one.
         const anySender = () => (random() < 0.5 ? host.mainSender() : pick(random, untrusted));

@@ -274,7 +274,8 @@ describe('preferences from the pages', () => {
     const timerBefore = (await dayTimer(h)).dayTimer;
     const menusBefore = h.platform.trays[0]!.menus.length;
     h.platform.messaging.send(h.mainSender(), 'desktop:sync-preferences', message as never);
-    expect(h.state.hostState).toEqual(before);
+    // Only the fact that the pages have reported is new.
+    expect(h.state.hostState).toEqual({ ...before, hasPagesPreferences: true });
     expect((await dayTimer(h)).dayTimer).toEqual(timerBefore);
     expect(h.platform.trays[0]!.menus.length).toBe(menusBefore);
   });
@@ -303,15 +304,31 @@ describe('preferences from the pages', () => {
       },
     });
     const { messaging } = h.platform;
+    // The pages' start order: the session restored from web storage, then the first preferences.
     messaging.send(h.mainSender(), 'auth:sync-session', { accessToken: 'tok', user: { id: 'u1' } });
     messaging.send(h.mainSender(), 'desktop:sync-preferences', { apiBaseUrl: 'http://127.0.0.1:4000/api/' });
     await messaging.invoke(h.mainSender(), 'auth:login', { userName: 'a', password: 'b' });
+    // The token never goes to the build's default, which these pages do not use.
     expect(requested).toEqual([
-      'http://localhost:3001/api/system/stream',
       'http://127.0.0.1:4000/api/system/stream',
       'http://127.0.0.1:4000/api/auth/login',
     ]);
     expect(h.state.hostState.currentAuthSession).toEqual({ accessToken: 'tok', user: { id: 'u1' } });
+  });
+
+  it('opens no stream before the first preferences, and the build default after a refused URL', async () => {
+    const requested: string[] = [];
+    const h = await boot({
+      fetch: (url) => {
+        requested.push(url);
+        return Promise.reject(new TypeError('fetch failed'));
+      },
+    });
+    const { messaging } = h.platform;
+    messaging.send(h.mainSender(), 'auth:sync-session', { accessToken: 'tok', user: { id: 'u1' } });
+    expect(requested).toEqual([]);
+    messaging.send(h.mainSender(), 'desktop:sync-preferences', { apiBaseUrl: 'https://evil.example/api' });
+    expect(requested).toEqual(['http://localhost:3001/api/system/stream']);
   });
 
   it('ignores a message without payload', async () => {

@@ -16,19 +16,19 @@ export function onLocaleSync(listener: (locale: Locale) => void): Remover {
   };
 }
 
-function acceptApiBaseUrl(raw: unknown): void {
-  if (typeof raw !== 'string' || raw.length === 0) return;
+/** True when the URL passed the allow-list and is now the host's. */
+function acceptApiBaseUrl(raw: unknown): boolean {
+  if (typeof raw !== 'string' || raw.length === 0) return false;
   let accepted: string;
   try {
     accepted = validateAllowedApiBaseUrl(raw, isPackagedBuild());
   } catch {
     // Outside the allow-list: the stream, the background fetch and sign-in keep the earlier URL, so the
     // access token is never sent anywhere else.
-    return;
+    return false;
   }
-  // The stream reconnects when the URL changed; sign-in reads the URL at its next call.
   hostState.apiBaseUrlPreference = accepted;
-  mainSseClient.sync();
+  return true;
 }
 
 function reconfigureDayTimer(timezone: unknown, dayStartHour: unknown): void {
@@ -51,6 +51,10 @@ export function applyPreferencesSync(preferences: PreferencesSync | null | undef
     hostState.localePreference = preferences.locale;
     for (const listener of [...localeListeners]) listener(preferences.locale);
   }
-  acceptApiBaseUrl(preferences.apiBaseUrl);
+  const firstReport = !hostState.hasPagesPreferences;
+  hostState.hasPagesPreferences = true;
+  // The stream opens on the first report and reconnects when the URL changed; sign-in reads the URL at
+  // its next call.
+  if (acceptApiBaseUrl(preferences.apiBaseUrl) || firstReport) mainSseClient.sync();
   reconfigureDayTimer(preferences.timezone, preferences.dayStartHour);
 }

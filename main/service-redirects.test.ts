@@ -45,6 +45,7 @@ beforeEach(async () => {
   host = await bootMemoryHost();
   await loadHostModules();
   hostState.apiBaseUrlPreference = allowed.baseUrl;
+  hostState.hasPagesPreferences = true;
   await getAuthService().persistRefreshToken('rt-1');
 });
 

@@ -13,6 +13,8 @@ export interface HostState {
   localePreference: Locale;
   /** The last base URL from the pages that passed the allow-list; none until then. */
   apiBaseUrlPreference: string | null;
+  /** The pages have sent their preferences once, so the host knows which service they talk to. */
+  hasPagesPreferences: boolean;
   /** The host's copy of the session: the event stream, the fetch of today's data and sign-in read it. */
   currentAuthSession: AuthSession;
 }
@@ -23,6 +25,7 @@ export const hostState: HostState = {
   isDarkPreference: true,
   localePreference: 'vi',
   apiBaseUrlPreference: null,
+  hasPagesPreferences: false,
   currentAuthSession: { accessToken: null, user: null },
 };
 

@@ -8,6 +8,7 @@ command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
 command -v openbox >/dev/null 2>&1 || missing+=(openbox)
 command -v xdotool >/dev/null 2>&1 || missing+=(xdotool)
 command -v xprop >/dev/null 2>&1 || missing+=(x11-utils)
+command -v xwd >/dev/null 2>&1 || missing+=(x11-apps)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
 if ! command -v apt-get >/dev/null 2>&1; then

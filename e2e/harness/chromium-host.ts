@@ -64,8 +64,12 @@ export interface RunningHost {
 export type TrayEntry =
   Omit<Exclude<MenuItemTemplate, { type: 'separator' }>, 'click'> | { type: 'separator' };
 
-async function waitFor<T>(what: string, probe: () => T | null | Promise<T | null>): Promise<T> {
-  const deadline = Date.now() + WAIT_MS;
+export async function waitFor<T>(
+  what: string,
+  probe: () => T | null | Promise<T | null>,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
     if (value !== null) return value;
@@ -74,7 +78,7 @@ async function waitFor<T>(what: string, probe: () => T | null | Promise<T | null
   }
 }
 
-function readPort(profile: string): number | null {
+export function readPort(profile: string): number | null {
   try {
     const port = Number.parseInt(
       readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0] ?? '',

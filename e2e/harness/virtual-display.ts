@@ -1,11 +1,17 @@
 // A virtual X display of the test's own, with or without a window manager, for what the host does on a
-// desktop that headless Chromium does not show.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+// desktop that headless Chromium does not show, and the keyboard of a user in it.
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
+const INSTALL_HINT = 'Xvfb and the X tools are missing: run `bash scripts/install-virtual-display.sh`.';
+
 export interface VirtualDisplay {
-  /** The value for DISPLAY. */
+  /** The value for DISPLAY, such as ":12". */
   readonly name: string;
+  /** Runs xdotool on this display and answers what it printed. */
+  xdotool(...args: string[]): string;
+  /** Writes the whole screen to an X window dump. */
+  screenshot(path: string): void;
   /** The X window ids of the windows whose class is the given one. */
   windowsOfClass(windowClass: string): string[];
   /** The window manager's close of the window whose title is the given one, as its keyboard does it. */
@@ -13,10 +19,18 @@ export interface VirtualDisplay {
   stop(): Promise<void>;
 }
 
+export interface VirtualDisplayOptions {
+  windowManager?: boolean;
+  size?: string;
+}
+
+function onPath(program: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${program}`]).status === 0;
+}
+
 /** Whether the programs a virtual display needs are installed. */
 export function canStartVirtualDisplay(windowManager: boolean): boolean {
-  const programs = ['Xvfb', 'xdotool', 'xprop', ...(windowManager ? ['openbox'] : [])];
-  return programs.every((program) => spawnSync('sh', ['-c', `command -v ${program}`]).status === 0);
+  return ['Xvfb', 'xdotool', 'xprop', ...(windowManager ? ['openbox'] : [])].every(onPath);
 }
 
 function ended(child: ChildProcess): Promise<void> {
@@ -32,20 +46,24 @@ async function waitUntil(what: string, probe: () => boolean): Promise<void> {
   }
 }
 
-/** Starts Xvfb on a free display number, and openbox on it when asked. */
-export async function startVirtualDisplay(options: { windowManager: boolean }): Promise<VirtualDisplay> {
-  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
+/** Starts Xvfb on a free display number (it writes the number it took), and openbox on it when asked. */
+export async function startVirtualDisplay(options: VirtualDisplayOptions = {}): Promise<VirtualDisplay> {
+  const { windowManager = false, size = '1280x800x24' } = options;
+  if (!canStartVirtualDisplay(windowManager)) throw new Error(INSTALL_HINT);
+  const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', size, '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
+  const errors: string[] = [];
+  server.stderr?.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
   const number = await new Promise<string>((resolve, reject) => {
-    server.once('exit', () => reject(new Error('Xvfb ended before it took a display')));
+    server.once('exit', (code) => reject(new Error(`Xvfb stopped (exit code ${code}):\n${errors.join('')}`)));
     if (server.stdout) createInterface({ input: server.stdout }).once('line', resolve);
   });
   const name = `:${number.trim()}`;
   const env = { ...process.env, DISPLAY: name };
   const x = (command: string) => spawnSync('sh', ['-c', command], { env, encoding: 'utf8' });
   let manager: ChildProcess | null = null;
-  if (options.windowManager) {
+  if (windowManager) {
     manager = spawn('openbox', [], { env, stdio: 'ignore' });
     await waitUntil('the window manager', () =>
       x('xprop -root _NET_SUPPORTING_WM_CHECK').stdout.includes('#'),
@@ -53,6 +71,8 @@ export async function startVirtualDisplay(options: { windowManager: boolean }): 
   }
   return {
     name,
+    xdotool: (...args) => execFileSync('xdotool', args, { env, encoding: 'utf8' }).trim(),
+    screenshot: (path) => execFileSync('xwd', ['-root', '-silent', '-display', name, '-out', path]),
     windowsOfClass(windowClass) {
       const ids = x('xdotool search --class .').stdout.split('\n').filter(Boolean);
       return ids.filter((id) => x(`xprop -id ${id} WM_CLASS`).stdout.includes(`"${windowClass}"`));

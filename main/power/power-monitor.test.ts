@@ -103,7 +103,8 @@ beforeEach(async () => {
   calls = [];
   refreshReplies = [];
   start = Date.now();
-  // The pages' session report: the stream is configured and opens at once.
+  // The pages' preferences and then their session report: the stream is configured and opens at once.
+  hostState.hasPagesPreferences = true;
   setHostSession({
     accessToken: 'access-1',
     user: {

@@ -334,8 +334,12 @@ export class MainSseClient {
   }
 }
 
-/** The host's stream follows the host's API base URL and session. */
+/**
+ * The host's stream follows the host's API base URL and session. The pages report their session before
+ * their preferences, so until the preferences name the service the token goes to none.
+ */
 export const mainSseClient = new MainSseClient(() => {
+  if (!hostState.hasPagesPreferences) return NOTHING_SEEN;
   const { accessToken, user } = hostState.currentAuthSession;
   return { apiBaseUrl: getApiBaseUrl(), accessToken, userId: extractUserId(user) };
 });

@@ -34,7 +34,9 @@ beforeEach(async () => {
   host = await bootMemoryHost();
   await loadHostModules();
   window = host.openMainWindow().window;
+  // The pages have reported their preferences: the stream may open.
   hostState.apiBaseUrlPreference = server.baseUrl;
+  hostState.hasPagesPreferences = true;
   wireMainSseCallbacks();
   // The fetches still held when the server closes fail, and say so in the log.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -14,6 +14,7 @@ let hostState: typeof import('../state').hostState;
 /** A signed-in host whose stream goes to the test's service. */
 function signIn(): void {
   hostState.apiBaseUrlPreference = API;
+  hostState.hasPagesPreferences = true;
   setHostSession({
     accessToken: 't',
     user: { id: 'u', userName: 'u', displayName: 'U', email: 'u@example.com', timezone: 'UTC' },

@@ -35,6 +35,7 @@ beforeEach(async () => {
   await loadHostModules();
   window = host.openMainWindow().window;
   hostState.apiBaseUrlPreference = server.baseUrl;
+  hostState.hasPagesPreferences = true;
   wireMainSseCallbacks();
 });
 

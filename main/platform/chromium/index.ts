@@ -10,8 +10,9 @@ import type { HostImage, Platform, WindowOptions, WorkArea } from '../port';
 import { ChromiumApp } from './app';
 import { ChromiumBrowser } from './browser';
 import { ClockJumpPower } from './clock-jump-power';
+import { devApiUrl, devApiUrlScript } from './dev-api-url';
 import { findChromium } from './find-chromium';
-import { ServedPages } from './served-pages';
+import { PAGES_ORIGIN, ServedPages } from './served-pages';
 import { ControlledTray, TRAY_CONTROL_ENV } from './tray-control';
 import { appDataPath, hasDisplay, REMOTE_DEBUGGING_ENV, runsHeadless } from './settings';
 import { KeyringSecrets, osKeyStore } from './secrets';
@@ -21,6 +22,7 @@ import { ChromiumWindow } from './window';
 export { PAGES_ORIGIN } from './served-pages';
 export { HANDED_OFF_LINE, PROFILE_FOLDER } from './app';
 export { APP_DATA_ENV, HEADLESS_ENV, REMOTE_DEBUGGING_ENV } from './settings';
+export { DEV_API_URL_ENV } from './dev-api-url';
 export { TRAY_CONTROL_ENV, TRAY_MENU_LINE, TRAY_MISSING_LINE } from './tray-control';
 
 export interface ChromiumPlatformOptions {
@@ -79,6 +81,8 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     const headless = runsHeadless(env);
     if (headless && !hasDisplay(env))
       console.log('No display found: Chromium runs headless (start under xvfb-run to watch the windows).');
+    const apiUrl = devApiUrl(env, app.isPackaged, log);
+    const bridgeScript = readFileSync(options.bridgeScriptPath, 'utf8');
     browser = await ChromiumBrowser.launch({
       executablePath: findChromium(env),
       profileDir,
@@ -86,7 +90,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
       remoteDebugging: env[REMOTE_DEBUGGING_ENV] === '1',
       platformId: process.platform,
       windowClass: app.getName(),
-      bridgeScript: readFileSync(options.bridgeScriptPath, 'utf8'),
+      bridgeScript: apiUrl ? `${devApiUrlScript(apiUrl, PAGES_ORIGIN)}\n${bridgeScript}` : bridgeScript,
       pages,
       messaging,
       partitions,

@@ -1,8 +1,8 @@
-import { PROD_API_ORIGIN } from '../../../common/product';
+import { API_URL_STORAGE_KEY, PROD_API_ORIGIN } from '../../../common/product';
 /** The production API endpoint; the host's production origin followed by "/api". */
 export const DEFAULT_API_URL = `${PROD_API_ORIGIN}/api`;
 /** Optional override of the API base URL; the pages only read it. */
-export const API_URL_STORAGE_KEY = 'tidewell-desktop-api-url';
+export { API_URL_STORAGE_KEY };
 
 export function getApiBaseUrl(): string {
   if (typeof window === 'undefined') return DEFAULT_API_URL;

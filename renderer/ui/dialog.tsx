@@ -17,6 +17,14 @@ export const PANEL_CLASSES = cn(
   POPUP_MOTION,
 );
 
+/**
+ * Stacking of the window's layers: page dialogs, then the offline overlay, which covers them, then the
+ * window's own questions (closing, updating), which must stay reachable while it shows.
+ */
+export const LAYERS = { page: 'z-50', offline: 'z-[60]', window: 'z-[70]' } as const;
+
+export type DialogLayer = 'page' | 'window';
+
 export const HEADER_CLASSES = 'flex flex-col gap-2 text-center sm:text-left';
 export const FOOTER_CLASSES = 'flex flex-col-reverse gap-2 sm:flex-row sm:justify-end';
 
@@ -50,6 +58,7 @@ export interface DialogContentProps extends ComponentProps<typeof DialogPrimitiv
   showCloseButton?: boolean;
   /** What the close button says to assistive technology. */
   closeLabel?: string;
+  layer?: DialogLayer;
 }
 
 export function DialogContent({
@@ -57,12 +66,17 @@ export function DialogContent({
   children,
   showCloseButton = true,
   closeLabel = 'Close',
+  layer = 'page',
   ...props
 }: DialogContentProps) {
   return (
     <DialogPortal>
-      <DialogOverlay />
-      <DialogPrimitive.Content data-slot="dialog-content" className={cn(PANEL_CLASSES, className)} {...props}>
+      <DialogOverlay className={LAYERS[layer]} />
+      <DialogPrimitive.Content
+        data-slot="dialog-content"
+        className={cn(PANEL_CLASSES, LAYERS[layer], className)}
+        {...props}
+      >
         {children}
         {showCloseButton && (
           <DialogClose asChild>

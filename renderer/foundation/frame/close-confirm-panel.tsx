@@ -45,6 +45,7 @@ export function CloseConfirmPanel({ open, onOpenChange, onChoose }: CloseConfirm
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent
         closeLabel={t('closeDialog.cancel')}
+        layer="window"
         data-slot="close-confirm-dialog"
         className="gap-5 sm:max-w-md"
       >

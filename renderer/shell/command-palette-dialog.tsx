@@ -27,7 +27,12 @@ function KeyCap({ children }: { children: ReactNode }) {
   );
 }
 
-function PaletteRowButton({
+/** The element id of a row, which the search field names as its active descendant. */
+export const paletteRowId = (index: number) => `command-palette-row-${index}`;
+
+// A row is never focused: the focus stays in the search field, which names the highlighted row, so
+// Enter can only act on what is highlighted.
+function PaletteRow({
   row,
   selected,
   onHover,
@@ -39,15 +44,16 @@ function PaletteRowButton({
   const { item, index } = row;
   const Icon = PALETTE_ICONS[item.icon];
   return (
-    <button
-      type="button"
+    <div
       role="option"
+      id={paletteRowId(index)}
       aria-selected={selected}
       data-index={index}
       data-item-id={item.id}
       onMouseMove={() => {
         if (!selected) onHover(index);
       }}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={item.onSelect}
       className={cn(
         'flex w-full cursor-pointer items-center gap-3 rounded-lg px-3 py-2 text-left text-sm outline-none',
@@ -68,7 +74,7 @@ function PaletteRowButton({
           {item.badge}
         </span>
       )}
-    </button>
+    </div>
   );
 }
 
@@ -102,6 +108,9 @@ export function CommandPalette(props: CommandPaletteProps) {
             role="combobox"
             aria-expanded
             aria-controls="command-palette-list"
+            aria-activedescendant={
+              selectedIndex < palette.filtered.length ? paletteRowId(selectedIndex) : undefined
+            }
             value={palette.query}
             onChange={(event) => palette.setQuery(event.target.value)}
             onKeyDown={palette.onSearchKeyDown}
@@ -131,7 +140,7 @@ export function CommandPalette(props: CommandPaletteProps) {
                   {desktop(`commandPalette.groups.${section.group}`)}
                 </p>
                 {section.rows.map((row) => (
-                  <PaletteRowButton
+                  <PaletteRow
                     key={row.item.id}
                     row={row}
                     selected={row.index === selectedIndex}

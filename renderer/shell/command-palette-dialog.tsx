@@ -83,6 +83,7 @@ export function CommandPalette(props: CommandPaletteProps) {
   const desktop = useTranslations('desktop');
   const palette = useCommandPalette(props);
   const listRef = useRef<HTMLDivElement>(null);
+  const searchRef = useRef<HTMLInputElement>(null);
   const { selectedIndex, isOpen } = palette;
 
   // The selected row is kept in view with the least movement.
@@ -97,6 +98,11 @@ export function CommandPalette(props: CommandPaletteProps) {
       <DialogContent
         showCloseButton={false}
         data-slot="command-palette"
+        // Focused by the dialog as it opens, after it has noted the element to give the focus back to.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          searchRef.current?.focus();
+        }}
         className="top-[18%] max-w-[calc(100%-2rem)] translate-y-0 gap-0 overflow-hidden p-0 sm:max-w-[540px]"
       >
         <DialogTitle className="sr-only">Command Palette</DialogTitle>
@@ -104,7 +110,7 @@ export function CommandPalette(props: CommandPaletteProps) {
         <div className="flex items-center gap-3 border-b border-border px-4">
           <Search className="size-4 shrink-0 text-muted-foreground" />
           <input
-            autoFocus
+            ref={searchRef}
             role="combobox"
             aria-expanded
             aria-controls="command-palette-list"

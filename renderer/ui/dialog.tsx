@@ -3,6 +3,7 @@ import { XIcon } from 'lucide-react';
 import type { ComponentProps } from 'react';
 import { Button } from './button';
 import { cn } from './cn';
+import { useFocusReturn } from './use-focus-return';
 
 /** Fade and zoom of every popup panel as it opens and closes. */
 export const POPUP_MOTION =
@@ -67,8 +68,11 @@ export function DialogContent({
   showCloseButton = true,
   closeLabel = 'Close',
   layer = 'page',
+  onOpenAutoFocus,
+  onCloseAutoFocus,
   ...props
 }: DialogContentProps) {
+  const focusReturn = useFocusReturn({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <DialogPortal>
       <DialogOverlay className={LAYERS[layer]} />
@@ -76,6 +80,7 @@ export function DialogContent({
         data-slot="dialog-content"
         className={cn(PANEL_CLASSES, LAYERS[layer], className)}
         {...props}
+        {...focusReturn}
       >
         {children}
         {showCloseButton && (

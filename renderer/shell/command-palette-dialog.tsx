@@ -121,7 +121,7 @@ export function CommandPalette(props: CommandPaletteProps) {
             onChange={(event) => palette.setQuery(event.target.value)}
             onKeyDown={palette.onSearchKeyDown}
             placeholder={desktop('commandPalette.placeholder')}
-            className="h-12 min-w-0 flex-1 bg-transparent text-sm text-foreground outline-none placeholder:text-muted-foreground"
+            className="h-12 min-w-0 flex-1 bg-transparent text-sm text-foreground outline-none placeholder:text-[13px] placeholder:text-muted-foreground"
           />
           <KeyCap>ESC</KeyCap>
         </div>

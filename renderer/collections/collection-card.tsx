@@ -32,7 +32,7 @@ export function CollectionCardComponent({
       // title's own button, since the card holds the edit and delete buttons and a button holds no button.
       onClick={() => onSelect?.(collection)}
       className={cn(
-        'cursor-pointer gap-4 p-5 has-[[data-slot=collection-open]:focus-visible]:ring-[3px] has-[[data-slot=collection-open]:focus-visible]:ring-ring/50',
+        'cursor-pointer gap-4 p-5 has-[[data-slot=collection-open]:focus-visible]:ring-[3px] has-[[data-slot=collection-open]:focus-visible]:ring-ring',
         color.border,
       )}
     >

@@ -79,7 +79,7 @@ function CollectionSection({
             <button
               type="button"
               aria-expanded={open}
-              className="flex min-w-0 cursor-pointer items-center gap-3 rounded-md text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+              className="flex min-w-0 cursor-pointer items-center gap-3 rounded-md text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring"
               onClick={(event) => {
                 // The section's open state is the page's, so the primitive's own toggle stays out.
                 event.preventDefault();

@@ -76,6 +76,7 @@ export function ProductivityHeatmap({
                 className="min-w-0 flex-1 overflow-x-auto pb-2"
               >
                 <HeatmapSvgGrid
+                  label={t('Heatmap.title')}
                   cells={cells}
                   blockSize={14}
                   blockMargin={4}
@@ -112,6 +113,7 @@ export function ProductivityHeatmap({
           <div className="flex flex-col items-center gap-3">
             <span className="text-sm font-semibold">{monthTitle(monthCells[0]?.date ?? '')}</span>
             <HeatmapSvgGrid
+              label={t('Heatmap.title')}
               cells={monthCells}
               blockSize={18}
               blockMargin={4}

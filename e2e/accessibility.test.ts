@@ -12,13 +12,22 @@ const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Violations that are not the pages' to mend, matched by rule and by the element's selector.
+ * Violations that are not the pages' to mend, by rule and, where given, only inside a region:
  * - color-contrast: the status, priority and chart colours and the muted texts are the colours the design
  *   fixes (the kit's tokens and the charts' palettes), kept as they are.
+ * - label-content-name-mismatch in the title bar: the language and theme buttons and the search button
+ *   are named "Switch language", "Switch theme" and by the search text, as the frame's design words them,
+ *   while they show the language code, the theme's name and a key cap.
  */
-const EXCEPTIONS: readonly { rule: string; why: string }[] = [
-  { rule: 'color-contrast', why: 'colours the design fixes' },
+const EXCEPTIONS: readonly Exception[] = [
+  { rule: 'color-contrast' },
+  { rule: 'label-content-name-mismatch', within: '[data-slot="custom-titlebar"]' },
 ];
+
+interface Exception {
+  rule: string;
+  within?: string;
+}
 
 interface AxeNode {
   target: string[];
@@ -34,7 +43,9 @@ interface AxeGlobals {
   axe: {
     run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }>;
   };
-  document: unknown;
+  document: {
+    querySelector(selector: string): { closest(selector: string): unknown } | null;
+  };
 }
 
 let app: BuiltApp;
@@ -52,21 +63,32 @@ async function seriousViolations(page: Page, where: string): Promise<string[]> {
   await settled(page);
   // Run as a function: the pages' policy refuses evaluated strings.
   const violations = await page.evaluate(
-    (tags) =>
-      (globalThis as unknown as AxeGlobals).axe
-        .run((globalThis as unknown as AxeGlobals).document, { runOnly: { type: 'tag', values: tags } })
-        .then((result) => result.violations),
-    WCAG_TAGS,
+    async ({ tags, exceptions }) => {
+      const { axe, document } = globalThis as unknown as AxeGlobals;
+      const excused = (rule: string, node: AxeNode) =>
+        exceptions.some(
+          (exception) =>
+            exception.rule === rule &&
+            (exception.within === undefined ||
+              document.querySelector(node.target.join(' '))?.closest(exception.within) != null),
+        );
+      const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+      return result.violations
+        .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+        .map((violation) => ({
+          ...violation,
+          nodes: violation.nodes.filter((node) => !excused(violation.id, node)),
+        }))
+        .filter((violation) => violation.nodes.length > 0);
+    },
+    { tags: WCAG_TAGS, exceptions: [...EXCEPTIONS] },
   );
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .filter((violation) => !EXCEPTIONS.some((exception) => exception.rule === violation.id))
-    .map(
-      (violation) =>
-        `${where}: ${violation.id} (${violation.impact}) ${violation.help}: ${violation.nodes
-          .map((node) => node.target.join(' '))
-          .join(', ')}`,
-    );
+  return violations.map(
+    (violation) =>
+      `${where}: ${violation.id} (${violation.impact}) ${violation.help}: ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join(', ')}`,
+  );
 }
 
 describe.each(['dark', 'light'] as const)('accessibility in the %s theme', (theme) => {

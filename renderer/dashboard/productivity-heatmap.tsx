@@ -73,6 +73,10 @@ export function ProductivityHeatmap({
               <div
                 ref={scroller}
                 data-slot="heatmap-scroller"
+                // Scrolls sideways: reachable by the keyboard, and named as its card.
+                tabIndex={0}
+                role="region"
+                aria-label={t('Heatmap.title')}
                 className="min-w-0 flex-1 overflow-x-auto pb-2"
               >
                 <HeatmapSvgGrid

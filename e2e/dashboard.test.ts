@@ -87,6 +87,49 @@ describe('the Dashboard page', () => {
     }
   });
 
+  it('opens the wide heatmap on its latest weeks, today in view, with month labels apart', async () => {
+    const record = await analytics();
+    const { page, errors } = await harness.open('dashboard', { width: 1100 });
+    try {
+      const scroller = page.locator('[data-slot="heatmap-scroller"]');
+      await scroller.waitFor();
+      const region = await scroller.evaluate((element) => ({
+        left: element.scrollLeft,
+        width: element.clientWidth,
+        full: element.scrollWidth,
+      }));
+      // Only a grid wider than its region shows the opening scroll.
+      expect(region.full).toBeGreaterThan(region.width);
+      expect(region.left + region.width).toBeGreaterThanOrEqual(region.full - 1);
+
+      const box = await scroller.boundingBox();
+      const today = await page.locator(`rect[data-date="${record.meta.todayStr}"]`).boundingBox();
+      expect(box && today).toBeTruthy();
+      if (box && today) {
+        expect(today.x).toBeGreaterThanOrEqual(box.x);
+        expect(today.x + today.width).toBeLessThanOrEqual(box.x + box.width);
+      }
+
+      const labels = await page
+        .locator('[data-slot="productivity-heatmap"] svg > text[y="12"]')
+        .evaluateAll((texts) =>
+          texts.map((text) => {
+            const { left, right } = text.getBoundingClientRect();
+            return { text: text.textContent, left, right };
+          }),
+        );
+      expect(labels.length).toBeGreaterThan(10);
+      labels.slice(1).forEach((label, index) => {
+        expect(label.left, `${labels[index]?.text} runs into ${label.text}`).toBeGreaterThan(
+          labels[index]?.right ?? 0,
+        );
+      });
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('shows the error panel after both tries fail, and the content after Try Again', async () => {
     await harness.service.controls.failNext({
       route: 'GET /dashboard/analytics',

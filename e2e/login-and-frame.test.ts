@@ -284,6 +284,47 @@ describe('the window frame', () => {
     }
   });
 
+  it('shows the close question over the offline overlay, and its choice reaches the host', async () => {
+    // Signs in through the host, as the pages do where the bridge exists, and answers the shell's first calls.
+    const signedInHost = {
+      'updater:get-status': () => UPDATE_STATUS,
+      'window:is-maximized': () => false,
+      'snapshot:get': () => null,
+      'snapshot:save': ([snapshot]: unknown[]) => snapshot,
+      'sse:get-status': () => ({ state: 'connected', retryCount: 0, lastEventAt: null, lastError: null }),
+      'auth:login': async ([credentials]: unknown[]) => {
+        const response = await fetch(`${service.apiBaseUrl}/auth/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(credentials),
+        });
+        return { ok: true, data: ((await response.json()) as { data: unknown }).data };
+      },
+    };
+    let bridge: BrowserBridgeStandIn | undefined;
+    const { page } = await openIndex({
+      install: async (target) => {
+        bridge = await installBridgeStandIn(target, signedInHost, answerCloseRequests);
+      },
+    });
+    try {
+      await signIn(page, DEMO_ACCOUNT.userName, DEMO_ACCOUNT.password);
+      await page.locator('[data-slot="app-shell"]').waitFor();
+      await page.context().setOffline(true);
+      await page.locator('[data-slot="offline-overlay"]').waitFor();
+
+      await page.getByRole('button', { name: 'Đóng cửa sổ' }).click();
+      await closeQuestion(page).waitFor();
+      await page.getByRole('button', { name: /Thu nhỏ xuống khay/ }).click({ timeout: 5_000 });
+      await closeQuestion(page).waitFor({ state: 'detached' });
+      await expect
+        .poll(() => (bridge ? sentChannels(bridge) : []).filter((c) => c === 'window:hide-to-tray'))
+        .toEqual(['window:hide-to-tray']);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('names the theme now chosen in the theme button tooltip as the button cycles, and follows it', async () => {
     const { page, bridge } = await openWithHost('dark');
     try {

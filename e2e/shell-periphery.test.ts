@@ -126,6 +126,31 @@ describe('the command palette', () => {
     await page.locator('[data-slot="diagnostics-panel"]').waitFor({ state: 'detached' });
   });
 
+  it('acts with Enter on the highlighted row only, which the field names, also after Tab', async () => {
+    const page = await openPeriphery(launched.browser);
+    await page.waitForSelector('[data-testid="section-stand-in"] li');
+    await page.keyboard.press('Control+k');
+    const search = page.getByRole('combobox');
+    const selected = page.locator('[role="option"][aria-selected="true"]');
+    await search.press('ArrowDown');
+    const highlighted = await selected.getAttribute('data-item-id');
+    expect(highlighted).toMatch(/^task-(todo|overdue)-/);
+    expect(await search.getAttribute('aria-activedescendant')).toBe(await selected.getAttribute('id'));
+
+    await page.keyboard.press('Tab');
+    expect(await selected.getAttribute('data-item-id')).toBe(highlighted);
+    await page.keyboard.press('Enter');
+    await search.waitFor({ state: 'detached' });
+    const instanceId = highlighted?.replace(/^task-(todo|overdue)-/, '');
+    await expect
+      .poll(async () =>
+        (await service.controls.requests())
+          .filter((entry) => entry.route === 'PATCH /activity-instances/:id/complete')
+          .map((entry) => entry.path),
+      )
+      .toEqual([expect.stringContaining(`/activity-instances/${instanceId}/complete`)]);
+  });
+
   it('wraps the selection with the arrow keys', async () => {
     const page = await openPeriphery(launched.browser);
     await page.keyboard.press('Control+k');
@@ -257,6 +282,12 @@ describe('the offline overlay', () => {
     await page.getByRole('button', { name: 'Retry Connection' }).click();
     await page.getByText('Still offline. Please check your Wi-Fi or network cable.').waitFor();
     expect(await overlay.isVisible()).toBe(true);
+
+    // The palette lies below the overlay, so it went with the network and does not open without it.
+    expect(await page.getByRole('combobox').count()).toBe(0);
+    await page.keyboard.press('Control+k');
+    await page.evaluate(NEXT_FRAMES);
+    expect(await page.getByRole('combobox').count()).toBe(0);
 
     await page.context().setOffline(false);
     await overlay.waitFor({ state: 'detached' });

@@ -2,20 +2,24 @@
 // login screen, walk every section from the sidebar, open the palette both ways and the chat; and
 // screenshots of the board, each section and the palette in both themes and both languages (written to
 // .tmp/whole-app/, never committed) for a person to look at.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SECTION_IDS, type SectionId } from '../common/records';
-import { DEMO_ACCOUNT } from '../dev-service/seeds';
-import { launchBrowser, type LaunchedBrowser } from './harness/browser';
-import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { startBuiltPageServer, type PageServer } from './harness/page-server';
-import { watchPageErrors } from './harness/page-errors';
+import { SECTION_IDS } from '../common/records';
+import {
+  WIDE_PX,
+  openSection,
+  sectionDrawn,
+  settled,
+  startBuiltApp,
+  type BuiltApp,
+  type AppLook,
+  type OpenedApp,
+} from './harness/built-app';
+import { layoutFaults } from './harness/layout-checks';
 
 const SHOTS = join('.tmp', 'whole-app');
-const WIDE_PX = 1480;
 // Below the width at which the sidebar collapses to its icons.
 const NARROW_PX = 1100;
 const LOOKS = [
@@ -26,113 +30,22 @@ const LOOKS = [
   { theme: 'light', locale: 'vi', width: NARROW_PX },
 ] as const;
 
-// What the page-side functions below touch; this file is compiled without the page's types.
-interface PageElement {
-  textContent: string | null;
-  querySelector(selector: string): PageElement | null;
-}
-interface PageGlobals {
-  document: {
-    querySelector(selector: string): PageElement | null;
-    getAnimations(): { playState: string; effect: { getTiming(): { iterations: number } } | null }[];
-  };
-  localStorage: { setItem(key: string, value: string): void };
-}
-
-let launched: LaunchedBrowser;
-let pages: PageServer;
-let service: TestDevService;
-let builtDir: string;
+let app: BuiltApp;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  builtDir = mkdtempSync(join(tmpdir(), 'tidewell-app-'));
-  [pages, service, launched] = await Promise.all([
-    startBuiltPageServer(builtDir),
-    startTestDevService(),
-    launchBrowser(),
-  ]);
+  app = await startBuiltApp();
 });
 
 afterAll(async () => {
-  await launched?.close();
-  await service?.stop();
-  await pages?.stop();
-  if (builtDir) rmSync(builtDir, { recursive: true, force: true });
+  await app?.stop();
 });
 
 beforeEach(async () => {
-  await service.controls.reset();
+  await app.service.controls.reset();
 });
 
-interface OpenedApp {
-  page: Page;
-  /** Page errors, console errors and warnings, and failed loads seen so far. */
-  errors: string[];
-}
-
-/**
- * The index page in a fresh profile with the stored theme and language, signed in through its login screen.
- * The computer's zone is UTC unless told, unlike the demo profile's, so the time-zone banner shows.
- */
-async function signedInApp(look: {
-  theme: string;
-  locale: string;
-  width?: number;
-  timezoneId?: string;
-}): Promise<OpenedApp> {
-  const page = await launched.browser.newPage({
-    viewport: { width: look.width ?? WIDE_PX, height: 900 },
-    timezoneId: look.timezoneId ?? 'UTC',
-  });
-  const errors = watchPageErrors(page);
-  const storage = {
-    'tidewell-desktop-api-url': service.apiBaseUrl,
-    'tidewell-desktop-theme': look.theme,
-    'tidewell-desktop-locale': look.locale,
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      (globalThis as unknown as PageGlobals).localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(`${pages.origin}/index.html`);
-  await page.fill('input[name="userName"]', DEMO_ACCOUNT.userName);
-  await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
-  await page.press('input[name="password"]', 'Enter');
-  await page.locator('[data-slot="kanban-board"]').waitFor();
-  return { page, errors };
-}
-
-/**
- * Waits until the content area holds its section drawn from data: no loading spinner or skeleton is left
- * and some text stands there. The page's policy refuses evaluated strings, so the check is a function.
- */
-async function sectionDrawn(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const main = (globalThis as unknown as PageGlobals).document.querySelector('[data-slot="shell-content"]');
-    if (!main) return false;
-    const loading = main.querySelector(
-      '[data-slot="section-fallback"], [data-slot="skeleton"], [aria-busy="true"]',
-    );
-    return loading === null && (main.textContent ?? '').trim().length > 40;
-  });
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    (globalThis as unknown as PageGlobals).document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
-async function openSection(page: Page, section: SectionId): Promise<void> {
-  await page.locator(`[data-slot="sidebar"] [data-section="${section}"]`).click();
-  await expect
-    .poll(() => page.locator('[data-slot="shell-content"]').getAttribute('data-section'))
-    .toBe(section);
-  await sectionDrawn(page);
-}
+const signedInApp = (look: AppLook): Promise<OpenedApp> => app.signIn(look);
 
 const heading = (page: Page) => page.locator('[data-slot="shell-header"] h1').textContent();
 
@@ -232,6 +145,54 @@ describe.each(LOOKS)('the looks in the $theme theme and $locale at $width px', (
       await page.locator('[data-slot="diagnostics-panel"]').waitFor();
       await settled(page);
       await page.screenshot({ path: name('diagnostics'), fullPage: true });
+      expect(errors).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+const FRAME = '[data-slot="custom-titlebar"], [data-slot="shell-header"]';
+// The one label allowed to end in an ellipsis: the title bar's search button is at most 260 px wide and
+// says a fixed text that is longer; the whole text is its accessible name, and the palette it opens.
+const FRAME_OPTIONS = { allowCut: ['[data-slot="titlebar-search"]'] };
+const FRAME_LOOKS = [720, 1280, 1920].flatMap((width) =>
+  (['en', 'vi'] as const).map((locale) => ({ width, locale, theme: width === 1280 ? 'light' : 'dark' })),
+);
+
+describe.each(FRAME_LOOKS)('the frame at $width px in $locale', (look) => {
+  it('keeps the title bar and the header apart and uncut, also during diagnostics and a sync', async () => {
+    const { page, errors } = await signedInApp({ ...look, timezoneId: 'Asia/Ho_Chi_Minh' });
+    try {
+      const name = (what: string) => join(SHOTS, `${what}-${look.width}-${look.locale}.png`);
+      const header = { x: 0, y: 0, width: look.width, height: 96 };
+      await settled(page);
+      const faults = { board: await layoutFaults(page, FRAME, FRAME_OPTIONS) };
+      await page.screenshot({ path: name('frame'), clip: header });
+
+      await page.keyboard.press('Control+k');
+      await page.locator('[data-slot="command-palette"]').waitFor();
+      await settled(page);
+      faults.board.push(...(await layoutFaults(page, '[data-slot="command-palette"]')));
+      await page.getByRole('combobox').fill('/diag');
+      await page.getByRole('combobox').press('Enter');
+      await page.locator('[data-slot="diagnostics-panel"]').waitFor();
+      // The sync button shows its longer text while the sync is under way.
+      await app.service.controls.delay('GET /now', 3_000);
+      await page.locator('[data-slot="sync-now"]').click();
+      await page.locator('[data-slot="sync-now"]:disabled').waitFor();
+      await settled(page);
+      const busy = await layoutFaults(page, FRAME, FRAME_OPTIONS);
+      await page.screenshot({ path: name('frame-diagnostics-sync'), clip: header });
+      await page.locator('[data-slot="sync-now"]:enabled').waitFor();
+
+      await page.locator('[data-slot="close-diagnostics"]').click();
+      for (const section of ['dashboard', 'planner'] as const) {
+        await openSection(page, section);
+        await settled(page);
+        await page.screenshot({ path: name(section) });
+      }
+      expect({ board: faults.board, busy }).toEqual({ board: [], busy: [] });
       expect(errors).toEqual([]);
     } finally {
       await page.close();

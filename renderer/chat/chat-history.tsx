@@ -55,7 +55,7 @@ function HistoryEntry({
         type="button"
         aria-current={active || undefined}
         onClick={() => onSelect(conversation.id)}
-        className="flex min-w-0 flex-1 cursor-pointer items-center gap-3 rounded-xl px-3 py-2.5 text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+        className="flex min-w-0 flex-1 cursor-pointer items-center gap-3 rounded-xl px-3 py-2.5 text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring"
       >
         <MessageSquare
           className={cn('size-4 shrink-0', active ? 'text-primary' : 'text-muted-foreground')}

@@ -35,7 +35,7 @@ export function ChatInput({ isStreaming, onSend, onStop }: ChatInputProps) {
 
   return (
     <div data-slot="chat-input" className="border-t border-border/60 bg-background/40 p-3">
-      <div className="flex items-end gap-2 rounded-2xl border border-border bg-background p-1.5 pl-3 shadow-xs transition-colors focus-within:border-ring/60 focus-within:ring-[3px] focus-within:ring-ring/20 dark:bg-input/20">
+      <div className="flex items-end gap-2 rounded-2xl border border-border bg-background p-1.5 pl-3 shadow-xs transition-colors focus-within:border-ring focus-within:ring-[3px] focus-within:ring-ring dark:bg-input/20">
         <Textarea
           rows={1}
           value={text}

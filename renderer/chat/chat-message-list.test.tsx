@@ -30,6 +30,17 @@ function renderList(messages: UIMessage[], status: ChatStatus, hasError = false)
 }
 
 describe('ChatMessageList', () => {
+  it.each<[ChatStatus, boolean]>([
+    ['ready', false],
+    ['streaming', true],
+  ])('announces replies politely, once whole (%s: busy %s)', (status, busy) => {
+    renderList([msg('1', 'user', 'Plan my day'), msg('2', 'assistant', 'Start with a run.')], status);
+    const log = screen.getByRole('log');
+    expect(log.getAttribute('aria-live')).toBe('polite');
+    expect(log.getAttribute('aria-busy')).toBe(String(busy));
+    expect(log.textContent).toContain('Start with a run.');
+  });
+
   it('sends a suggestion in the current language', () => {
     const { onSuggestionClick } = renderList([msg('1', 'assistant', '')], 'ready');
     act(() => useLocaleStore.setState({ locale: 'vi' }));

@@ -75,7 +75,13 @@ export function ChatMessageList({
   }
   return (
     <div data-slot="chat-message-list" className="min-h-0 flex-1 overflow-y-auto px-4 py-4">
-      <div className="flex flex-col gap-4">
+      {/* New replies are read out politely; a reply still arriving is read once it is whole. */}
+      <div
+        role="log"
+        aria-live="polite"
+        aria-busy={pending || status === 'streaming'}
+        className="flex flex-col gap-4"
+      >
         {visible.map((message) => (
           <ChatBubble
             key={message.id}

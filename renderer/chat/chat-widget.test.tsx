@@ -71,6 +71,16 @@ describe('ChatWidget', () => {
     expect(screen.getByRole('button', { name: 'Back to chat' })).toBeTruthy();
   });
 
+  it('puts the focus in the message field on opening, and back on its button when closed from inside', () => {
+    renderChat(<ChatWidget />);
+    const launcher = screen.getByRole('button', { name: 'Open AI assistant' });
+    launcher.focus();
+    fireEvent.click(launcher);
+    expect(document.activeElement).toBe(within(panel() as HTMLElement).getByRole('textbox'));
+    fireEvent.click(within(panel() as HTMLElement).getByRole('button', { name: 'Close AI assistant' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Open AI assistant' }));
+  });
+
   it('opens a stored conversation with its shown messages and highlights it', async () => {
     renderChat(<ChatWidget />);
     click('Open AI assistant');

@@ -1,5 +1,5 @@
 import { Loader2, Sparkles, X } from 'lucide-react';
-import { useCallback, useMemo, useReducer } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { useTranslations } from '../foundation/i18n';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { Button, cn } from '../ui';
@@ -67,8 +67,17 @@ function ChatPanel({ state, dispatch }: { state: WidgetState; dispatch: (action:
   const newChat = useCallback(() => dispatch({ type: 'new-chat' }), [dispatch]);
   const created = useCallback((id: string) => dispatch({ type: 'conversation-created', id }), [dispatch]);
   const showingHistory = state.view === 'history';
+  const region = useRef<HTMLElement>(null);
+
+  // Opening the panel is asking to write: the focus goes to the message field once it is there.
+  useEffect(() => {
+    if (state.open) region.current?.querySelector('textarea')?.focus();
+  }, [state.open]);
+
   return (
     <section
+      ref={region}
+      data-slot="chat-panel"
       aria-label={t('title')}
       hidden={!state.open}
       className={cn(
@@ -101,6 +110,19 @@ export function ChatWidget() {
   const t = useTranslations('chat');
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const [state, dispatch] = useReducer(widgetReducer, initialWidgetState);
+  const launcher = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
+
+  // Closed from inside, the panel hides what held the focus: it goes back to the button that opens it.
+  useEffect(() => {
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || active.closest('[data-slot="chat-panel"]');
+    if (wasOpen.current && !state.open && lost) {
+      launcher.current?.focus();
+    }
+    wasOpen.current = state.open;
+  }, [state.open]);
+
   if (!isAuthenticated) return null;
   return (
     <>
@@ -108,6 +130,7 @@ export function ChatWidget() {
       <HintButton
         label={state.open ? t('close') : t('open')}
         size="icon-lg"
+        ref={launcher}
         data-slot="chat-launcher"
         aria-expanded={state.open}
         className="fixed right-4 bottom-4 z-50 size-12 rounded-full bg-linear-to-br from-primary to-violet-500 shadow-lg shadow-primary/30 hover:shadow-xl hover:shadow-primary/40 active:scale-95"

@@ -28,21 +28,11 @@ export function CollectionCardComponent({
     <ListCard
       slot="collection-card"
       index={index}
-      role={onSelect ? 'button' : undefined}
-      tabIndex={onSelect ? 0 : undefined}
+      // The whole card answers a click; the keyboard and screen readers reach the same action through the
+      // title's own button, since the card holds the edit and delete buttons and a button holds no button.
       onClick={() => onSelect?.(collection)}
-      onKeyDown={(event) => {
-        if (
-          onSelect &&
-          (event.key === 'Enter' || event.key === ' ') &&
-          event.target === event.currentTarget
-        ) {
-          event.preventDefault();
-          onSelect(collection);
-        }
-      }}
       className={cn(
-        'cursor-pointer gap-4 p-5 outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50',
+        'cursor-pointer gap-4 p-5 has-[[data-slot=collection-open]:focus-visible]:ring-[3px] has-[[data-slot=collection-open]:focus-visible]:ring-ring',
         color.border,
       )}
     >
@@ -54,7 +44,24 @@ export function CollectionCardComponent({
         </span>
       </div>
       <div className="relative flex min-w-0 flex-1 flex-col gap-1">
-        <h3 className="line-clamp-2 text-base leading-snug font-semibold break-words">{collection.name}</h3>
+        <h3 className="line-clamp-2 text-base leading-snug font-semibold break-words">
+          {onSelect ? (
+            <button
+              type="button"
+              data-slot="collection-open"
+              className="cursor-pointer text-left outline-none"
+              onClick={(event) => {
+                // The card's own click does the same.
+                event.stopPropagation();
+                onSelect(collection);
+              }}
+            >
+              {collection.name}
+            </button>
+          ) : (
+            collection.name
+          )}
+        </h3>
         {collection.description ? (
           <p className="line-clamp-2 text-sm break-words text-muted-foreground">{collection.description}</p>
         ) : (

@@ -57,6 +57,21 @@ describe('hover after a refetch with fewer entries', () => {
   });
 });
 
+describe("the charts' names", () => {
+  it.each([
+    ['the trend', <ProductivityTrend key="t" data={[]} />, 'Productivity Trend'],
+    [
+      'the distribution',
+      <CollectionDistribution key="d" data={[{ id: 'a', name: 'Alpha', count: 1 }]} />,
+      'Collection Distribution',
+    ],
+    ['the radar', <UrgencyRadar key="r" data={[]} />, 'Habit Tracker'],
+  ])("names %s by its card's title", (_name, chart, title) => {
+    render(chart);
+    expect(screen.getByRole('img', { name: title })).toBeTruthy();
+  });
+});
+
 describe('UrgencyRadar labels', () => {
   it.each<[Locale, string, string]>([
     ['en', 'Ahead', 'Proactive'],

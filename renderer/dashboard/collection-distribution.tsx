@@ -41,15 +41,17 @@ export function CollectionDistribution({ data }: { data: DistributionItem[] }) {
   }
 
   return (
-    <Card data-slot="collection-distribution" className="h-full gap-4">
+    // Beside the donut only when the card has room, so the legend's names are not cut to a letter.
+    <Card data-slot="collection-distribution" className="@container h-full gap-4">
       <ChartCardHeader
         {...header}
         subtitle={`${total} ${t('Distribution.tasksCompleted')} ${data.length} ${t('Distribution.collectionsThisMonth')}`}
       />
-      <CardContent className="flex flex-col items-center gap-6 sm:flex-row">
+      <CardContent className="flex flex-col items-center gap-6 @md:flex-row">
         <div className="relative size-[190px] shrink-0" onPointerLeave={() => setActiveIndex(null)}>
           <svg
             role="img"
+            aria-label={header.title}
             viewBox={`0 0 ${DONUT.size} ${DONUT.size}`}
             width={190}
             height={190}

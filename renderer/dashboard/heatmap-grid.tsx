@@ -18,6 +18,8 @@ const TOOLTIP_DELAY_MS = 120;
 const TOOLTIP_GAP = 6;
 
 export interface HeatmapSvgGridProps {
+  /** The image's name for assistive technology: the card's title. */
+  label: string;
   cells: HeatmapCell[];
   blockSize: number;
   blockMargin: number;
@@ -61,6 +63,7 @@ function useSquareTooltip() {
 }
 
 export function HeatmapSvgGrid({
+  label,
   cells,
   blockSize,
   blockMargin,
@@ -83,6 +86,7 @@ export function HeatmapSvgGrid({
     <>
       <svg
         role="img"
+        aria-label={label}
         width={grid.width}
         height={grid.height}
         viewBox={`0 0 ${grid.width} ${grid.height}`}

@@ -5,6 +5,7 @@ import {
   gridGeometry,
   groupIntoWeeks,
   heatmapFigures,
+  MONTH_LABEL_ROOM,
   monthLabels,
   squareTooltip,
   toCells,
@@ -74,12 +75,25 @@ describe('grid geometry', () => {
 
 describe('monthLabels', () => {
   it('labels the first column and each column whose top day starts a month', () => {
-    // 2026-01-28 is a Wednesday; February begins on a Sunday, at the foot of a column that starts in January.
-    const weeks = groupIntoWeeks(toCells(run('2026-01-28', 14)));
+    // 2026-01-21 is a Wednesday; February begins on a Sunday, at the foot of a column that starts in January.
+    const weeks = groupIntoWeeks(toCells(run('2026-01-21', 21)));
     expect(monthLabels(weeks, 18)).toEqual([
       { week: 0, x: 32, text: 'Jan' },
-      { week: 1, x: 50, text: 'Feb' },
+      { week: 2, x: 68, text: 'Feb' },
     ]);
+  });
+
+  it.each([
+    // The year's list of a dashboard opened on 2026-12-28 starts on Monday 2025-12-29.
+    ["a list starting in a month's last days", '2025-12-29', 14, ['Jan']],
+    ['a first column one week before the next month', '2026-01-28', 14, ['Feb']],
+    ['a first column two weeks before the next month', '2026-01-21', 14, ['Jan', 'Feb']],
+  ])('leaves out a label that would run into the next: %s', (_name, first, length, texts) => {
+    const labels = monthLabels(groupIntoWeeks(toCells(run(first, length))), 18);
+    expect(labels.map((label) => label.text)).toEqual(texts);
+    labels.slice(1).forEach((label, index) => {
+      expect(label.x - (labels[index]?.x ?? 0)).toBeGreaterThanOrEqual(MONTH_LABEL_ROOM);
+    });
   });
 
   it('gives the first column the month of a mid-week start', () => {

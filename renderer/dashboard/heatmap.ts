@@ -61,7 +61,13 @@ export interface MonthLabel {
   text: string;
 }
 
-/** A label over the first column and over each column whose topmost day starts a new month. */
+/** Room a three-letter month name at 11 px takes, with a gap before the next label. */
+export const MONTH_LABEL_ROOM = 28;
+
+/**
+ * A label over the first column and over each column whose topmost day starts a new month; a label that
+ * would run into the next one is left out (a list that starts in a month's last days would read "DeJan").
+ */
 export function monthLabels(weeks: readonly WeekColumn[], step: number): MonthLabel[] {
   const labels: MonthLabel[] = [];
   let lastMonth: string | null = null;
@@ -73,7 +79,10 @@ export function monthLabels(weeks: readonly WeekColumn[], step: number): MonthLa
     labels.push({ week, x: LABEL_BAND + week * step, text: shortMonthName(top.date) });
     lastMonth = month;
   });
-  return labels;
+  return labels.filter((label, index) => {
+    const next = labels[index + 1];
+    return next === undefined || next.x - label.x >= MONTH_LABEL_ROOM;
+  });
 }
 
 export function squareTooltip(cell: HeatmapCell, nowDate: string | null, nowTooltip: string): string {

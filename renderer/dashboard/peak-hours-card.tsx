@@ -45,6 +45,7 @@ export function PeakHours({ data }: { data: PeakHourBucket[] }) {
       <CardContent className="relative">
         <svg
           role="img"
+          aria-label={t('PeakHours.title')}
           viewBox={`0 0 ${PEAK_VIEW.width} ${PEAK_VIEW.height}`}
           width="100%"
           height={PEAK_VIEW.height}

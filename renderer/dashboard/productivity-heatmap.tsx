@@ -1,5 +1,5 @@
 import { CalendarHeart } from 'lucide-react';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslations } from '../foundation/i18n/use-translations';
 import { Card, CardContent } from '../ui/card';
 import { HEATMAP_LEVELS, HEATMAP_NOW_COLORS, HEATMAP_THEMES } from '../ui/constants';
@@ -44,6 +44,13 @@ export function ProductivityHeatmap({
   const palette = HEATMAP_THEMES[theme];
   const nowColor = HEATMAP_NOW_COLORS[theme];
   const nowTooltip = t('Heatmap.nowInProgress');
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // The latest weeks and today are what a user looks for: the wide grid opens scrolled to its end.
+  useLayoutEffect(() => {
+    const region = scroller.current;
+    if (region) region.scrollLeft = region.scrollWidth;
+  }, [cells, wide]);
 
   const subtitle = medium
     ? `${figures.activeDays}/365 days active · ${figures.totalCompleted} tasks completed`
@@ -63,8 +70,17 @@ export function ProductivityHeatmap({
             <Empty text={t('Heatmap.noTasksYear')} />
           ) : (
             <div className="flex items-start gap-6">
-              <div className="min-w-0 flex-1 overflow-x-auto pb-2">
+              <div
+                ref={scroller}
+                data-slot="heatmap-scroller"
+                // Scrolls sideways: reachable by the keyboard, and named as its card.
+                tabIndex={0}
+                role="region"
+                aria-label={t('Heatmap.title')}
+                className="min-w-0 flex-1 overflow-x-auto pb-2"
+              >
                 <HeatmapSvgGrid
+                  label={t('Heatmap.title')}
                   cells={cells}
                   blockSize={14}
                   blockMargin={4}
@@ -101,6 +117,7 @@ export function ProductivityHeatmap({
           <div className="flex flex-col items-center gap-3">
             <span className="text-sm font-semibold">{monthTitle(monthCells[0]?.date ?? '')}</span>
             <HeatmapSvgGrid
+              label={t('Heatmap.title')}
               cells={monthCells}
               blockSize={18}
               blockMargin={4}

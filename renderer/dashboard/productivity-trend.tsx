@@ -59,6 +59,7 @@ export function ProductivityTrend({ data }: { data: TrendDay[] }) {
       <CardContent className="relative">
         <svg
           role="img"
+          aria-label={t('Trend.title')}
           viewBox={`0 0 ${TREND_VIEW.width} ${TREND_VIEW.height}`}
           width="100%"
           height={TREND_VIEW.height}

@@ -52,6 +52,7 @@ export function UrgencyRadar({ data }: { data: UrgencyBucket[] }) {
       <CardContent className="relative flex justify-center">
         <svg
           role="img"
+          aria-label={t('Urgency.title')}
           viewBox={`0 0 ${RADAR_VIEW.width} ${RADAR_VIEW.height}`}
           className="h-auto max-h-[210px] w-full max-w-[300px] overflow-visible select-none"
         >

@@ -72,7 +72,7 @@ describe('decideRestore', () => {
     ['today of another user', serializeSchedule('2026-12-28', items, 'u2'), 'u1', 'remove'],
     ['another day', serializeSchedule('2026-12-27', items, 'u1'), 'u1', 'remove'],
     ['a schedule that is not a list', stored({ date: '2026-12-28', schedule: {} }), 'u1', 'remove'],
-    ['a list holding a non-item', stored({ date: '2026-12-28', schedule: [null] }), 'u1', 'remove'],
+    ['a list holding only a non-item', stored({ date: '2026-12-28', schedule: [null] }), 'u1', 'show'],
     ['a JSON list', stored([1]), 'u1', 'remove'],
     ['a JSON number', '7', 'u1', 'remove'],
     ['text that is not JSON', '{oops', 'u1', 'unreadable'],
@@ -87,6 +87,16 @@ describe('decideRestore', () => {
       kind: 'show',
       schedule: withExtra,
     });
+  });
+
+  it('keeps the whole items of a list in which one lacks a member, in their order', () => {
+    const whole = [slot('t1', '09:00', '09:30'), slot('t3', '11:00', '11:30')];
+    const [first, second] = whole;
+    const raw = stored({
+      date: '2026-12-28',
+      schedule: [first, { id: 't2', startTime: '10:00' }, null, second],
+    });
+    expect(decideRestore(raw, today, 'u1')).toEqual({ kind: 'show', schedule: whole });
   });
 
   it('counts a failing day computation as unreadable', () => {

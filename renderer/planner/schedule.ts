@@ -24,9 +24,9 @@ export function isScheduleItem(value: unknown): value is ScheduleItem {
   );
 }
 
-/** A stored list with anything but items in it could not be drawn; it counts as no list. */
-export function isScheduleList(value: unknown): value is ScheduleItem[] {
-  return Array.isArray(value) && value.every(isScheduleItem);
+/** The whole items of a stored list: one that lacks a member cannot be drawn, the others still can. */
+export function wholeScheduleItems(list: readonly unknown[]): ScheduleItem[] {
+  return list.filter(isScheduleItem);
 }
 
 export type RestoreDecision =
@@ -51,8 +51,8 @@ export function decideRestore(
     const stored = isRecord(parsed) ? parsed : {};
     const owner = stored.userId;
     if (typeof owner === 'string' && owner !== userId) return { kind: 'remove' };
-    if (stored.date === today() && isScheduleList(stored.schedule)) {
-      return { kind: 'show', schedule: stored.schedule };
+    if (stored.date === today() && Array.isArray(stored.schedule)) {
+      return { kind: 'show', schedule: wholeScheduleItems(stored.schedule) };
     }
     return { kind: 'remove' };
   } catch (error) {

@@ -21,6 +21,9 @@ describe('passwordFormSchema', () => {
     ],
     ['a short confirmation that does not match', 'old', 'abcd', 'ab', { confirmPassword: CONFIRM }],
     ['no current password', '', 'abc', 'abc', { currentPassword: 'Current password is required' }],
+    // Lengths count UTF-16 code units: an emoji outside the basic plane is two.
+    ['"a" and one emoji (three units), confirmed', 'old', 'a😀', 'a😀', {}],
+    ['one emoji (two units), confirmed', 'old', '😀', '😀', { newPassword: SHORT, confirmPassword: CONFIRM }],
     ['a current password of one blank', ' ', 'abc', 'abc', {}],
     ['blanks as a new password', 'old', '   ', '   ', {}],
     [

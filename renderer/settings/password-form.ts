@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { atLeastUnits } from '../ui/text-length';
 import type { ChangePasswordInput } from '../foundation/profile';
 
 export const PASSWORD_MIN_LENGTH = 3;
@@ -7,8 +8,10 @@ export const PASSWORD_MIN_LENGTH = 3;
 export const passwordFormSchema = z
   .object({
     currentPassword: z.string().min(1, 'Current password is required'),
-    newPassword: z.string().min(PASSWORD_MIN_LENGTH, 'Password must be at least 3 characters'),
-    confirmPassword: z.string().min(PASSWORD_MIN_LENGTH, 'Please confirm password'),
+    newPassword: z
+      .string()
+      .refine(atLeastUnits(PASSWORD_MIN_LENGTH), 'Password must be at least 3 characters'),
+    confirmPassword: z.string().refine(atLeastUnits(PASSWORD_MIN_LENGTH), 'Please confirm password'),
   })
   .refine((values) => values.confirmPassword === values.newPassword, {
     message: 'Passwords do not match',

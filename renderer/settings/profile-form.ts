@@ -1,6 +1,7 @@
 // The profile card's rules: its schema, its starting values and the choices of its two selects.
 import { TIMEZONES } from '../ui/constants';
 import { z } from 'zod';
+import { atMostUnits } from '../ui/text-length';
 import { DEFAULT_DAY_START_HOUR } from '../../common/day-cycle';
 import type { User } from '../../common/records';
 import type { UpdateProfileInput } from '../foundation/profile';
@@ -9,12 +10,11 @@ export const DISPLAY_NAME_MAX_LENGTH = 50;
 export const DAY_START_HOUR_MAX = 12;
 
 export const profileFormSchema = z.object({
-  // Never trimmed: a name of blanks is a name. The limit counts UTF-16 code units, where the library's own
-  // maximum would count an emoji as one.
+  // Never trimmed: a name of blanks is a name.
   displayName: z
     .string()
     .min(1, 'Display name must be at least 1 character')
-    .refine((name) => name.length <= DISPLAY_NAME_MAX_LENGTH, 'Display name must be less than 50 characters'),
+    .refine(atMostUnits(DISPLAY_NAME_MAX_LENGTH), 'Display name must be less than 50 characters'),
   timezone: z.string({ error: 'Select a timezone' }).min(1, 'Timezone is required'),
   dayStartHour: z.number().int().min(0).max(DAY_START_HOUR_MAX),
 }) satisfies z.ZodType<UpdateProfileInput>;

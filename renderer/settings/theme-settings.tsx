@@ -116,7 +116,7 @@ export function ThemeSettings() {
               aria-pressed={selected}
               onClick={() => setTheme(value)}
               className={cn(
-                'group flex cursor-pointer flex-col gap-3 rounded-xl border-2 p-3 text-left outline-none transition-colors focus-visible:ring-[3px] focus-visible:ring-ring/50',
+                'group flex cursor-pointer flex-col gap-3 rounded-xl border-2 p-3 text-left outline-none transition-colors focus-visible:ring-[3px] focus-visible:ring-ring',
                 selected
                   ? 'border-primary bg-primary/5'
                   : 'border-border hover:border-muted-foreground/40 hover:bg-muted/40',

@@ -9,7 +9,7 @@ export function ThemeSwitch({ className, ...props }: ComponentProps<typeof Switc
       data-slot="theme-switch"
       className={cn(
         'peer inline-flex h-6 w-11 shrink-0 cursor-pointer items-center rounded-full border border-border bg-muted shadow-xs outline-none transition-colors',
-        'focus-visible:ring-[3px] focus-visible:ring-ring/50 disabled:cursor-not-allowed disabled:opacity-50',
+        'focus-visible:ring-[3px] focus-visible:ring-ring disabled:cursor-not-allowed disabled:opacity-50',
         'data-[state=checked]:border-primary data-[state=checked]:bg-primary',
         className,
       )}

@@ -89,7 +89,7 @@ export function Sidebar({ className }: { className?: string }) {
                 aria-label={collapsed ? title : undefined}
                 onClick={() => setActiveSection(entry.id)}
                 className={cn(
-                  'group flex h-10 w-full shrink-0 cursor-pointer items-center gap-3 rounded-lg px-3 text-sm font-medium outline-none transition-colors focus-visible:ring-[3px] focus-visible:ring-ring/50',
+                  'group flex h-10 w-full shrink-0 cursor-pointer items-center gap-3 rounded-lg px-3 text-sm font-medium outline-none transition-colors focus-visible:ring-[3px] focus-visible:ring-ring',
                   collapsed && 'justify-center px-0',
                   active
                     ? 'bg-accent text-accent-foreground shadow-xs'
@@ -145,7 +145,7 @@ export function Sidebar({ className }: { className?: string }) {
                 <HintTooltip label={avatarTooltip(user)}>
                   <span
                     tabIndex={0}
-                    className="rounded-full outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+                    className="rounded-full outline-none focus-visible:ring-[3px] focus-visible:ring-ring"
                   >
                     <Avatar user={user} />
                   </span>

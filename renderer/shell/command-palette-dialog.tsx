@@ -27,7 +27,12 @@ function KeyCap({ children }: { children: ReactNode }) {
   );
 }
 
-function PaletteRowButton({
+/** The element id of a row, which the search field names as its active descendant. */
+export const paletteRowId = (index: number) => `command-palette-row-${index}`;
+
+// A row is never focused: the focus stays in the search field, which names the highlighted row, so
+// Enter can only act on what is highlighted.
+function PaletteRow({
   row,
   selected,
   onHover,
@@ -39,15 +44,16 @@ function PaletteRowButton({
   const { item, index } = row;
   const Icon = PALETTE_ICONS[item.icon];
   return (
-    <button
-      type="button"
+    <div
       role="option"
+      id={paletteRowId(index)}
       aria-selected={selected}
       data-index={index}
       data-item-id={item.id}
       onMouseMove={() => {
         if (!selected) onHover(index);
       }}
+      onMouseDown={(event) => event.preventDefault()}
       onClick={item.onSelect}
       className={cn(
         'flex w-full cursor-pointer items-center gap-3 rounded-lg px-3 py-2 text-left text-sm outline-none',
@@ -68,7 +74,7 @@ function PaletteRowButton({
           {item.badge}
         </span>
       )}
-    </button>
+    </div>
   );
 }
 
@@ -77,6 +83,7 @@ export function CommandPalette(props: CommandPaletteProps) {
   const desktop = useTranslations('desktop');
   const palette = useCommandPalette(props);
   const listRef = useRef<HTMLDivElement>(null);
+  const searchRef = useRef<HTMLInputElement>(null);
   const { selectedIndex, isOpen } = palette;
 
   // The selected row is kept in view with the least movement.
@@ -91,6 +98,11 @@ export function CommandPalette(props: CommandPaletteProps) {
       <DialogContent
         showCloseButton={false}
         data-slot="command-palette"
+        // Focused by the dialog as it opens, after it has noted the element to give the focus back to.
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          searchRef.current?.focus();
+        }}
         className="top-[18%] max-w-[calc(100%-2rem)] translate-y-0 gap-0 overflow-hidden p-0 sm:max-w-[540px]"
       >
         <DialogTitle className="sr-only">Command Palette</DialogTitle>
@@ -98,15 +110,18 @@ export function CommandPalette(props: CommandPaletteProps) {
         <div className="flex items-center gap-3 border-b border-border px-4">
           <Search className="size-4 shrink-0 text-muted-foreground" />
           <input
-            autoFocus
+            ref={searchRef}
             role="combobox"
             aria-expanded
             aria-controls="command-palette-list"
+            aria-activedescendant={
+              selectedIndex < palette.filtered.length ? paletteRowId(selectedIndex) : undefined
+            }
             value={palette.query}
             onChange={(event) => palette.setQuery(event.target.value)}
             onKeyDown={palette.onSearchKeyDown}
             placeholder={desktop('commandPalette.placeholder')}
-            className="h-12 min-w-0 flex-1 bg-transparent text-sm text-foreground outline-none placeholder:text-muted-foreground"
+            className="h-12 min-w-0 flex-1 bg-transparent text-sm text-foreground outline-none placeholder:text-[13px] placeholder:text-muted-foreground"
           />
           <KeyCap>ESC</KeyCap>
         </div>
@@ -131,7 +146,7 @@ export function CommandPalette(props: CommandPaletteProps) {
                   {desktop(`commandPalette.groups.${section.group}`)}
                 </p>
                 {section.rows.map((row) => (
-                  <PaletteRowButton
+                  <PaletteRow
                     key={row.item.id}
                     row={row}
                     selected={row.index === selectedIndex}

@@ -2,7 +2,7 @@
 import { RefreshCw, WifiOff } from 'lucide-react';
 import { createPortal } from 'react-dom';
 import { useTranslations } from '../foundation/i18n';
-import { Button } from '../ui';
+import { Button, LAYERS, cn } from '../ui';
 import { useOnlineStatus } from './use-online-status';
 
 /** The window frame's title bar, which the overlay leaves uncovered. */
@@ -23,7 +23,10 @@ export function OfflineOverlay() {
       aria-describedby="offline-overlay-description"
       data-slot="offline-overlay"
       style={{ top: TITLEBAR_HEIGHT_PX }}
-      className="pointer-events-auto fixed inset-x-0 bottom-0 z-[60] flex items-center justify-center bg-background/70 p-6 backdrop-blur-md animate-in fade-in-0"
+      className={cn(
+        'pointer-events-auto fixed inset-x-0 bottom-0 flex items-center justify-center bg-background/70 p-6 backdrop-blur-md animate-in fade-in-0',
+        LAYERS.offline,
+      )}
     >
       <div className="flex w-full max-w-md flex-col items-center gap-5 rounded-2xl border border-border bg-card px-8 py-9 text-center shadow-2xl">
         <span className="flex size-16 items-center justify-center rounded-full bg-destructive/10 text-destructive ring-8 ring-destructive/5">

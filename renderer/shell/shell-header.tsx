@@ -42,7 +42,9 @@ export function ShellHeader({
   return (
     <header
       data-slot="shell-header"
-      className="relative flex h-14 shrink-0 items-center gap-3 border-b border-border bg-background/80 px-5 backdrop-blur"
+      // Three columns: the pill stays centred while both sides have room, and is pushed aside, never
+      // overlapped, when the right-hand buttons need more (longer texts during diagnostics and a sync).
+      className="grid h-14 shrink-0 grid-cols-[minmax(0,1fr)_auto_1fr] items-center gap-3 border-b border-border bg-background/80 px-5 backdrop-blur"
     >
       <div className="flex min-w-0 items-center gap-2">
         <span className="hidden text-sm font-semibold text-muted-foreground sm:inline">{t('appName')}</span>
@@ -56,7 +58,7 @@ export function ShellHeader({
         type="button"
         data-slot="clock-pill"
         onClick={onClockClick}
-        className="absolute left-1/2 hidden -translate-x-1/2 cursor-pointer items-center gap-2 rounded-full border border-border bg-card px-3 py-1 text-xs font-medium text-muted-foreground tabular-nums shadow-xs transition-colors hover:text-foreground sm:inline-flex"
+        className="hidden cursor-pointer items-center gap-2 rounded-full border border-border bg-card px-3 py-1 text-xs font-medium text-muted-foreground tabular-nums shadow-xs transition-colors hover:text-foreground sm:inline-flex"
       >
         <span className="hidden items-center gap-1.5 md:inline-flex">
           <CalendarDays className="size-3.5 text-primary" aria-hidden="true" />
@@ -69,7 +71,7 @@ export function ShellHeader({
         <span data-slot="clock-time">{clock.time}</span>
       </button>
 
-      <div className="ml-auto flex items-center gap-2">
+      <div className="col-start-3 flex items-center justify-end gap-2 whitespace-nowrap">
         {showDiagnostics && (
           <Button
             variant="outline"

@@ -42,6 +42,7 @@ export function UpdateDialog() {
       <DialogContent
         ref={panelRef}
         data-slot="update-dialog"
+        layer="window"
         className="sm:max-w-[448px]"
         // Focus goes to the panel itself, so opening does not ring the close button.
         onOpenAutoFocus={(event) => {

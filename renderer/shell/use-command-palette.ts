@@ -1,5 +1,5 @@
 // The palette's state: the entries of the live snapshot, the query, the selection and the keys.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { DaySnapshot, TaskToggleAction } from '../../common/records';
 import { useTranslations } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
@@ -12,6 +12,7 @@ import {
   isPaletteShortcut,
   movePaletteSelection,
 } from './command-palette';
+import { readOnlineFlag } from './use-online-status';
 
 export interface CommandPaletteProps {
   snapshot: DaySnapshot | null;
@@ -40,6 +41,19 @@ export function useCommandPaletteShortcut(): void {
   }, [toggleCommandPalette]);
 }
 
+/**
+ * The palette lies below the offline overlay, where it could be neither seen nor used: it closes when the
+ * network goes and does not open while it is gone.
+ */
+function useClosedWhileOffline(isOpen: boolean, close: () => void): boolean {
+  useEffect(() => {
+    if (isOpen && !readOnlineFlag()) close();
+    window.addEventListener('offline', close);
+    return () => window.removeEventListener('offline', close);
+  }, [isOpen, close]);
+  return isOpen && readOnlineFlag();
+}
+
 export function useCommandPalette({
   snapshot,
   onToggleTask,
@@ -47,8 +61,12 @@ export function useCommandPalette({
   showDiagnostics = false,
   onToggleDiagnostics,
 }: CommandPaletteProps) {
-  const isOpen = useNavigationStore((state) => state.isCommandPaletteOpen);
   const setCommandPaletteOpen = useNavigationStore((state) => state.setCommandPaletteOpen);
+  const closePalette = useCallback(() => setCommandPaletteOpen(false), [setCommandPaletteOpen]);
+  const isOpen = useClosedWhileOffline(
+    useNavigationStore((state) => state.isCommandPaletteOpen),
+    closePalette,
+  );
   const setActiveSection = useNavigationStore((state) => state.setActiveSection);
   const toggleSidebarCollapsed = useNavigationStore((state) => state.toggleSidebarCollapsed);
   const setTheme = useThemeStore((state) => state.setTheme);
@@ -88,7 +106,7 @@ export function useCommandPalette({
       setTheme,
       toggleLocale,
       hideToTray: () => globalThis.tidewellDesktop?.hideToTray(),
-      close: () => setCommandPaletteOpen(false),
+      close: closePalette,
       clearQuery: () => setQueryText(''),
     },
   );

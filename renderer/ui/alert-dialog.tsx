@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { buttonVariants } from './button';
 import { cn } from './cn';
 import { FOOTER_CLASSES, HEADER_CLASSES, OVERLAY_CLASSES, PANEL_CLASSES } from './dialog';
+import { useFocusReturn } from './use-focus-return';
 
 export function AlertDialog(props: ComponentProps<typeof AlertDialogPrimitive.Root>) {
   return <AlertDialogPrimitive.Root data-slot="alert-dialog" {...props} />;
@@ -14,8 +15,11 @@ export function AlertDialogTrigger(props: ComponentProps<typeof AlertDialogPrimi
 
 export function AlertDialogContent({
   className,
+  onOpenAutoFocus,
+  onCloseAutoFocus,
   ...props
 }: ComponentProps<typeof AlertDialogPrimitive.Content>) {
+  const focusReturn = useFocusReturn({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <AlertDialogPrimitive.Portal>
       <AlertDialogPrimitive.Overlay data-slot="alert-dialog-overlay" className={OVERLAY_CLASSES} />
@@ -23,6 +27,7 @@ export function AlertDialogContent({
         data-slot="alert-dialog-content"
         className={cn(PANEL_CLASSES, className)}
         {...props}
+        {...focusReturn}
       />
     </AlertDialogPrimitive.Portal>
   );

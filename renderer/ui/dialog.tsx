@@ -3,6 +3,7 @@ import { XIcon } from 'lucide-react';
 import type { ComponentProps } from 'react';
 import { Button } from './button';
 import { cn } from './cn';
+import { useFocusReturn } from './use-focus-return';
 
 /** Fade and zoom of every popup panel as it opens and closes. */
 export const POPUP_MOTION =
@@ -16,6 +17,14 @@ export const PANEL_CLASSES = cn(
   'fixed top-1/2 left-1/2 z-50 grid w-full max-w-[calc(100%-2rem)] -translate-x-1/2 -translate-y-1/2 gap-4 rounded-xl border border-border bg-popover p-6 text-popover-foreground shadow-2xl outline-none sm:max-w-lg',
   POPUP_MOTION,
 );
+
+/**
+ * Stacking of the window's layers: page dialogs, then the offline overlay, which covers them, then the
+ * window's own questions (closing, updating), which must stay reachable while it shows.
+ */
+export const LAYERS = { page: 'z-50', offline: 'z-[60]', window: 'z-[70]' } as const;
+
+export type DialogLayer = 'page' | 'window';
 
 export const HEADER_CLASSES = 'flex flex-col gap-2 text-center sm:text-left';
 export const FOOTER_CLASSES = 'flex flex-col-reverse gap-2 sm:flex-row sm:justify-end';
@@ -50,6 +59,7 @@ export interface DialogContentProps extends ComponentProps<typeof DialogPrimitiv
   showCloseButton?: boolean;
   /** What the close button says to assistive technology. */
   closeLabel?: string;
+  layer?: DialogLayer;
 }
 
 export function DialogContent({
@@ -57,12 +67,21 @@ export function DialogContent({
   children,
   showCloseButton = true,
   closeLabel = 'Close',
+  layer = 'page',
+  onOpenAutoFocus,
+  onCloseAutoFocus,
   ...props
 }: DialogContentProps) {
+  const focusReturn = useFocusReturn({ onOpenAutoFocus, onCloseAutoFocus });
   return (
     <DialogPortal>
-      <DialogOverlay />
-      <DialogPrimitive.Content data-slot="dialog-content" className={cn(PANEL_CLASSES, className)} {...props}>
+      <DialogOverlay className={LAYERS[layer]} />
+      <DialogPrimitive.Content
+        data-slot="dialog-content"
+        className={cn(PANEL_CLASSES, LAYERS[layer], className)}
+        {...props}
+        {...focusReturn}
+      >
         {children}
         {showCloseButton && (
           <DialogClose asChild>

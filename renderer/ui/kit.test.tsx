@@ -1,6 +1,7 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlertDialog, AlertDialogCancel, AlertDialogContent, AlertDialogTitle } from './alert-dialog';
 import { Card } from './card';
 import { Dialog, DialogContent, DialogTitle } from './dialog';
 import { DynamicIcon, ICON_SUBSET, iconForTitle } from './dynamic-icon';
@@ -61,6 +62,45 @@ describe('DialogContent', () => {
       expect(onOpenChange).toHaveBeenCalledWith(false);
     },
   );
+});
+
+describe('focus around a dialog opened from state', () => {
+  function OpenedFromState({ alert }: { alert: boolean }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(true)}>
+          Opener
+        </button>
+        {alert ? (
+          <AlertDialog open={open} onOpenChange={setOpen}>
+            <AlertDialogContent aria-describedby={undefined}>
+              <AlertDialogTitle>Sure?</AlertDialogTitle>
+              <AlertDialogCancel>Cancel</AlertDialogCancel>
+            </AlertDialogContent>
+          </AlertDialog>
+        ) : (
+          <Dialog open={open} onOpenChange={setOpen}>
+            <DialogContent aria-describedby={undefined}>
+              <DialogTitle>Title</DialogTitle>
+            </DialogContent>
+          </Dialog>
+        )}
+      </>
+    );
+  }
+
+  it.each([false, true])('goes back to the element that opened it (alert dialog: %s)', async (alert) => {
+    render(<OpenedFromState alert={alert} />);
+    const opener = screen.getByRole('button', { name: 'Opener' });
+    opener.focus();
+    fireEvent.click(opener);
+    const panel = await screen.findByRole(alert ? 'alertdialog' : 'dialog');
+    await waitFor(() => expect(panel.contains(document.activeElement)).toBe(true));
+    fireEvent.keyDown(panel, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole(alert ? 'alertdialog' : 'dialog')).toBeNull());
+    expect(document.activeElement).toBe(opener);
+  });
 });
 
 describe('marks', () => {

@@ -77,19 +77,7 @@ export function ActivityCardComponent({ activity, onEdit, onDelete, index = 0 }:
           >
             <DynamicIcon title={cardTitle(activity)} className="size-5" />
           </span>
-        </div>
-        <div className="flex min-w-0 flex-1 flex-col gap-2">
-          <div className="flex flex-col gap-1">
-            <h3 className="line-clamp-2 text-sm leading-snug font-semibold break-words transition-colors group-hover:text-primary">
-              {cardTitle(activity)}
-            </h3>
-            {description ? (
-              <p className="line-clamp-3 text-xs break-words text-muted-foreground">{description}</p>
-            ) : (
-              <p className="text-xs text-muted-foreground/70 italic">No description provided.</p>
-            )}
-          </div>
-          <div className="flex flex-wrap gap-1.5">
+          <div className="flex flex-col items-start gap-1.5">
             <Explained tip="Due Time: The deadline to complete this activity now.">
               <span className={cn(PILL, 'border-border bg-muted/60 text-foreground/80')}>
                 <Clock className="size-3" aria-hidden="true" />
@@ -110,6 +98,18 @@ export function ActivityCardComponent({ activity, onEdit, onDelete, index = 0 }:
                 {priority.text}
               </span>
             ) : null}
+          </div>
+        </div>
+        <div className="flex min-w-0 flex-1 flex-col gap-2">
+          <div className="flex flex-col gap-1">
+            <h3 className="line-clamp-2 text-sm leading-snug font-semibold break-words transition-colors group-hover:text-primary">
+              {cardTitle(activity)}
+            </h3>
+            {description ? (
+              <p className="line-clamp-3 text-xs break-words text-muted-foreground">{description}</p>
+            ) : (
+              <p className="text-xs text-muted-foreground/70 italic">No description provided.</p>
+            )}
           </div>
         </div>
         {onEdit || onDelete ? (

@@ -1,5 +1,6 @@
 // The activity form's rules, with the three rules across fields after the field rules.
 import { z } from 'zod';
+import { atLeastUnits, atMostUnits } from '../../ui/text-length';
 import { PRIORITIES } from '../../../common/records';
 import { ACTIVITY_FREQUENCIES } from '../types';
 
@@ -16,14 +17,13 @@ const monthDay = z
 
 const fields = z.object({
   collectionId: z.string().refine((id) => id.length >= 1, 'Please select a collection'),
-  // Lengths count UTF-16 code units; the library's own length checks count code points.
   title: z
     .string()
-    .refine((title) => title.length >= 2, 'Too small: expected string to have >=2 characters')
-    .refine((title) => title.length <= 100, 'Too big: expected string to have <=100 characters'),
+    .refine(atLeastUnits(2), 'Too small: expected string to have >=2 characters')
+    .refine(atMostUnits(100), 'Too big: expected string to have <=100 characters'),
   description: z
     .string()
-    .refine((text) => text.length <= 500, 'Too big: expected string to have <=500 characters')
+    .refine(atMostUnits(500), 'Too big: expected string to have <=500 characters')
     .optional(),
   scheduleFrequency: z.enum(ACTIVITY_FREQUENCIES),
   scheduleInterval: z.number().min(1),

@@ -73,7 +73,9 @@ function shownSections(): [string, string, string[]][] {
       .queryAllByRole('heading', { level: 3 })
       .map((title) => title.textContent ?? '');
     const quickAdd = within(section).queryByRole('button', { name: '🏃 Morning Run' }) ? ['quick-add'] : [];
-    const name = within(header).getByRole('heading', { level: 2 }).textContent ?? '';
+    // The toggle is the section's level-2 heading.
+    if (header.closest('h2') === null) throw new Error('a header outside its heading');
+    const name = header.querySelector('[data-slot=collection-section-name]')?.textContent ?? '';
     const badge = header.querySelector('[data-slot=badge]')?.textContent ?? '';
     return [name, badge, [...cards, ...quickAdd]];
   });
@@ -124,7 +126,11 @@ describe('the Activities page filters', () => {
   it('folds a section from its header but not from its create button', async () => {
     await renderPage();
     const header = await screen.findByRole('button', { name: /Work/, expanded: true });
-    fireEvent.click(within(header).getByRole('button', { name: /New Activity/ }));
+    const row = header.closest<HTMLElement>('[data-slot="collection-section-header"]');
+    if (!row) throw new Error('The section header row is missing');
+    // A button never holds another.
+    expect(header.querySelector('button, [role="button"]')).toBeNull();
+    fireEvent.click(within(row).getByRole('button', { name: /New Activity/ }));
     expect(header.getAttribute('aria-expanded')).toBe('true');
     await screen.findByRole('dialog');
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });

@@ -65,49 +65,51 @@ function CollectionSection({
   const activities = collection.activities ?? [];
   return (
     <Collapsible open={open} className="rounded-2xl border border-border/70 bg-card/40 shadow-sm">
-      <CollapsibleTrigger asChild>
-        <div
-          role="button"
-          tabIndex={0}
-          aria-expanded={open}
-          className="flex cursor-pointer items-center gap-3 rounded-2xl px-4 py-3 outline-none select-none hover:bg-accent/40 focus-visible:ring-[3px] focus-visible:ring-ring/50"
-          onClick={(event: MouseEvent) => {
-            event.preventDefault();
-            if (!isInsideButton(event.target)) onToggle(collection.id);
-          }}
-          onKeyDown={(event) => {
-            if ((event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget) {
-              event.preventDefault();
-              onToggle(collection.id);
-            }
-          }}
-        >
-          <ChevronRight
-            aria-hidden="true"
-            className={cn(
-              'size-4 text-muted-foreground transition-transform duration-200',
-              open && 'rotate-90',
-            )}
-          />
-          <h2 className="min-w-0 truncate text-base font-semibold">{collection.name}</h2>
-          <Badge variant="secondary" className="tabular-nums">
-            {sectionCount(collection)}
-          </Badge>
-          <div className="ml-auto">
-            <CreateButton
-              size="sm"
+      {/* The toggle and the create button stand side by side: a button never holds another. A click
+          anywhere else on the row folds it too, as the row reads as one header. */}
+      <div
+        data-slot="collection-section-header"
+        className="flex cursor-pointer items-center gap-3 rounded-2xl px-4 py-3 select-none hover:bg-accent/40"
+        onClick={(event: MouseEvent) => {
+          if (!isInsideButton(event.target)) onToggle(collection.id);
+        }}
+      >
+        <h2 className="flex min-w-0 flex-1">
+          <CollapsibleTrigger asChild>
+            <button
+              type="button"
+              aria-expanded={open}
+              className="flex min-w-0 cursor-pointer items-center gap-3 rounded-md text-left outline-none focus-visible:ring-[3px] focus-visible:ring-ring"
               onClick={(event) => {
-                event.stopPropagation();
-                onCreate(collection.id);
+                // The section's open state is the page's, so the primitive's own toggle stays out.
+                event.preventDefault();
+                onToggle(collection.id);
               }}
             >
-              <CirclePlus className="size-4" aria-hidden="true" />
-              <span className="hidden sm:inline">{t('Filter.createBtn')}</span>
-              <span className="sm:hidden">New</span>
-            </CreateButton>
-          </div>
+              <ChevronRight
+                aria-hidden="true"
+                className={cn(
+                  'size-4 shrink-0 text-muted-foreground transition-transform duration-200',
+                  open && 'rotate-90',
+                )}
+              />
+              <span data-slot="collection-section-name" className="min-w-0 truncate text-base font-semibold">
+                {collection.name}
+              </span>
+              <Badge variant="secondary" className="tabular-nums">
+                {sectionCount(collection)}
+              </Badge>
+            </button>
+          </CollapsibleTrigger>
+        </h2>
+        <div className="ml-auto">
+          <CreateButton size="sm" onClick={() => onCreate(collection.id)}>
+            <CirclePlus className="size-4" aria-hidden="true" />
+            <span className="hidden sm:inline">{t('Filter.createBtn')}</span>
+            <span className="sm:hidden">New</span>
+          </CreateButton>
         </div>
-      </CollapsibleTrigger>
+      </div>
       <CollapsibleContent>
         <div className="px-4 pb-4">
           {activities.length === 0 ? (

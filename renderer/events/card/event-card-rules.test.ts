@@ -9,6 +9,7 @@ import {
   statusBadge,
   taskFigures,
 } from './event-card-rules';
+import { changeMachineZone, keepMachineZone } from '../../test-support/machine-zone';
 
 describe('formatEventDate', () => {
   it.each([
@@ -24,6 +25,21 @@ describe('formatEventDate', () => {
     ['2026-13-45T99:99', undefined],
   ])('%j reads %j', (date, text) => {
     expect(formatEventDate(date)).toBe(text);
+  });
+
+  describe('after the computer changes zone while the app runs', () => {
+    keepMachineZone();
+
+    it('shows a date-time without a zone at its own wall clock, and one with a zone in the new zone', async () => {
+      await changeMachineZone('Asia/Ho_Chi_Minh');
+      expect(formatEventDate('2026-01-05T15:07')).toBe('Jan 5, 2026, 3:07 PM');
+      expect(formatEventDate('2026-01-05T15:07Z')).toBe('Jan 5, 2026, 10:07 PM');
+
+      await changeMachineZone('America/New_York');
+      expect(formatEventDate('2026-01-05T15:07')).toBe('Jan 5, 2026, 3:07 PM');
+      expect(formatEventDate('2026-01-05T15:07Z')).toBe('Jan 5, 2026, 10:07 AM');
+      expect(formatEventDate('2026-01-05')).toBe('Jan 5, 2026, 12:00 AM');
+    });
   });
 
   it('uses only plain spaces', () => {

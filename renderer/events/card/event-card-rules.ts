@@ -1,12 +1,9 @@
 // What an event card shows, as plain values: date texts, progress figures, status badge.
 import { EVENT_STATUSES, type EventStatus } from '../../../common/records';
+import { localFormatter } from '../../ui/local-format';
 import type { Event } from '../types';
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-US', {
-  dateStyle: 'medium',
-  timeStyle: 'short',
-  hour12: true,
-});
+const DATE_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short', hour12: true };
 
 /** A date alone reads as local midnight, as a date-time without a zone reads as local time. */
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
@@ -21,7 +18,7 @@ export function formatEventDate(date: string | null | undefined): string | undef
   const instant = new Date(DATE_ONLY.test(text) ? `${text}T00:00` : text);
   if (Number.isNaN(instant.getTime())) return undefined;
   // The runtime may put a narrow no-break space before AM/PM.
-  return DATE_FORMAT.format(instant).replace(/\s/g, ' ');
+  return localFormatter('event-date', 'en-US', DATE_FORMAT).format(instant).replace(/\s/g, ' ');
 }
 
 export type EventDateLine =

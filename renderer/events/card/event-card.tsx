@@ -1,6 +1,6 @@
 // One event in the Events grid: status, dates, task progress and collection, with its actions.
 import { CalendarDays, CheckSquare, Folder, ListTodo, Pencil, Trash2 } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { EventStatus } from '../../../common/records';
 import { useTranslations } from '../../foundation/i18n';
 import { Button } from '../../ui/button';
@@ -50,7 +50,7 @@ function StatusControl({ event, onChangeStatus }: Pick<EventCardProps, 'event' |
         <button
           type="button"
           aria-label="Change status"
-          className="cursor-pointer rounded-md outline-none focus-visible:ring-[3px] focus-visible:ring-ring/50"
+          className="cursor-pointer rounded-md outline-none focus-visible:ring-[3px] focus-visible:ring-ring"
           onClick={(clicked) => clicked.stopPropagation()}
         >
           <EventStatusBadge
@@ -83,6 +83,8 @@ export function EventCardComponent({
   const figures = cardTaskFigures(event);
   const dateLine = eventDateLine(event);
   const withTasks = hasTasks(event);
+  const titleId = useId();
+  const countId = useId();
 
   return (
     <ListCard slot="event-card" index={index} className={cn('flex-col', color.border)}>
@@ -92,7 +94,9 @@ export function EventCardComponent({
           <StatusControl event={event} onChangeStatus={onChangeStatus} />
         </div>
         <div className="flex min-w-0 flex-1 flex-col gap-1">
-          <h3 className="line-clamp-2 text-base leading-snug font-semibold break-words">{event.title}</h3>
+          <h3 id={titleId} className="line-clamp-2 text-base leading-snug font-semibold break-words">
+            {event.title}
+          </h3>
           {event.description ? (
             <p className="line-clamp-2 text-sm break-words text-muted-foreground">{event.description}</p>
           ) : (
@@ -122,7 +126,13 @@ export function EventCardComponent({
         {withTasks ? (
           <div className="flex flex-col gap-2">
             <div className="flex items-center gap-2">
-              <Progress value={figures.progress} className="h-2" indicatorClassName={color.indicator} />
+              <Progress
+                value={figures.progress}
+                // Named by what the card already shows: its title and the "x/y tasks" figure.
+                aria-labelledby={`${titleId} ${countId}`}
+                className="h-2"
+                indicatorClassName={color.indicator}
+              />
               <Button
                 type="button"
                 variant="outline"
@@ -135,7 +145,7 @@ export function EventCardComponent({
               </Button>
             </div>
             <div className="flex items-center justify-between text-xs text-muted-foreground">
-              <span className="inline-flex items-center gap-1" data-slot="event-task-count">
+              <span id={countId} className="inline-flex items-center gap-1" data-slot="event-task-count">
                 <CheckSquare className="size-3.5" aria-hidden="true" />
                 {figures.completed}/{figures.total} {t('Card.tasks')}
               </span>

@@ -5,6 +5,7 @@ import { perTestQueryHarness } from '../../test-support/change-harness';
 import { startFakeServer } from '../../test-support/fake-server';
 import { sectionProviders } from '../../test-support/section-providers';
 import { allowSelectPrimitives } from '../../test-support/select-driver';
+import type { Event } from '../types';
 import { EventFormDialog } from './event-form-dialog';
 
 vi.mock('sonner', async () => (await import('../../test-support/change-harness')).toastMock);
@@ -94,6 +95,34 @@ describe('the event form', () => {
     expect(seen.filter((request) => request.method === 'POST').map((request) => request.body)).toEqual([
       body,
     ]);
+  });
+});
+
+describe('editing an event stored with dates alone', () => {
+  it('shows each date as that day at 00:00 and saves them so', async () => {
+    const seen = startFakeServer((request) =>
+      request.method === 'GET' ? { status: 200, body: { data: [] } } : { status: 200, body: { data: {} } },
+    );
+    const event: Event = {
+      id: 'e1',
+      title: 'Moving day',
+      description: null,
+      status: 'IN_PROGRESS',
+      startDate: '2026-12-26',
+      endDate: '2026-12-31',
+      collection: null,
+    };
+    render(<EventFormDialog open onOpenChange={() => undefined} event={event} />, { wrapper: Providers });
+    const dialog = await screen.findByRole('dialog');
+    const field = (label: string) => within(dialog).getByLabelText<HTMLInputElement>(label).value;
+    expect([field('Start'), field('End')]).toEqual(['2026-12-26T00:00', '2026-12-31T00:00']);
+
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(seen.filter((request) => request.method === 'PATCH')).toHaveLength(1));
+    expect(seen.find((request) => request.method === 'PATCH')?.body).toMatchObject({
+      startDate: '2026-12-26T00:00',
+      endDate: '2026-12-31T00:00',
+    });
   });
 });
 

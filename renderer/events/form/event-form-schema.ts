@@ -1,5 +1,6 @@
 // The event form's rules: a trimmed title, at least one date, and a start not after the end.
 import { z } from 'zod';
+import { atLeastUnits, atMostUnits } from '../../ui/text-length';
 
 /** A local date-time as the date-time field gives it; nothing for an empty or unreadable text. */
 function localTime(text: unknown): number | undefined {
@@ -15,15 +16,14 @@ const always = { when: () => true };
 
 export const eventFormSchema = z
   .object({
-    // Lengths count UTF-16 code units; the library's own length checks count code points.
     title: z
       .string()
       .trim()
-      .refine((title) => title.length >= 1, 'Title is required')
-      .refine((title) => title.length <= 100, 'Too big: expected string to have <=100 characters'),
+      .refine(atLeastUnits(1), 'Title is required')
+      .refine(atMostUnits(100), 'Too big: expected string to have <=100 characters'),
     description: z
       .string()
-      .refine((text) => text.length <= 500, 'Too big: expected string to have <=500 characters')
+      .refine(atMostUnits(500), 'Too big: expected string to have <=500 characters')
       .optional(),
     startDate: z.string().optional(),
     endDate: z.string().optional(),

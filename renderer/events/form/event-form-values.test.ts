@@ -47,7 +47,7 @@ describe('filling the event form', () => {
     [undefined, ''],
     ['', ''],
     ['2026-07-01T09:30', '2026-07-01T09:30'],
-    ['2026-07-01', '2026-07-01'],
+    ['2026-07-01', '2026-07-01T00:00'],
     ['garbageZ', 'garbageZ'],
   ])('takes %j as %j', (stored, field) => {
     expect(toDateTimeField(stored)).toBe(field);

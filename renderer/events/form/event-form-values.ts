@@ -20,6 +20,8 @@ export const EMPTY_VALUES: Readonly<EventFormValues> = {
   collectionId: null,
 };
 
+const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
+
 /** A UTC "Z" or a numeric offset closing a date-time text. */
 const ZONE_DESIGNATOR = /T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)$/i;
 
@@ -30,8 +32,8 @@ function localMinuteText(date: Date): string {
 
 /**
  * The date-time field's text for a stored one. A text with a zone designator shows its local wall
- * clock, so saving it unchanged does not move the event by the offset; any other text is cut to its
- * date, the letter T, hours and minutes.
+ * clock, so saving it unchanged does not move the event by the offset; a date alone is that day at
+ * 00:00; any other text is cut to its date, the letter T, hours and minutes.
  */
 export function toDateTimeField(stored: string | null | undefined): string {
   if (!stored) return '';
@@ -39,6 +41,8 @@ export function toDateTimeField(stored: string | null | undefined): string {
     const instant = new Date(stored);
     if (!Number.isNaN(instant.getTime())) return localMinuteText(instant);
   }
+  // A date alone shows as that day at midnight: the field cannot show a date without its time.
+  if (DATE_ONLY.test(stored)) return `${stored}T00:00`;
   return stored.slice(0, 16);
 }
 

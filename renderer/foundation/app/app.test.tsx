@@ -122,6 +122,17 @@ describe('the first moments', () => {
   });
 });
 
+describe("the page's language", () => {
+  it('follows the language in force', () => {
+    document.documentElement.lang = 'vi';
+    useLocaleStore.setState({ locale: 'en' });
+    renderApp();
+    expect(document.documentElement.lang).toBe('en');
+    act(() => useLocaleStore.getState().toggleLocale());
+    expect(document.documentElement.lang).toBe('vi');
+  });
+});
+
 describe('the preference report', () => {
   it('reports the signed-in user zone and day-start hour and the API override read at send time', () => {
     localStorage.setItem(API_URL_STORAGE_KEY, ' http://127.0.0.1:3001/api ');

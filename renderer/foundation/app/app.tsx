@@ -5,6 +5,7 @@ import { AuthScreen } from '../auth-screen/auth-screen';
 import { CloseConfirmDialog } from '../frame/close-confirm-dialog';
 import { CustomTitlebar } from '../frame/custom-titlebar';
 import { useAuthStore } from '../stores/auth-store';
+import { useLocaleStore } from '../stores/locale-store';
 import { useThemeStore } from '../stores/theme-store';
 import { usePreferencesSync } from './preferences-sync';
 import { gateView } from './root-gate';
@@ -30,6 +31,11 @@ export function App() {
   const initTheme = useThemeStore((state) => state.initTheme);
 
   useEffect(() => initTheme(), [initTheme]);
+  // Screen readers pick their voice, and the browser its hyphens and quotes, from the page's language.
+  const locale = useLocaleStore((state) => state.locale);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
   usePreferencesSync();
 
   return (

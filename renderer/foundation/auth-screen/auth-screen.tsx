@@ -22,7 +22,7 @@ function ExternalLinkButton({ path, children }: { path: string; children: ReactN
     <button
       type="button"
       onClick={() => openWebAuthPage(path)}
-      className="inline-flex shrink-0 cursor-pointer items-center gap-1 rounded-sm text-xs whitespace-nowrap font-medium text-primary outline-none hover:underline focus-visible:ring-2 focus-visible:ring-ring/50"
+      className="inline-flex shrink-0 cursor-pointer items-center gap-1 rounded-sm text-xs whitespace-nowrap font-medium text-primary outline-none hover:underline focus-visible:ring-2 focus-visible:ring-ring"
     >
       {children}
       <ExternalLink aria-hidden="true" className="size-3" />
@@ -109,7 +109,7 @@ export function AuthScreen() {
             <button
               type="button"
               onClick={() => openWebAuthPage('/register')}
-              className="inline-flex cursor-pointer items-center justify-center gap-1.5 rounded-md px-3 py-1.5 text-muted-foreground outline-none transition-colors hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring/50"
+              className="inline-flex cursor-pointer items-center justify-center gap-1.5 rounded-md px-3 py-1.5 text-muted-foreground outline-none transition-colors hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring"
             >
               {t('tabs.register')}
               <ExternalLink aria-hidden="true" className="size-3.5" />

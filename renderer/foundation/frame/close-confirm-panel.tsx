@@ -16,7 +16,7 @@ function ChoiceButton({
     <button
       type="button"
       className={cn(
-        'group flex w-full cursor-pointer items-center gap-4 rounded-xl border p-4 text-left outline-none transition-all focus-visible:ring-[3px] focus-visible:ring-ring/50 active:scale-[0.99]',
+        'group flex w-full cursor-pointer items-center gap-4 rounded-xl border p-4 text-left outline-none transition-all focus-visible:ring-[3px] focus-visible:ring-ring active:scale-[0.99]',
         className,
       )}
       {...props}
@@ -45,6 +45,7 @@ export function CloseConfirmPanel({ open, onOpenChange, onChoose }: CloseConfirm
     <Dialog open={open} onOpenChange={onOpenChange}>
       <DialogContent
         closeLabel={t('closeDialog.cancel')}
+        layer="window"
         data-slot="close-confirm-dialog"
         className="gap-5 sm:max-w-md"
       >

@@ -21,7 +21,7 @@ function BarButton({ className, ...props }: ComponentProps<'button'>) {
     <button
       type="button"
       className={cn(
-        'inline-flex h-7 cursor-pointer items-center gap-1.5 rounded-md px-2 text-xs font-medium text-muted-foreground outline-none transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:ring-2 focus-visible:ring-ring/50',
+        'inline-flex h-7 shrink-0 cursor-pointer items-center gap-1.5 rounded-md px-2 text-xs font-medium whitespace-nowrap text-muted-foreground outline-none transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:ring-2 focus-visible:ring-ring',
         className,
       )}
       {...props}
@@ -90,8 +90,10 @@ export function CustomTitlebar() {
         DRAG,
       )}
     >
-      <div className="flex min-w-0 flex-1 items-center gap-2">
-        <img src={iconUrl} alt={t('appName')} width={16} height={16} className="size-4" />
+      {/* Never narrower than its content: the search button gives way instead. The icon opts out of the
+          base style's max-width, which would count it as nothing when the bar sizes this group. */}
+      <div className="flex flex-1 items-center gap-2">
+        <img src={iconUrl} alt={t('appName')} width={16} height={16} className="size-4 max-w-none shrink-0" />
         <span className="text-sm font-semibold tracking-tight">{t('appName')}</span>
         <span
           data-slot="version-chip"
@@ -103,11 +105,12 @@ export function CustomTitlebar() {
 
       <button
         type="button"
+        data-slot="titlebar-search"
         aria-label={t('searchPlaceholder')}
         disabled={!isAuthenticated}
         onClick={() => setCommandPaletteOpen(true)}
         className={cn(
-          'flex h-7 w-full max-w-[260px] min-w-0 cursor-pointer items-center gap-2 rounded-md border border-border bg-muted/60 px-2.5 text-xs text-muted-foreground outline-none transition-colors hover:bg-muted hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring/50 disabled:cursor-default disabled:opacity-50 disabled:hover:bg-muted/60 disabled:hover:text-muted-foreground',
+          'flex h-7 w-full max-w-[260px] min-w-0 cursor-pointer items-center gap-2 rounded-md border border-border bg-muted/60 px-2.5 text-xs text-muted-foreground outline-none transition-colors hover:bg-muted hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring disabled:cursor-default disabled:opacity-50 disabled:hover:bg-muted/60 disabled:hover:text-muted-foreground',
           NO_DRAG,
         )}
       >

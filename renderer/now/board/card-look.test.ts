@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BoardColumnId } from '../types';
 import { instance } from '../test-support/fixtures';
 import { cardLook, formatScheduledDay, type CardLook } from './card-look';
+import { changeMachineZone, keepMachineZone } from '../../test-support/machine-zone';
 
 const pending = instance('p');
 const done = instance('d', { status: 'COMPLETED' });
@@ -92,6 +93,17 @@ describe('cardLook', () => {
 });
 
 describe('formatScheduledDay', () => {
+  describe('after the computer changes zone while the app runs', () => {
+    keepMachineZone();
+
+    it('names the day of the instant in the new zone', async () => {
+      await changeMachineZone('Asia/Tokyo');
+      expect(formatScheduledDay('2026-03-11T20:00:00Z', 'en')).toBe('Mar 12');
+      await changeMachineZone('America/New_York');
+      expect(formatScheduledDay('2026-03-11T20:00:00Z', 'en')).toBe('Mar 11');
+    });
+  });
+
   it('names the calendar day in the interface language', () => {
     const iso = '2026-03-11T12:00:00';
     expect(formatScheduledDay(iso, 'en')).toMatch(/^Mar 11$/);

@@ -1,6 +1,7 @@
 // How one board card reads: done or not, its tints, its toggle and which chip it carries.
 import type { ActivityInstance, Locale, TaskToggleAction } from '../../../common/records';
 import type { BoardColumnId } from '../types';
+import { localFormatter } from '../../ui/local-format';
 
 export type StatusTone = 'completed' | 'overdue' | 'upcoming';
 export type ToggleIcon = 'spinner' | 'check' | 'flame' | 'hourglass' | 'target';
@@ -56,22 +57,10 @@ export function cardLook({ activity, columnId, isReadOnly, isBusy, hasToggle }: 
   };
 }
 
-// Building a formatter costs far more than using one, and a board may draw hundreds of cards.
-const dayFormatters = new Map<Locale, Intl.DateTimeFormat>();
-
-function dayFormatter(locale: Locale): Intl.DateTimeFormat {
-  let formatter = dayFormatters.get(locale);
-  if (!formatter) {
-    formatter = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
-    dayFormatters.set(locale, formatter);
-  }
-  return formatter;
-}
-
 /** A short label of the day the instance is scheduled on, in the interface language; empty when unreadable. */
 export function formatScheduledDay(scheduledAt: string | null | undefined, locale: Locale): string {
   if (typeof scheduledAt !== 'string' || scheduledAt.trim() === '') return '';
   const at = Date.parse(scheduledAt);
   if (Number.isNaN(at)) return '';
-  return dayFormatter(locale).format(at);
+  return localFormatter('scheduled-day', locale, { day: 'numeric', month: 'short' }).format(at);
 }

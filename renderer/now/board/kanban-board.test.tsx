@@ -52,6 +52,32 @@ describe('KanbanBoard', () => {
     }
   });
 
+  it("keeps the focus on a card's toggle when the card moves to another column", () => {
+    const onToggle = vi.fn<(id: string, action: TaskToggleAction) => void>();
+    const board = (next: typeof data, busy: string | null) => (
+      <KanbanBoard data={next} mutatingTaskId={busy} onToggle={onToggle} />
+    );
+    const view = render(board(data, null));
+    const toggle = () =>
+      view.container.querySelector<HTMLButtonElement>('[data-instance-id="t1"] [data-slot="card-toggle"]');
+    toggle()?.focus();
+    fireEvent.click(toggle() as HTMLButtonElement);
+    expect(onToggle).toHaveBeenCalledWith('t1', 'complete');
+
+    // Busy, then done: the card is drawn anew in Completed.
+    view.rerender(board(data, 't1'));
+    const [done] = data.todo;
+    const moved = {
+      ...data,
+      todo: data.todo.slice(1),
+      completed: [{ ...done, status: 'COMPLETED' }, ...data.completed],
+    };
+    view.rerender(board(moved as typeof data, null));
+    const column = screen.getByRole('region', { name: 'Completed' });
+    expect(column.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).toBe(toggle());
+  });
+
   it('counts each column, with the hub between To Do and Completed', () => {
     renderBoard();
     const regions = screen.getAllByRole('region').map((region) => region.getAttribute('aria-label'));

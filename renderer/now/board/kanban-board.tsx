@@ -8,7 +8,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
 } from '@dnd-kit/core';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { ActivityInstance, NowData, TaskToggleAction } from '../../../common/records';
 import { useTranslations } from '../../foundation/i18n';
 import {
@@ -26,6 +26,7 @@ import { draggedInstanceId, dropTargetOf } from './drag-ids';
 import { KanbanColumn } from './kanban-column';
 import { hubCountsOf } from './progress-hub';
 import { ProgressHub } from './progress-hub-panel';
+import { useToggleFocus } from './use-toggle-focus';
 
 export interface KanbanBoardProps {
   data: NowData;
@@ -42,6 +43,8 @@ function findInstance(data: NowData, id: string): ActivityInstance | null {
 export function KanbanBoard({ data, mutatingTaskId, onToggle }: KanbanBoardProps) {
   const t = useTranslations('now');
   const [draggedId, setDraggedId] = useState<string | null>(null);
+  const boardRef = useRef<HTMLDivElement>(null);
+  const toggleKeepingFocus = useToggleFocus(boardRef, onToggle);
   // Pointer only, and only after a short move, so a click on a card stays a click.
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: DRAG_START_DISTANCE_PX } }),
@@ -67,7 +70,11 @@ export function KanbanBoard({ data, mutatingTaskId, onToggle }: KanbanBoardProps
         onDragCancel={() => setDraggedId(null)}
       >
         <CardIconSheet />
-        <div data-slot="kanban-board" className="flex h-full min-h-0 min-w-[1090px] items-stretch gap-3">
+        <div
+          ref={boardRef}
+          data-slot="kanban-board"
+          className="flex h-full min-h-0 min-w-[1090px] items-stretch gap-3"
+        >
           {BOARD_COLUMNS.map((column) => (
             <Fragment key={column.id}>
               <KanbanColumn
@@ -77,7 +84,7 @@ export function KanbanBoard({ data, mutatingTaskId, onToggle }: KanbanBoardProps
                 activities={columnInstances(data, column.id)}
                 isReadOnly={column.isReadOnly}
                 mutatingTaskId={column.isReadOnly ? undefined : mutatingTaskId}
-                onToggle={column.isReadOnly ? undefined : onToggle}
+                onToggle={column.isReadOnly ? undefined : toggleKeepingFocus}
               />
               {column.id === HUB_AFTER_COLUMN && <ProgressHub {...hubCountsOf(data)} />}
             </Fragment>

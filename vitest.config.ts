@@ -1,4 +1,15 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
+
+// Browser files that hold something only one test can hold at a time (a fixed port such as the
+// dev-service's default, a display): they run one by one after every other file has finished.
+const EXCLUSIVE_BROWSER_FILES = ['e2e/start-road.test.ts'];
+
+const browserProject = {
+  environment: 'node',
+  globalSetup: ['e2e/harness/prepare.ts'],
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
+};
 
 export default defineConfig({
   test: {
@@ -24,13 +35,23 @@ export default defineConfig({
         },
       },
       {
+        // Each file starts its own Chromium, servers on free ports and temporary folders, so files run in
+        // parallel; after the unit tests, whose short time-outs a machine busy with browsers would miss, and
+        // on half the cores, as each file's Chromium and servers keep more than one busy.
         test: {
+          ...browserProject,
           name: 'browser',
-          environment: 'node',
+          sequence: { groupOrder: 1 },
+          maxWorkers: '50%',
           include: ['e2e/**/*.test.ts'],
-          globalSetup: ['e2e/harness/prepare.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          exclude: [...configDefaults.exclude, ...EXCLUSIVE_BROWSER_FILES],
+        },
+      },
+      {
+        test: {
+          ...browserProject,
+          name: 'browser-exclusive',
+          include: EXCLUSIVE_BROWSER_FILES,
           fileParallelism: false,
         },
       },

@@ -2,8 +2,7 @@
 // login screen, walk every section from the sidebar, open the palette both ways and the chat; and
 // screenshots of the board, each section and the palette in both themes and both languages (written to
 // .tmp/whole-app/, never committed) for a person to look at.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -42,13 +41,11 @@ interface PageGlobals {
 let launched: LaunchedBrowser;
 let pages: PageServer;
 let service: TestDevService;
-let builtDir: string;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  builtDir = mkdtempSync(join(tmpdir(), 'tidewell-app-'));
   [pages, service, launched] = await Promise.all([
-    startBuiltPageServer(builtDir),
+    startBuiltPageServer(),
     startTestDevService(),
     launchBrowser(),
   ]);
@@ -58,7 +55,6 @@ afterAll(async () => {
   await launched?.close();
   await service?.stop();
   await pages?.stop();
-  if (builtDir) rmSync(builtDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {

@@ -2,7 +2,6 @@
 // serves the pages as built.
 import { resolve } from 'node:path';
 import {
-  build,
   createServer,
   optimizeDeps,
   preview,
@@ -103,29 +102,18 @@ export async function startPageServer(docs: readonly TestDocument[]): Promise<Pa
   return { origin: `http://127.0.0.1:${address.port}`, stop: () => server.close() };
 }
 
+/** Where `npm run build`, run once by the browser tests' global set-up, leaves the pages. */
+export const BUILT_PAGES_DIR = 'dist/renderer';
+
 /**
- * Builds the pages as `npm run build` does, into `outDir`, and serves that build: the index page under its
- * own content-security policy, with the chunks split as they ship.
+ * Serves the pages as the global set-up built them: the index page under its own content-security policy,
+ * with the chunks split as they ship.
  */
-export async function startBuiltPageServer(outDir: string): Promise<PageServer> {
-  const absoluteOutDir = resolve(outDir);
-  // The test runner sets NODE_ENV to "test", which would bundle the framework's development build.
-  const runnerEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: 'vite.config.ts',
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: absoluteOutDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = runnerEnv;
-  }
+export async function startBuiltPageServer(): Promise<PageServer> {
   const server = await preview({
     configFile: 'vite.config.ts',
     logLevel: 'error',
-    build: { outDir: absoluteOutDir },
+    build: { outDir: resolve(BUILT_PAGES_DIR) },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address();

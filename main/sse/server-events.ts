@@ -65,7 +65,7 @@ export async function syncNowSnapshotInBackground(): Promise<void> {
       syncedAt: new Date().toISOString(),
       nowData,
     };
-    saveDaySnapshot(snapshot);
+    await saveDaySnapshot(snapshot);
   } catch (error) {
     logError('[SSE Background Sync] Failed to refresh /now:', error);
   }

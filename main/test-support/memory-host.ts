@@ -26,7 +26,7 @@ export interface MemoryHost {
 
 /** The stop functions a quit runs, so that nothing of this test's modules runs on into the next test. */
 async function loadStops(): Promise<Array<() => void>> {
-  const [headers, sse, day, scheduler, power, updater, tray, toast] = await Promise.all([
+  const [headers, sse, day, scheduler, power, updater, tray, toast, snapshot] = await Promise.all([
     import('../header-bridge/header-bridge'),
     import('../sse/main-sse-client'),
     import('../day/day-timer'),
@@ -35,6 +35,7 @@ async function loadStops(): Promise<Array<() => void>> {
     import('../updater/updater'),
     import('../tray/tray'),
     import('../toast/toast-window'),
+    import('../snapshot/snapshot-store'),
   ]);
   return [
     headers.cleanupCorsAndCookieBridge,
@@ -45,6 +46,7 @@ async function loadStops(): Promise<Array<() => void>> {
     updater.destroyAutoUpdater,
     tray.destroyTray,
     toast.destroyToastWindow,
+    snapshot.flushSnapshotWrites,
   ];
 }
 

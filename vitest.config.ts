@@ -7,6 +7,7 @@ const EXCLUSIVE_BROWSER_FILES = ['e2e/start-road.test.ts'];
 const browserProject = {
   environment: 'node',
   globalSetup: ['e2e/harness/prepare.ts'],
+  setupFiles: ['renderer/test-support/load-catalogs.ts'],
   testTimeout: 60_000,
   hookTimeout: 60_000,
 };
@@ -32,6 +33,7 @@ export default defineConfig({
           name: 'pages',
           environment: 'jsdom',
           include: ['renderer/**/*.test.{ts,tsx}'],
+          setupFiles: ['renderer/test-support/load-deferred-parts.ts'],
         },
       },
       {

@@ -2,15 +2,12 @@
 // opening a blank page into a fresh profile, both in this run on this machine, alternating. The host's time
 // counts from its launch to the page's first contentful paint, as the page itself records it.
 // Run: npx tsx bench/host-start.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PAGES_ORIGIN } from '../main/platform/chromium';
-import { findChromium, OFFLINE_FLAGS, sandboxFlags } from '../main/platform/chromium/find-chromium';
 import { startChromiumHost } from '../e2e/harness/chromium-host';
 import prepare from '../e2e/harness/prepare';
+import { openBlankChromium } from './blank-chromium';
 import { describeMs, median, reportGoal } from './goal';
 
 const RUNS = 7;
@@ -21,21 +18,11 @@ const GOAL_RATIO = 2;
 const wallClockMs = () => performance.timeOrigin + performance.now();
 
 async function blankPageMs(): Promise<number> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   const started = performance.now();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: [...OFFLINE_FLAGS, ...sandboxFlags()],
-  });
-  try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto('about:blank');
-    return performance.now() - started;
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  const blank = await openBlankChromium();
+  const elapsed = performance.now() - started;
+  await blank.close();
+  return elapsed;
 }
 
 /** The page's first contentful paint, in wall-clock milliseconds; waits for it. */

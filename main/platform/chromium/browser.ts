@@ -115,17 +115,26 @@ export class ChromiumBrowser implements WindowShell {
     });
     try {
       const first = context.pages()[0] ?? (await context.waitForEvent('page'));
-      const workArea = await first.evaluate<WorkArea>(
-        '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
-      );
+      // The set-up calls go out together: each is a round trip to Chromium on the way to the first window.
+      // Nothing of ours calls the binding or loads before the window is made, which waits for all three.
+      let settle: (browser: ChromiumBrowser) => void = () => undefined;
+      const made = new Promise<ChromiumBrowser>((resolve) => {
+        settle = resolve;
+      });
+      const [workArea] = await Promise.all([
+        first.evaluate<WorkArea>(
+          '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
+        ),
+        context.exposeBinding(BINDING_NAME, async (source, message: unknown) =>
+          (await made).onBinding(source, message),
+        ),
+        context.route('**/*', async (route, request) => (await made).onRoute(route, request)),
+      ]);
       const browser = new ChromiumBrowser(context, options, workArea);
+      settle(browser);
       context.on('close', () => {
         if (!browser.closing) options.lost();
       });
-      await context.exposeBinding(BINDING_NAME, (source, message: unknown) =>
-        browser.onBinding(source, message),
-      );
-      await context.route('**/*', (route, request) => browser.onRoute(route, request));
       return browser;
     } catch (error) {
       await context.close().catch(() => undefined);

@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { JSDOM } from 'jsdom';
 import { isRecord } from '../common/is-record';
-import { reportRun, reportVerdict } from './ratio-report';
+import { reportRun, reportVerdict, WARM_UP_RUNS } from './ratio-report';
 
 const DELTAS = 10_000;
 const BLOCK = 1_000;
@@ -41,11 +41,12 @@ if (!isRecord(drawer) || typeof drawer.drawReply !== 'function') throw new Error
 const drawReply = drawer.drawReply;
 
 const ratios: number[] = [];
-for (let index = 0; index < RUNS; index += 1) {
+for (let index = -WARM_UP_RUNS; index < RUNS; index += 1) {
   const result: unknown = await drawReply({ deltas: DELTAS, block: BLOCK, deltaText: DELTA_TEXT });
   if (!isRecord(result) || !Array.isArray(result.blockMs)) throw new Error('No timings came back');
   if (result.drawnLength !== DELTAS * DELTA_TEXT.length)
     throw new Error(`Drew ${String(result.drawnLength)} characters`);
+  if (index < 0) continue;
   ratios.push(
     reportRun(
       index,

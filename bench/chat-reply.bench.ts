@@ -2,7 +2,7 @@
 // Run: npx tsx bench/chat-reply.bench.ts
 import { getMessageText } from '../renderer/chat/messages';
 import { createDeltaFeed } from '../renderer/chat/test-support/delta-feed';
-import { reportRun, reportVerdict } from './ratio-report';
+import { reportRun, reportVerdict, WARM_UP_RUNS } from './ratio-report';
 
 const DELTAS = 10_000;
 const BLOCK = 1_000;
@@ -22,6 +22,7 @@ async function run(): Promise<number[]> {
   return blockMs;
 }
 
+for (let index = 0; index < WARM_UP_RUNS; index += 1) await run();
 const ratios: number[] = [];
 for (let index = 0; index < RUNS; index += 1) ratios.push(reportRun(index, await run()));
 reportVerdict('assembly', ratios);

@@ -1,41 +1,53 @@
-// Host start on the Chromium platform until the main window shows its first screen, against Chromium
-// alone opening a blank page into a fresh profile, both in this run on this machine. The host's time counts
-// from its launch to the React page's text, seen from outside through the DevTools protocol.
+// Host start on the Chromium platform until the main window first paints its screen, against Chromium alone
+// opening a blank page into a fresh profile, both in this run on this machine, alternating. The host's time
+// counts from its launch to the page's first contentful paint, as the page itself records it.
 // Run: npx tsx bench/host-start.bench.ts
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
-import { findChromium, OFFLINE_FLAGS, sandboxFlags } from '../main/platform/chromium/find-chromium';
+import type { Page } from 'playwright-core';
+import { PAGES_ORIGIN } from '../main/platform/chromium';
 import { startChromiumHost } from '../e2e/harness/chromium-host';
 import prepare from '../e2e/harness/prepare';
+import { openBlankChromium } from './blank-chromium';
+import { describeMs, median, reportGoal } from './goal';
 
-const RUNS = 5;
+const RUNS = 7;
+const WARM_UP_RUNS = 1;
+const GOAL_RATIO = 2;
+
+/** Wall-clock time, in the same epoch-based milliseconds a page's timeOrigin uses. */
+const wallClockMs = () => performance.timeOrigin + performance.now();
 
 async function blankPageMs(): Promise<number> {
-  const profile = mkdtempSync(join(tmpdir(), 'bench-blank-'));
   const started = performance.now();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    args: [...OFFLINE_FLAGS, ...sandboxFlags()],
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto('about:blank');
+  const blank = await openBlankChromium();
   const elapsed = performance.now() - started;
-  await context.close();
-  rmSync(profile, { recursive: true, force: true });
+  await blank.close();
   return elapsed;
 }
 
-async function hostFirstScreenMs(): Promise<number> {
-  const started = performance.now();
+/** The page's first contentful paint, in wall-clock milliseconds; waits for it. */
+function firstPaintAt(page: Page): Promise<number> {
+  // A function, not a source string: the page's content-security policy refuses to evaluate strings.
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (!paint) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + paint.startTime);
+        });
+        observer.observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+async function hostFirstPaintMs(): Promise<number> {
+  const started = wallClockMs();
   const host = await startChromiumHost();
   try {
-    const main = await host.mainPage();
-    await main.waitForFunction("(document.getElementById('root')?.childElementCount ?? 0) > 0");
-    const elapsed = performance.now() - started;
+    const main = await host.pageAt(PAGES_ORIGIN);
+    const elapsed = (await firstPaintAt(main)) - started;
     await host.quit();
     return elapsed;
   } finally {
@@ -43,17 +55,16 @@ async function hostFirstScreenMs(): Promise<number> {
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-prepare();
+await prepare();
 const blank: number[] = [];
 const host: number[] = [];
-for (let run = 0; run < RUNS; run += 1) {
-  blank.push(await blankPageMs());
-  host.push(await hostFirstScreenMs());
+for (let run = 0; run < WARM_UP_RUNS + RUNS; run += 1) {
+  const blankMs = await blankPageMs();
+  const hostMs = await hostFirstPaintMs();
+  if (run < WARM_UP_RUNS) continue;
+  blank.push(blankMs);
+  host.push(hostMs);
 }
-const blankMedian = median(blank);
-const hostMedian = median(host);
-console.log(`Chromium, blank page:        median ${blankMedian.toFixed(0)} ms over ${RUNS} runs`);
-console.log(`Host, main window's screen:  median ${hostMedian.toFixed(0)} ms over ${RUNS} runs`);
-console.log(`Ratio host / blank page:     ${(hostMedian / blankMedian).toFixed(2)}`);
+console.log(`Chromium, blank page:             ${describeMs(blank)}`);
+console.log(`Host, main window's first paint:  ${describeMs(host)}`);
+reportGoal('Host start / blank page', median(host) / median(blank), GOAL_RATIO);

@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness/browser';
+import { describeMs, median, reportGoal } from './goal';
 
 const COUNT = 500;
 const RUNS = 15;
@@ -19,14 +20,10 @@ const TARGET_RATIO = 2;
 const ENTRY = resolve('renderer/now/test-support/board-bench-entry.tsx');
 const STYLES = resolve('renderer/styles.css');
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
 async function buildBenchPage(outDir: string): Promise<{ script: string; styles: string[] }> {
   await build({
     configFile: 'vite.config.ts',
+    mode: 'production',
     logLevel: 'warn',
     build: {
       outDir,
@@ -70,12 +67,9 @@ async function main(): Promise<void> {
     const redraws = (await page.evaluate(`window.redrawsAfterLayout(${COUNT})`)) as number;
     // Work the board still does before it is seen would not be in the times above.
     console.log(`changes to the board after the measured layout, over two frames: ${redraws}`);
-    const ratio = median(board) / median(list);
-    const verdict = ratio <= TARGET_RATIO ? 'ok' : 'TOO SLOW';
-    console.log(`Now board, ${COUNT} instances: median ${median(board).toFixed(1)} ms`);
-    console.log(`bare list, ${COUNT} titles:    median ${median(list).toFixed(1)} ms`);
-    console.log(`ratio ${ratio.toFixed(2)} (target at most ${TARGET_RATIO}): ${verdict}`);
-    process.exitCode = ratio <= TARGET_RATIO ? 0 : 1;
+    console.log(`Now board, ${COUNT} instances: ${describeMs(board)}`);
+    console.log(`bare list, ${COUNT} titles:    ${describeMs(list)}`);
+    reportGoal('Now board / bare list', median(board) / median(list), TARGET_RATIO);
   } finally {
     await launched.close();
     rmSync(outDir, { recursive: true, force: true });

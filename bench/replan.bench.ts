@@ -1,14 +1,24 @@
-// Re-planning the lead alarms from a day snapshot, against the floor of merely parsing that snapshot.
-// Every save re-plans, so the cost must stay close to JSON.parse and grow linearly with the to-do list.
+// A save of the day snapshot as the host takes it: the alarms re-planned and the tray rebuilt at once (the
+// alarm path), then the file written; against the floor of merely parsing that snapshot, alternating, in
+// one run. The alarm path must stay within 1.5× JSON.parse and grow linearly with the to-do list; the write
+// is printed beside it, off that path.
 // Run: npx tsx bench/replan.bench.ts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { ActivityInstance, DaySnapshot } from '../common/records';
-import { clearAllAlarms, syncAlarmsFromSnapshot } from '../main/scheduler/scheduler';
+import { setPlatform } from '../main/platform/current';
+import { createMemoryPlatform } from '../main/platform/memory';
+import { clearAllAlarms, getScheduledAlarms, syncAlarmsFromSnapshot } from '../main/scheduler/scheduler';
+import { clearDaySnapshot, onSnapshotPlan, saveDaySnapshot } from '../main/snapshot/snapshot-store';
+import { createTray, destroyTray } from '../main/tray/tray';
+import { describeMs, median, reportGoal } from './goal';
 
 const SIZES = [1_000, 10_000];
 const RUNS = 30;
 const WARM_UP_RUNS = 5;
-const TARGET_RATIO = 3;
+const GOAL_RATIO = 1.5;
 
 function buildSnapshotText(count: number): string {
   const now = Date.now();
@@ -45,58 +55,65 @@ function buildSnapshotText(count: number): string {
   return JSON.stringify(snapshot, null, 2);
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 0
-    ? ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2
-    : (sorted[middle] ?? 0);
-}
-
-function measure(run: () => void): number {
-  const times: number[] = [];
-  for (let index = 0; index < WARM_UP_RUNS + RUNS; index += 1) {
-    const start = performance.now();
-    run();
-    const elapsed = performance.now() - start;
-    if (index >= WARM_UP_RUNS) times.push(elapsed);
-  }
-  return median(times);
-}
-
 interface Result {
   count: number;
-  parseMs: number;
-  replanMs: number;
+  parseMs: number[];
+  alarmPathMs: number[];
+  onDiskMs: number[];
 }
 
-function benchmark(count: number): Result {
+async function benchmark(count: number): Promise<Result> {
   const text = buildSnapshotText(count);
-  const parseMs = measure(() => {
-    JSON.parse(text);
-  });
-  const snapshot = JSON.parse(text) as DaySnapshot;
+  const result: Result = { count, parseMs: [], alarmPathMs: [], onDiskMs: [] };
   // The registry already holds the previous plan, as on every save after the first.
-  syncAlarmsFromSnapshot(snapshot);
-  const replanMs = measure(() => syncAlarmsFromSnapshot(snapshot));
-  clearAllAlarms();
-  return { count, parseMs, replanMs };
+  await saveDaySnapshot(JSON.parse(text) as DaySnapshot);
+  for (let run = 0; run < WARM_UP_RUNS + RUNS; run += 1) {
+    const parseStart = performance.now();
+    const snapshot = JSON.parse(text) as DaySnapshot;
+    const parseMs = performance.now() - parseStart;
+    const saveStart = performance.now();
+    const saving = saveDaySnapshot(snapshot);
+    const alarmPathMs = performance.now() - saveStart;
+    await saving;
+    const onDiskMs = performance.now() - saveStart;
+    if (run < WARM_UP_RUNS) continue;
+    result.parseMs.push(parseMs);
+    result.alarmPathMs.push(alarmPathMs);
+    result.onDiskMs.push(onDiskMs);
+  }
+  if (getScheduledAlarms().length !== count) throw new Error(`Planned ${getScheduledAlarms().length} alarms`);
+  clearDaySnapshot();
+  return result;
 }
 
-const results = SIZES.map(benchmark);
-for (const { count, parseMs, replanMs } of results) {
-  const ratio = replanMs / parseMs;
-  console.log(
-    `${String(count).padStart(6)} instances: JSON.parse ${parseMs.toFixed(2)} ms, re-plan ${replanMs.toFixed(2)} ms, ` +
-      `ratio ${ratio.toFixed(2)} (target ≤ ${TARGET_RATIO}) ${ratio <= TARGET_RATIO ? 'ok' : 'TOO SLOW'}`,
-  );
-}
-const [small, large] = results;
-if (small && large) {
-  const growth = large.replanMs / small.replanMs;
-  const sizeGrowth = large.count / small.count;
-  console.log(
-    `growth of the re-plan from ${small.count} to ${large.count}: ×${growth.toFixed(1)} for ×${sizeGrowth} instances ` +
-      `(per instance ${((small.replanMs / small.count) * 1000).toFixed(2)} µs → ${((large.replanMs / large.count) * 1000).toFixed(2)} µs)`,
-  );
+const folder = mkdtempSync(join(tmpdir(), 'bench-replan-'));
+const platform = createMemoryPlatform();
+platform.app.setUserDataPath(folder);
+setPlatform(platform);
+const removePlanner = onSnapshotPlan(syncAlarmsFromSnapshot);
+createTray();
+try {
+  const results: Result[] = [];
+  for (const count of SIZES) results.push(await benchmark(count));
+  for (const { count, parseMs, alarmPathMs, onDiskMs } of results) {
+    console.log(`${String(count).padStart(6)} instances:`);
+    console.log(`  JSON.parse:                       ${describeMs(parseMs)}`);
+    console.log(`  re-plan and tray (alarm path):    ${describeMs(alarmPathMs)}`);
+    console.log(`  until the file is on disk:        ${describeMs(onDiskMs)}`);
+    reportGoal(`  alarm path / JSON.parse`, median(alarmPathMs) / median(parseMs), GOAL_RATIO);
+  }
+  const [small, large] = results;
+  if (small && large) {
+    const smallMs = median(small.alarmPathMs);
+    const largeMs = median(large.alarmPathMs);
+    console.log(
+      `growth of the alarm path from ${small.count} to ${large.count}: ×${(largeMs / smallMs).toFixed(1)} for ×${large.count / small.count} instances ` +
+        `(per instance ${((smallMs / small.count) * 1000).toFixed(2)} µs → ${((largeMs / large.count) * 1000).toFixed(2)} µs)`,
+    );
+  }
+} finally {
+  removePlanner();
+  destroyTray();
+  clearAllAlarms();
+  rmSync(folder, { recursive: true, force: true });
 }

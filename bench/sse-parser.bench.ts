@@ -1,4 +1,6 @@
-// The stream parser against eventsource-parser on the same bytes: to the same parsed events, and framing alone.
+// The stream parser against eventsource-parser on the same bytes, alternating in one run: to the same parsed
+// events, and framing alone. Goals: ours no slower than the library (ratio ours / theirs at most 1.2, room for
+// the noise of a shared machine) and linear in the event's size (per MiB at 16 MiB within 1.5× of 1 MiB).
 // Run: npx tsx bench/sse-parser.bench.ts
 import { createParser } from 'eventsource-parser';
 import {
@@ -7,10 +9,13 @@ import {
   parseEventPayload,
   unwrapEnvelope,
 } from '../main/sse/sse-parser';
+import { describeMs, median, reportGoal } from './goal';
 
 const MIB = 1024 * 1024;
 const RUNS = 15;
 const WARM_UP_RUNS = 5;
+const GOAL_RATIO = 1.2;
+const LINEARITY_GOAL = 1.5;
 
 type Parse = (chunks: Uint8Array[]) => number;
 
@@ -99,11 +104,6 @@ function timeOnce(parse: Parse, chunks: Uint8Array[], expected: number): number 
   return elapsed;
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 function medianMs(parse: Parse, chunks: Uint8Array[], expected: number): number {
   for (let run = 0; run < WARM_UP_RUNS; run += 1) timeOnce(parse, chunks, expected);
   return median(Array.from({ length: RUNS }, () => timeOnce(parse, chunks, expected)));
@@ -125,12 +125,10 @@ function compare(
     oursTimes.push(a);
     theirsTimes.push(b);
   }
-  const oursMs = median(oursTimes);
-  const theirsMs = median(theirsTimes);
-  console.log(
-    `${label}: ours ${oursMs.toFixed(1)} ms, eventsource-parser ${theirsMs.toFixed(1)} ms, ` +
-      `ratio (theirs / ours) ${(theirsMs / oursMs).toFixed(2)}`,
-  );
+  console.log(`${label}:`);
+  console.log(`  ours:               ${describeMs(oursTimes)}`);
+  console.log(`  eventsource-parser: ${describeMs(theirsTimes)}`);
+  reportGoal('  ours / eventsource-parser', median(oursTimes) / median(theirsTimes), GOAL_RATIO);
 }
 
 const small = smallEvents(10_000);
@@ -143,8 +141,11 @@ compare('(a) 10,000 small events in one chunk', small, 10_000, [oursFraming, the
 compare('(b) one 8 MiB event in 64-byte chunks', large, 1, [oursFraming, theirsFraming]);
 
 console.log('Linearity of ours, one event in 64-byte chunks:');
+const perMib: number[] = [];
 for (const size of [1, 2, 4, 8, 16]) {
   const chunks = oneLargeEvent(size * MIB, 64);
   const ms = medianMs(ours, chunks, 1);
+  perMib.push(ms / size);
   console.log(`  ${String(size).padStart(2)} MiB: ${ms.toFixed(1)} ms, ${(ms / size).toFixed(1)} ms per MiB`);
 }
+reportGoal('per MiB at 16 MiB / at 1 MiB', (perMib.at(-1) ?? NaN) / (perMib[0] ?? NaN), LINEARITY_GOAL);

@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { messages } from '../renderer/foundation/i18n/catalogs';
+import { messages } from '../renderer/test-support/catalogs';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { scriptNextReply } from './harness/chat-replies';
 import { startTestDevService, type TestDevService } from './harness/dev-service';

@@ -1,8 +1,7 @@
 // The built pages in Chromium against the dev-service: the login screen's roads, the window frame's close
 // question over a stand-in host, the language switch, and screenshots of both themes (written to
 // .tmp/login/, never committed) for a person to look at.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -35,15 +34,13 @@ let launched: LaunchedBrowser;
 let pages: PageServer;
 let service: TestDevService;
 let store: DevStore;
-let builtDir: string;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  builtDir = mkdtempSync(join(tmpdir(), 'tidewell-pages-'));
   store = new DevStore();
   seedDefaults(store);
   [pages, service, launched] = await Promise.all([
-    startBuiltPageServer(builtDir),
+    startBuiltPageServer(),
     startTestDevService({ store }),
     launchBrowser(),
   ]);
@@ -53,7 +50,6 @@ afterAll(async () => {
   await launched?.close();
   await service?.stop();
   await pages?.stop();
-  if (builtDir) rmSync(builtDir, { recursive: true, force: true });
 });
 
 beforeEach(async () => {

@@ -26,7 +26,13 @@ import {
   syncAlarmsFromSnapshot,
 } from './scheduler/scheduler';
 import { loadNotificationPreferences } from './settings/settings-store';
-import { broadcastSnapshotUpdated, loadDaySnapshot, onSnapshotChange } from './snapshot/snapshot-store';
+import {
+  broadcastSnapshotUpdated,
+  flushSnapshotWrites,
+  loadDaySnapshot,
+  onSnapshotChange,
+  onSnapshotPlan,
+} from './snapshot/snapshot-store';
 import { mainSseClient } from './sse/main-sse-client';
 import { wireMainSseCallbacks } from './sse/sse-channels';
 import { getLiveMainWindow, hostState } from './state';
@@ -67,12 +73,8 @@ function wireAlarmsAndSnapshot(): void {
     showInteractiveToast(payload, getToastRenderOptions());
     broadcastSnapshotUpdated(loadDaySnapshot());
   });
-  addTeardownStep(
-    onSnapshotChange((snapshot) => {
-      syncAlarmsFromSnapshot(snapshot);
-      broadcastSnapshotUpdated(snapshot);
-    }),
-  );
+  addTeardownStep(onSnapshotPlan(syncAlarmsFromSnapshot));
+  addTeardownStep(onSnapshotChange(broadcastSnapshotUpdated));
 }
 
 // Stopped in this order by either quit; a step whose resource is already gone does nothing.
@@ -85,6 +87,8 @@ function addTeardownSteps(): void {
   addTeardownStep(destroyToastWindow);
   addTeardownStep(destroyTray);
   addTeardownStep(stopPageOutboxes);
+  // A save still waiting for its task reaches the disk before the process ends.
+  addTeardownStep(flushSnapshotWrites);
 }
 
 function startTimers(): void {

@@ -1,5 +1,7 @@
-// The page's start, in order: the global stores, the one query cache, then the root.
-import './foundation/stores/locale-store';
+// The page's start, in order: the global stores, the one query cache, the stored language's texts, then
+// the root.
+import { loadCatalog } from './foundation/i18n/catalogs';
+import { useLocaleStore } from './foundation/stores/locale-store';
 import './foundation/stores/auth-store';
 import './foundation/stores/navigation-store';
 import { getStoredTheme, resolveTheme } from './foundation/stores/theme-store';
@@ -17,10 +19,18 @@ if (!rootElement) throw new Error('Root container #root not found in index');
 // background follows once the root applies the theme.
 document.documentElement.classList.toggle('dark', resolveTheme(getStoredTheme()) === 'dark');
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <QueryClientProvider client={queryClient}>
-      <App />
-    </QueryClientProvider>
-  </StrictMode>,
-);
+const renderRoot = () =>
+  createRoot(rootElement).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <App />
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+
+// The stored language's texts come first, so no text key ever shows; a catalog that cannot be loaded leaves
+// the default language's. A promise, not a top-level await: that would split the entry into many chunks.
+loadCatalog(useLocaleStore.getState().locale).then(renderRoot, (error: unknown) => {
+  console.error('Could not load the texts of the stored language:', error);
+  renderRoot();
+});

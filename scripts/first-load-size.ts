@@ -1,12 +1,17 @@
-// Measures the JavaScript that the first screen loads: the entry chunk and every chunk it imports
-// statically, gzipped. Run after `npm run build`; fails above the budget.
+// Measures the JavaScript that each first screen loads, gzipped: signed out, the entry chunk and every chunk
+// it imports statically; signed in, also the shell's and the board's chunks with their static imports. Run
+// after `npm run build`; fails when the signed-out screen is over its budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUILD_DIR = 'dist/renderer';
-const BUDGET_KB = 170;
-const GOAL_KB = 150;
+const SIGNED_OUT_BUDGET_KB = 150;
+const SIGNED_OUT_GOAL_KB = 110;
+const SIGNED_IN_GOAL_KB = 220;
+/** The lazy chunks a signed-in start loads before its first screen: the shell, and the board when split. */
+const SIGNED_IN_CHUNKS = ['shell/app-shell.tsx'];
+const BOARD_CHUNK = 'now/index.ts';
 
 interface ManifestChunk {
   file: string;
@@ -16,10 +21,8 @@ interface ManifestChunk {
 
 type Manifest = Record<string, ManifestChunk>;
 
-/** The entry's files followed by those of its static imports, each once. */
-function firstLoadFiles(manifest: Manifest): string[] {
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
-  if (entries.length !== 1) throw new Error(`Expected one entry chunk in the build, found ${entries.length}`);
+/** The files of the chunks below `roots` and of their static imports, each once, in visiting order. */
+function staticClosure(manifest: Manifest, roots: readonly string[]): string[] {
   const seen = new Set<string>();
   const files: string[] = [];
   const visit = (key: string) => {
@@ -30,8 +33,32 @@ function firstLoadFiles(manifest: Manifest): string[] {
     if (chunk.file.endsWith('.js')) files.push(chunk.file);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
-  visit(entries[0] ?? '');
+  for (const root of roots) visit(root);
   return files;
+}
+
+function entryKey(manifest: Manifest): string {
+  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+  if (entries.length !== 1 || !entries[0])
+    throw new Error(`Expected one entry chunk in the build, found ${entries.length}`);
+  return entries[0];
+}
+
+/** Logs each file of the screen and its total; gives the total in KB. */
+function reportScreen(label: string, files: readonly string[], goalKb: number, budgetKb?: number): number {
+  console.log(`${label}:`);
+  let total = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(BUILD_DIR, file))).length;
+    total += size;
+    console.log(`  ${file}: ${(size / 1000).toFixed(1)} KB gzip`);
+  }
+  const totalKb = total / 1000;
+  const limits = budgetKb === undefined ? `goal ${goalKb} KB` : `budget ${budgetKb} KB, goal ${goalKb} KB`;
+  console.log(
+    `  ${label}, total: ${totalKb.toFixed(1)} KB gzip (${limits}) ${totalKb <= goalKb ? 'ok' : 'over the goal'}`,
+  );
+  return totalKb;
 }
 
 function main(): void {
@@ -43,18 +70,19 @@ function main(): void {
     console.error(`Cannot read ${manifestPath}; run "npm run build" first.`, error);
     process.exit(1);
   }
-  let total = 0;
-  for (const file of firstLoadFiles(manifest)) {
-    const size = gzipSync(readFileSync(join(BUILD_DIR, file))).length;
-    total += size;
-    console.log(`  ${file}: ${(size / 1000).toFixed(1)} KB gzip`);
-  }
-  const totalKb = total / 1000;
-  console.log(
-    `First-screen JavaScript: ${totalKb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB, goal ${GOAL_KB} KB)`,
+  const entry = entryKey(manifest);
+  const signedOut = staticClosure(manifest, [entry]);
+  const signedInRoots = [entry, ...SIGNED_IN_CHUNKS, ...(manifest[BOARD_CHUNK] ? [BOARD_CHUNK] : [])];
+  const signedIn = staticClosure(manifest, signedInRoots);
+  const signedOutKb = reportScreen(
+    'Signed out (login screen)',
+    signedOut,
+    SIGNED_OUT_GOAL_KB,
+    SIGNED_OUT_BUDGET_KB,
   );
-  if (totalKb > BUDGET_KB) {
-    console.error(`Over budget by ${(totalKb - BUDGET_KB).toFixed(1)} KB`);
+  reportScreen('Signed in (shell and board)', signedIn, SIGNED_IN_GOAL_KB);
+  if (signedOutKb > SIGNED_OUT_BUDGET_KB) {
+    console.error(`Signed out over budget by ${(signedOutKb - SIGNED_OUT_BUDGET_KB).toFixed(1)} KB`);
     process.exit(1);
   }
 }

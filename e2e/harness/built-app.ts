@@ -1,8 +1,5 @@
 // The built app in Chromium against a dev-service, signed in through its login screen as the demo user,
 // and the waits a test needs to look at a section drawn from its data.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { SectionId } from '../../common/records';
@@ -52,11 +49,10 @@ export interface BuiltApp {
   stop(): Promise<void>;
 }
 
-/** The pages built as they ship into a folder of their own, a dev-service and Chromium, all on free ports. */
+/** The pages as the global set-up built them, a dev-service and Chromium, all on free ports. */
 export async function startBuiltApp(): Promise<BuiltApp> {
-  const builtDir = mkdtempSync(join(tmpdir(), 'tidewell-app-'));
   const [pages, service, launched] = await Promise.all([
-    startBuiltPageServer(builtDir),
+    startBuiltPageServer(),
     startTestDevService(),
     launchBrowser(),
   ]);
@@ -69,7 +65,6 @@ export async function startBuiltApp(): Promise<BuiltApp> {
       await launched.close();
       await service.stop();
       await pages.stop();
-      rmSync(builtDir, { recursive: true, force: true });
     },
   };
 }

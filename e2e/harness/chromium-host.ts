@@ -195,7 +195,8 @@ export async function startChromiumHost(
       pageAt,
       async mainPage() {
         const page = await pageAt(PAGES_ORIGIN);
-        await page.waitForFunction('globalThis.tidewellDesktop !== undefined');
+        // A function, not a source string: the page's content-security policy refuses to evaluate strings.
+        await page.waitForFunction(() => 'tidewellDesktop' in globalThis);
         return page;
       },
       openedExternally: () =>

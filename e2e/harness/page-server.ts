@@ -1,6 +1,8 @@
 // Serves the pages' sources through the app's own build setup, plus test documents mounted by path; or
-// serves the pages as built.
-import { resolve } from 'node:path';
+// serves the pages as built, or test documents built as production.
+import { readdirSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
 import {
   build,
   createServer,
@@ -26,17 +28,21 @@ export interface TestDocument {
   title: string;
 }
 
-function documentHtml(doc: TestDocument): string {
+function documentHtml(
+  doc: TestDocument,
+  styles: readonly string[] = ['/styles.css'],
+  script = doc.entry,
+): string {
   return `<!doctype html>
 <html lang="en" class="dark">
   <head>
     <meta charset="UTF-8" />
     <title>${doc.title}</title>
-    <link rel="stylesheet" href="/styles.css" />
+    ${styles.map((href) => `<link rel="stylesheet" href="${href}" />`).join('\n    ')}
   </head>
   <body>
     <div id="root"></div>
-    <script type="module" src="${doc.entry}"></script>
+    <script type="module" src="${script}"></script>
   </body>
 </html>`;
 }
@@ -95,20 +101,43 @@ export async function warmDependencyCache(): Promise<void> {
 export async function startPageServer(docs: readonly TestDocument[]): Promise<PageServer> {
   const server = await createServer(devServerConfig(docs));
   await server.listen();
-  const address = server.httpServer?.address();
+  const stop = () => server.close();
+  return { origin: await servedOrigin(server.httpServer?.address(), stop), stop };
+}
+
+/** The page server's address, or a refusal to start without one. */
+async function servedOrigin(
+  address: AddressInfo | string | null | undefined,
+  close: () => Promise<void>,
+): Promise<string> {
   if (!address || typeof address === 'string') {
-    await server.close();
+    await close();
     throw new Error('The page server did not report its port');
   }
-  return { origin: `http://127.0.0.1:${address.port}`, stop: () => server.close() };
+  return `http://127.0.0.1:${address.port}`;
+}
+
+async function previewFolder(outDir: string): Promise<PageServer> {
+  const server = await preview({
+    configFile: 'vite.config.ts',
+    logLevel: 'error',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  });
+  const stop = () => server.close();
+  return { origin: await servedOrigin(server.httpServer.address(), stop), stop };
 }
 
 /**
- * Builds the pages as `npm run build` does, into `outDir`, and serves that build: the index page under its
- * own content-security policy, with the chunks split as they ship.
+ * Builds the test documents as production, as the app ships (the framework's production build, minified,
+ * split), into `outDir`, and serves them.
  */
-export async function startBuiltPageServer(outDir: string): Promise<PageServer> {
+export async function startBuiltDocumentServer(
+  docs: readonly TestDocument[],
+  outDir: string,
+): Promise<PageServer> {
   const absoluteOutDir = resolve(outDir);
+  const names = docs.map((doc) => doc.path.replace(/^\//, '').replace(/\.html$/, ''));
   // The test runner sets NODE_ENV to "test", which would bundle the framework's development build.
   const runnerEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -117,21 +146,41 @@ export async function startBuiltPageServer(outDir: string): Promise<PageServer> 
       configFile: 'vite.config.ts',
       mode: 'production',
       logLevel: 'error',
-      build: { outDir: absoluteOutDir, emptyOutDir: true },
+      build: {
+        outDir: absoluteOutDir,
+        emptyOutDir: true,
+        manifest: false,
+        rollupOptions: {
+          input: {
+            styles: resolve('renderer/styles.css'),
+            ...Object.fromEntries(docs.map((doc, index) => [names[index], resolve(`renderer${doc.entry}`)])),
+          },
+          output: { entryFileNames: '[name].js', assetFileNames: '[name][extname]' },
+        },
+      },
     });
   } finally {
     process.env.NODE_ENV = runnerEnv;
   }
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    logLevel: 'error',
-    build: { outDir: absoluteOutDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') {
-    await server.close();
-    throw new Error('The built-page server did not report its port');
-  }
-  return { origin: `http://127.0.0.1:${address.port}`, stop: () => server.close() };
+  const styles = readdirSync(absoluteOutDir)
+    .filter((name) => name.endsWith('.css'))
+    .map((name) => `/${name}`);
+  docs.forEach((doc, index) =>
+    writeFileSync(
+      join(absoluteOutDir, `${names[index]}.html`),
+      documentHtml(doc, styles, `/${names[index]}.js`),
+    ),
+  );
+  return previewFolder(absoluteOutDir);
+}
+
+/** Where `npm run build`, run once by the browser tests' global set-up, leaves the pages. */
+export const BUILT_PAGES_DIR = 'dist/renderer';
+
+/**
+ * Serves the pages as the global set-up built them: the index page under its own content-security policy,
+ * with the chunks split as they ship.
+ */
+export function startBuiltPageServer(): Promise<PageServer> {
+  return previewFolder(resolve(BUILT_PAGES_DIR));
 }

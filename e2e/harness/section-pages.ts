@@ -1,11 +1,14 @@
 // One section mounted alone in Chromium against a dev-service, signed in as the demo user, with the
 // theme, language and window size a test asks for.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_ACCOUNT, seedDefaults } from '../../dev-service/seeds';
 import { DevStore } from '../../dev-service/store';
 import { launchBrowser, type LaunchedBrowser } from './browser';
 import { startTestDevService, type TestDevService } from './dev-service';
-import { startPageServer, type PageServer } from './page-server';
+import { startBuiltDocumentServer, startPageServer, type PageServer } from './page-server';
 
 export const SECTION_DOCUMENTS = {
   planner: { path: '/planner.html', entry: '/planner/test-support/planner-page-entry.tsx', title: 'Planner' },
@@ -78,12 +81,21 @@ function seedScript(apiBaseUrl: string, session: LoginAnswer['data']): string {
   })()`;
 }
 
-/** Starts the service on a fixed clock (`now`), the page server and Chromium. */
-export async function startSectionHarness(now: Date): Promise<SectionHarness> {
+/**
+ * Starts the service on a fixed clock (`now`), the page server and Chromium. With `production`, the
+ * sections are built as they ship instead of served from their sources.
+ */
+export async function startSectionHarness(
+  now: Date,
+  options: { production?: boolean } = {},
+): Promise<SectionHarness> {
   const store = new DevStore({ now: () => now });
   seedDefaults(store);
   const service = await startTestDevService({ store });
-  const server: PageServer = await startPageServer(Object.values(SECTION_DOCUMENTS));
+  const builtDir = options.production ? mkdtempSync(join(tmpdir(), 'tidewell-sections-')) : null;
+  const server: PageServer = builtDir
+    ? await startBuiltDocumentServer(Object.values(SECTION_DOCUMENTS), builtDir)
+    : await startPageServer(Object.values(SECTION_DOCUMENTS));
   const launched: LaunchedBrowser = await launchBrowser();
 
   // The first visit has the page server bundle the sections' dependencies, which may reload the page.
@@ -129,6 +141,7 @@ export async function startSectionHarness(now: Date): Promise<SectionHarness> {
       await launched.close();
       await server.stop();
       await service.stop();
+      if (builtDir) rmSync(builtDir, { recursive: true, force: true });
     },
   };
 }

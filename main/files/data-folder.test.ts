@@ -39,9 +39,7 @@ describe.skipIf(process.platform === 'win32')('files of the data folder', () => 
   it.each([
     {
       file: 'snapshot.json',
-      write: () => {
-        saveDaySnapshot(daySnapshot([], '2025-03-01'));
-      },
+      write: () => saveDaySnapshot(daySnapshot([], '2025-03-01')),
     },
     { file: 'desktop-settings.json', write: () => void updateNotificationPreferences({ leadMinutes: 60 }) },
     { file: 'auth-refresh.bin', write: () => createSafeTokenStorage(dataFolder).save('rt') },

@@ -9,12 +9,19 @@ let broadcastSnapshotUpdated: typeof import('./snapshot-store').broadcastSnapsho
 let clearDaySnapshot: typeof import('./snapshot-store').clearDaySnapshot;
 let loadDaySnapshot: typeof import('./snapshot-store').loadDaySnapshot;
 let onSnapshotChange: typeof import('./snapshot-store').onSnapshotChange;
+let onSnapshotPlan: typeof import('./snapshot-store').onSnapshotPlan;
 let saveDaySnapshot: typeof import('./snapshot-store').saveDaySnapshot;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
-  ({ broadcastSnapshotUpdated, clearDaySnapshot, loadDaySnapshot, onSnapshotChange, saveDaySnapshot } =
-    await import('./snapshot-store'));
+  ({
+    broadcastSnapshotUpdated,
+    clearDaySnapshot,
+    loadDaySnapshot,
+    onSnapshotChange,
+    onSnapshotPlan,
+    saveDaySnapshot,
+  } = await import('./snapshot-store'));
 }
 
 const nowData: NowData = {
@@ -122,10 +129,10 @@ describe('snapshot store', () => {
   });
 
   describe('saving', () => {
-    it('writes exactly the five members in order, two-space indented, without a final line break', () => {
+    it('writes exactly the five members in order, two-space indented, without a final line break', async () => {
       const given = { ...snapshotOf('u1'), filePath: '/elsewhere/snapshot.json', extra: true, version: 3 };
       // Pages may send anything; the store writes only what it owns.
-      const answer = saveDaySnapshot(given as unknown as DaySnapshot);
+      const answer = await saveDaySnapshot(given as unknown as DaySnapshot);
 
       const expected = {
         version: 1,
@@ -147,63 +154,118 @@ describe('snapshot store', () => {
       expect(readdirSync(folder)).toEqual(['snapshot.json']);
     });
 
-    it('keeps non-ASCII text as UTF-8', () => {
-      saveDaySnapshot(snapshotOf('u1'));
+    it('keeps non-ASCII text as UTF-8', async () => {
+      await saveDaySnapshot(snapshotOf('u1'));
       expect(readFileSync(filePath).toString('utf8')).toContain('Tưới cây');
     });
 
-    it('creates a missing data folder with its parents', () => {
+    it('creates a missing data folder with its parents', async () => {
       const nested = join(folder, 'a', 'b');
       platform.app.setUserDataPath(nested);
-      saveDaySnapshot(snapshotOf('u1'));
+      await saveDaySnapshot(snapshotOf('u1'));
       expect(existsSync(join(nested, 'snapshot.json'))).toBe(true);
     });
 
-    it('calls the listeners in registration order with the stored snapshot', () => {
+    it('calls the listeners in registration order with the stored snapshot', async () => {
       const calls: string[] = [];
       onSnapshotChange((s) => calls.push(`first:${s?.filePath}`));
       onSnapshotChange((s) => calls.push(`second:${s?.filePath}`));
-      saveDaySnapshot(snapshotOf('u1'));
+      await saveDaySnapshot(snapshotOf('u1'));
       expect(calls).toEqual([`first:${filePath}`, `second:${filePath}`]);
     });
 
-    it('a failed write throws and leaves the cache, the file and the listeners untouched', () => {
-      const first = saveDaySnapshot(snapshotOf('u1', '2025-03-01'));
+    it('tells the planners before the file is written, the listeners after, and answers once it is on disk', async () => {
+      const seen: string[] = [];
+      onSnapshotPlan(() => seen.push(`plan, on disk: ${existsSync(filePath)}`));
+      onSnapshotChange(() => seen.push(`change, on disk: ${existsSync(filePath)}`));
+      const saving = saveDaySnapshot(snapshotOf('u1'));
+      expect(seen).toEqual(['plan, on disk: false']);
+      expect(existsSync(filePath)).toBe(false);
+      const answer = await saving;
+      expect(seen).toEqual(['plan, on disk: false', 'change, on disk: true']);
+      expect(JSON.parse(readFileSync(filePath, 'utf8'))).toMatchObject({ userId: 'u1' });
+      expect(answer.userId).toBe('u1');
+    });
+
+    it('two saves in a row land in order, and the last one is the file', async () => {
+      const answers: string[] = [];
+      const answered = (save: Promise<DaySnapshot>) =>
+        save.then((stored) => answers.push(stored.dayCycleKey));
+      await Promise.all([
+        answered(saveDaySnapshot(snapshotOf('u1', '2025-03-01'))),
+        answered(saveDaySnapshot(snapshotOf('u1', '2025-03-02'))),
+      ]);
+      expect(answers).toEqual(['2025-03-01', '2025-03-02']);
+      expect(JSON.parse(readFileSync(filePath, 'utf8')).dayCycleKey).toBe('2025-03-02');
+      expect(loadDaySnapshot()?.dayCycleKey).toBe('2025-03-02');
+      expect(readdirSync(folder)).toEqual(['snapshot.json']);
+    });
+
+    it('a failed write rejects and leaves the cache, the file and the listeners untouched; the planners go back to the stored day', async () => {
+      const first = await saveDaySnapshot(snapshotOf('u1', '2025-03-01'));
       const listener = vi.fn();
+      const planner = vi.fn();
       onSnapshotChange(listener);
+      onSnapshotPlan(planner);
       // A folder in the file's place makes the final rename fail.
       rmSync(filePath);
       mkdirSync(filePath);
 
-      expect(() => saveDaySnapshot(snapshotOf('u2', '2025-03-02'))).toThrow();
+      await expect(saveDaySnapshot(snapshotOf('u2', '2025-03-02'))).rejects.toThrow(
+        'Could not save the day snapshot on this device',
+      );
       expect(listener).not.toHaveBeenCalled();
+      expect(planner.mock.calls).toEqual([[expect.objectContaining({ userId: 'u2' })], [first]]);
       expect(loadDaySnapshot()).toEqual(first);
       expect(readdirSync(folder)).toEqual(['snapshot.json']);
     });
 
-    it('a data folder that cannot be created throws', () => {
+    it('a failed save followed by a good one keeps the good one', async () => {
       const blocker = join(folder, 'blocker');
       writeFileSync(blocker, '');
       platform.app.setUserDataPath(join(blocker, 'data'));
-      expect(() => saveDaySnapshot(snapshotOf('u1'))).toThrow();
+      const failing = saveDaySnapshot(snapshotOf('u1', '2025-03-01'));
+      platform.app.setUserDataPath(folder);
+      const good = saveDaySnapshot(snapshotOf('u1', '2025-03-02'));
+      await expect(failing).rejects.toThrow();
+      await good;
+      expect(loadDaySnapshot()?.dayCycleKey).toBe('2025-03-02');
+      expect(JSON.parse(readFileSync(filePath, 'utf8')).dayCycleKey).toBe('2025-03-02');
     });
 
-    it('a save after a corrupt file replaces it', () => {
+    it('a data folder that cannot be created rejects', async () => {
+      const blocker = join(folder, 'blocker');
+      writeFileSync(blocker, '');
+      platform.app.setUserDataPath(join(blocker, 'data'));
+      await expect(saveDaySnapshot(snapshotOf('u1'))).rejects.toThrow();
+    });
+
+    it('a save after a corrupt file replaces it', async () => {
       writeFileSync(filePath, '{');
       expect(loadDaySnapshot()).toBeNull();
-      saveDaySnapshot(snapshotOf('u1'));
+      await saveDaySnapshot(snapshotOf('u1'));
       expect(loadDaySnapshot()?.userId).toBe('u1');
+    });
+
+    it('a clear after a save still waiting for its task leaves no file', () => {
+      void saveDaySnapshot(snapshotOf('u1'));
+      clearDaySnapshot();
+      expect(existsSync(filePath)).toBe(false);
+      expect(loadDaySnapshot()).toBeNull();
     });
   });
 
   describe('clearing', () => {
-    it('removes the file and calls the listeners with null', () => {
-      saveDaySnapshot(snapshotOf('u1'));
+    it('removes the file and calls the listeners and the planners with null', async () => {
+      await saveDaySnapshot(snapshotOf('u1'));
       const listener = vi.fn();
+      const planner = vi.fn();
       onSnapshotChange(listener);
+      onSnapshotPlan(planner);
       clearDaySnapshot();
       expect(existsSync(filePath)).toBe(false);
       expect(listener).toHaveBeenCalledWith(null);
+      expect(planner).toHaveBeenCalledWith(null);
       expect(loadDaySnapshot()).toBeNull();
     });
 
@@ -228,13 +290,13 @@ describe('snapshot store', () => {
   });
 
   describe('listeners', () => {
-    it('a failing listener is logged and the others still run', () => {
+    it('a failing listener is logged and the others still run', async () => {
       const second = vi.fn();
       onSnapshotChange(() => {
         throw new Error('listener broke');
       });
       onSnapshotChange(second);
-      saveDaySnapshot(snapshotOf('u1'));
+      await saveDaySnapshot(snapshotOf('u1'));
       expect(logLines()).toEqual(['[SnapshotStore] Listener failed:']);
       expect(second).toHaveBeenCalledTimes(1);
     });
@@ -249,9 +311,9 @@ describe('snapshot store', () => {
     });
   });
 
-  it('broadcast pushes "snapshot:updated" to a live main window only', () => {
+  it('broadcast pushes "snapshot:updated" to a live main window only', async () => {
     const { window } = host.openMainWindow({ show: true });
-    const stored = saveDaySnapshot(snapshotOf('u1'));
+    const stored = await saveDaySnapshot(snapshotOf('u1'));
     broadcastSnapshotUpdated(stored);
     broadcastSnapshotUpdated(null);
     window.destroy();

@@ -1,5 +1,7 @@
 // The day snapshot on disk (snapshot.json in the per-user data folder): read once into a cache, answered
-// per user, and announced to the listeners on every save and clear.
+// per user, and announced to the listeners on every save and clear. A save is handed at once to what plans
+// from it (the alarms), is written right after, and reaches the other listeners once it is on disk: the
+// alarms never wait for the disk.
 import { existsSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { isRecord } from '../../common/is-record';
@@ -18,9 +20,24 @@ export type SnapshotListener = (snapshot: DaySnapshot | null) => void;
 
 /** `undefined` until the file has been read; `null` when no snapshot is stored. */
 let cache: DaySnapshot | null | undefined;
+/** What the file holds, `undefined` until known: where a failed save puts the cache back. */
+let durable: DaySnapshot | null | undefined;
+
+interface PendingWrite {
+  filePath: string;
+  stored: Omit<DaySnapshot, 'filePath'>;
+  cached: DaySnapshot;
+  done: (snapshot: DaySnapshot) => void;
+  failed: (error: unknown) => void;
+}
+
+/** Saves not yet on disk, oldest first: written one by one, so the last save is the file's. */
+const pendingWrites: PendingWrite[] = [];
+let drainQueued = false;
 // Each registration gets its own entry, so one function added twice runs twice and each remover
 // removes only its own.
 const listeners = new Set<{ listener: SnapshotListener }>();
+const planners = new Set<{ listener: SnapshotListener }>();
 
 export function getSnapshotFilePath(): string {
   return join(getPlatform().app.getUserDataPath(), SNAPSHOT_FILE_NAME);
@@ -52,7 +69,10 @@ function readStoredSnapshot(filePath: string): DaySnapshot | null {
  * one every stored snapshot is answered.
  */
 export function loadDaySnapshot(userId?: string | null): DaySnapshot | null {
-  if (cache === undefined) cache = readStoredSnapshot(getSnapshotFilePath());
+  if (cache === undefined) {
+    cache = readStoredSnapshot(getSnapshotFilePath());
+    durable = cache;
+  }
   if (cache === null) return null;
   if (typeof userId === 'string' && userId !== '' && userId !== cache.userId) return null;
   return cache;
@@ -80,41 +100,87 @@ function writeStoredSnapshot(filePath: string, stored: Omit<DaySnapshot, 'filePa
   }
 }
 
+/** Writes every pending save, oldest first; a failed one is answered with the plain message. */
+export function flushSnapshotWrites(): void {
+  drainQueued = false;
+  for (let write = pendingWrites.shift(); write; write = pendingWrites.shift()) {
+    try {
+      writeStoredSnapshot(write.filePath, write.stored);
+      durable = write.cached;
+      notifyListeners(listeners, write.cached);
+      write.done(write.cached);
+    } catch (error) {
+      // The newest save failed: the day goes back to what the file holds, and the planners plan it again.
+      if (cache === write.cached && pendingWrites.length === 0) {
+        durable ??= readStoredSnapshot(write.filePath);
+        cache = durable;
+        notifyListeners(planners, durable);
+      }
+      write.failed(error);
+    }
+  }
+}
+
 /**
- * Stores the snapshot and tells the listeners. A failed write throws a plain message; the cache and
- * listeners are then left as they were.
+ * Stores the snapshot: the cache and the planners at once, the file right after, then the listeners.
+ * Resolves once the file is on disk; a failed write rejects with a plain message, tells the listeners
+ * nothing, and puts the cache and the planners back on the stored day.
  */
-export function saveDaySnapshot(snapshot: DaySnapshot): DaySnapshot {
+export function saveDaySnapshot(snapshot: DaySnapshot): Promise<DaySnapshot> {
   const filePath = getSnapshotFilePath();
   const stored = toStoredForm(snapshot);
-  writeStoredSnapshot(filePath, stored);
   const cached: DaySnapshot = { ...stored, filePath };
   cache = cached;
-  notifyListeners(cached);
-  return cached;
+  const written = new Promise<DaySnapshot>((done, failed) => {
+    pendingWrites.push({ filePath, stored, cached, done, failed });
+  });
+  // Right after the task that saved, which re-plans below; a timer would wait on timers a test may stop.
+  if (!drainQueued) {
+    drainQueued = true;
+    queueMicrotask(flushSnapshotWrites);
+  }
+  notifyListeners(planners, cached);
+  return written;
 }
 
 export function clearDaySnapshot(): void {
+  // Saves made before the clear land first, so none of them brings the file back after it.
+  flushSnapshotWrites();
   cache = null;
+  durable = null;
   const filePath = getSnapshotFilePath();
   try {
     if (existsSync(filePath)) unlinkSync(filePath);
   } catch (error) {
     logError('[SnapshotStore] Failed to remove snapshot.json:', error);
   }
-  notifyListeners(null);
+  notifyListeners(planners, null);
+  notifyListeners(listeners, null);
 }
 
-export function onSnapshotChange(listener: SnapshotListener): Remover {
+function register(set: Set<{ listener: SnapshotListener }>, listener: SnapshotListener): Remover {
   const entry = { listener };
-  listeners.add(entry);
+  set.add(entry);
   return () => {
-    listeners.delete(entry);
+    set.delete(entry);
   };
 }
 
-function notifyListeners(snapshot: DaySnapshot | null): void {
-  for (const { listener } of [...listeners]) {
+/** Told of every save once it is on disk, and of every clear. */
+export function onSnapshotChange(listener: SnapshotListener): Remover {
+  return register(listeners, listener);
+}
+
+/**
+ * Told of every save at once, before it reaches the disk, and of every clear; told again with the stored
+ * day when a save's write fails. For what must follow the day without waiting: the alarms and the tray.
+ */
+export function onSnapshotPlan(listener: SnapshotListener): Remover {
+  return register(planners, listener);
+}
+
+function notifyListeners(set: Set<{ listener: SnapshotListener }>, snapshot: DaySnapshot | null): void {
+  for (const { listener } of [...set]) {
     try {
       listener(snapshot);
     } catch (error) {

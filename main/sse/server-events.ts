@@ -77,7 +77,7 @@ export async function syncNowSnapshotInBackground(): Promise<void> {
       syncedAt: new Date().toISOString(),
       nowData,
     };
-    saveDaySnapshot(snapshot);
+    await saveDaySnapshot(snapshot);
   } catch (error) {
     const reason = controller.signal.aborted
       ? new Error(`No answer within ${DEFAULT_REQUEST_TIMEOUT_MS} ms`, { cause: error })

@@ -29,7 +29,7 @@ export interface MemoryHost {
 
 /** The stop functions a quit runs, so that nothing of this test's modules runs on into the next test. */
 async function loadStops(): Promise<Array<() => void>> {
-  const [headers, sse, day, scheduler, power, updater, tray, toast, outbox] = await Promise.all([
+  const [headers, sse, day, scheduler, power, updater, tray, toast, outbox, snapshot] = await Promise.all([
     import('../header-bridge/header-bridge'),
     import('../sse/main-sse-client'),
     import('../day/day-timer'),
@@ -39,6 +39,7 @@ async function loadStops(): Promise<Array<() => void>> {
     import('../tray/tray'),
     import('../toast/toast-window'),
     import('../push/page-outbox'),
+    import('../snapshot/snapshot-store'),
   ]);
   return [
     headers.cleanupCorsAndCookieBridge,
@@ -50,6 +51,7 @@ async function loadStops(): Promise<Array<() => void>> {
     tray.destroyTray,
     toast.destroyToastWindow,
     outbox.stopPageOutboxes,
+    snapshot.flushSnapshotWrites,
   ];
 }
 

@@ -138,7 +138,7 @@ describe('"toast:action"', () => {
     '"snooze" with $snoozeMinutes minutes plans a snooze alarm and echoes the snapshot',
     async ({ snoozeMinutes, expected }) => {
       updateNotificationPreferences({ snoozeMinutes });
-      const stored = saveDaySnapshot(snapshotWithTodo());
+      const stored = await saveDaySnapshot(snapshotWithTodo());
       await showCard();
       sendAction({ action: 'snooze', toast: toast() });
 

@@ -14,7 +14,7 @@ import {
   loadNotificationPreferences,
   setTrayMenuRebuildHook,
 } from '../settings/settings-store';
-import { loadDaySnapshot, onSnapshotChange } from '../snapshot/snapshot-store';
+import { loadDaySnapshot, onSnapshotPlan } from '../snapshot/snapshot-store';
 import { buildTrayMenuModel, TRAY_TOOLTIP, type TrayMenuAction, type TrayMenuEntry } from './tray-menu';
 
 export const TRAY_ICON_FILE = 'tray-icon.png';
@@ -99,7 +99,7 @@ export function createTray(): HostTray {
   // A tray destroyed by the shell leaves its removers behind; the new one starts from none.
   for (const remove of disposables.splice(0)) remove();
   disposables.push(
-    onSnapshotChange((snapshot) => rebuildTrayMenu(snapshot)),
+    onSnapshotPlan((snapshot) => rebuildTrayMenu(snapshot)),
     setTrayMenuRebuildHook(() => rebuildTrayMenu()),
     icon.on('click', () => toggleMainWindow()),
   );

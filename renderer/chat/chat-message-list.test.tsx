@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { messages as catalogs } from '../foundation/i18n';
+import { messages as catalogs } from '../test-support/catalogs';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { ChatMessageList } from './chat-message-list';
 import { formatConversationTime } from './chat-history';

@@ -10,11 +10,11 @@ import { EventsContent } from '../events';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { queryClient } from '../foundation/query-client';
 import { useAuthStore } from '../foundation/stores/auth-store';
-import { useLocaleStore } from '../foundation/stores/locale-store';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { useThemeStore } from '../foundation/stores/theme-store';
 import { Toaster } from '../ui/toaster';
 import { TooltipProvider } from '../ui/tooltip';
+import { applyLocale } from './apply-locale';
 
 const SECTIONS: Partial<Record<SectionId, () => React.JSX.Element>> = {
   collections: CollectionContent,
@@ -50,7 +50,7 @@ const api = params.get('api') ?? '';
 
 document.documentElement.classList.toggle('dark', theme === 'dark');
 useThemeStore.setState({ theme, resolvedTheme: theme });
-useLocaleStore.getState().setLocale(params.get('locale') === 'vi' ? 'vi' : 'en');
+await applyLocale(params.get('locale') === 'vi' ? 'vi' : 'en');
 window.localStorage.setItem(API_URL_STORAGE_KEY, api);
 if (section === 'collections' || section === 'activities' || section === 'events') {
   useNavigationStore.getState().setActiveSection(section);

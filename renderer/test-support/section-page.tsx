@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { queryClient } from '../foundation/query-client';
-import { useLocaleStore } from '../foundation/stores/locale-store';
+import { applyLocale } from './apply-locale';
 import { useThemeStore } from '../foundation/stores/theme-store';
 import { Toaster } from '../ui/toaster';
 import { TooltipProvider } from '../ui/tooltip';
@@ -34,16 +34,17 @@ export function mountSection(Section: ComponentType): void {
   useThemeStore.setState({ theme, resolvedTheme: theme });
   const locale = params.get('lang') === 'en' ? 'en' : 'vi';
   document.documentElement.lang = locale;
-  useLocaleStore.setState({ locale });
 
   const root = document.getElementById('root');
   if (!root) throw new Error('Root container #root not found');
-  createRoot(root).render(
-    <QueryClientProvider client={queryClient}>
-      <TooltipProvider>
-        <SectionFrame Section={Section} />
-        <Toaster />
-      </TooltipProvider>
-    </QueryClientProvider>,
+  void applyLocale(locale).then(() =>
+    createRoot(root).render(
+      <QueryClientProvider client={queryClient}>
+        <TooltipProvider>
+          <SectionFrame Section={Section} />
+          <Toaster />
+        </TooltipProvider>
+      </QueryClientProvider>,
+    ),
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { messages } from '../foundation/i18n';
+import { messages } from '../test-support/catalogs';
 import {
   CHART_COLORS,
   DISTRIBUTION_COLORS,

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from './tooltip';
+import { lazy, Suspense, type ReactElement } from 'react';
+import { useAfterFirstPaint } from './after-first-paint';
 
 export interface HintTooltipProps {
   /** No tooltip at all when empty. */
@@ -8,15 +8,20 @@ export interface HintTooltipProps {
   children: ReactElement;
 }
 
+// Loaded after the first paint; until then the element stands alone, as it does without a label.
+const LoadedHintTooltip = lazy(() =>
+  import('./hint-tooltip-loaded').then((module) => ({ default: module.LoadedHintTooltip })),
+);
+
 /** A short hint on hover and focus; the element itself stays in its place. */
 export function HintTooltip({ label, side = 'right', children }: HintTooltipProps) {
-  if (!label) return children;
+  const painted = useAfterFirstPaint();
+  if (!label || !painted) return children;
   return (
-    <Tooltip>
-      <TooltipTrigger>{children}</TooltipTrigger>
-      <TooltipPortal>
-        <TooltipContent side={side}>{label}</TooltipContent>
-      </TooltipPortal>
-    </Tooltip>
+    <Suspense fallback={children}>
+      <LoadedHintTooltip label={label} side={side}>
+        {children}
+      </LoadedHintTooltip>
+    </Suspense>
   );
 }

@@ -1,10 +1,11 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { toast as library } from 'sonner';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { toast, Toaster } from './toaster';
 
 afterEach(() => {
-  toast.dismiss();
+  library.dismiss();
   cleanup();
 });
 

@@ -1,18 +1,21 @@
-import { useEffect, useRef, type ComponentProps } from 'react';
-import { Toaster as Sonner } from 'sonner';
+import { lazy, Suspense, useCallback } from 'react';
+import type { ToasterProps } from 'sonner';
 import { useTranslations } from '../foundation/i18n/use-translations';
 import { useThemeStore } from '../foundation/stores/theme-store';
+import { useAfterFirstPaint } from './after-first-paint';
+import { loadToastLibrary } from './toast';
 
 export { toast } from './toast';
 
+// Loaded after the first paint: the first screen never waits for the toast area.
+const Sonner = lazy(() => loadToastLibrary().then((module) => ({ default: module.Toaster })));
+
 /**
  * The library makes every toast a Tab stop, so Tab would land on a passing message; the area stays
- * reachable by its own hot key. React sets the attribute once and never again while its value stays.
+ * reachable by its own hot key. A callback ref, since the area itself arrives after the first paint.
  */
 function useToastsOutOfTabOrder() {
-  const area = useRef<HTMLElement>(null);
-  useEffect(() => {
-    const section = area.current;
+  return useCallback((section: HTMLElement | null) => {
     if (!section) return;
     const untab = () => {
       for (const toast of section.querySelectorAll('[data-sonner-toast][tabindex="0"]')) {
@@ -24,23 +27,26 @@ function useToastsOutOfTabOrder() {
     untab();
     return () => observer.disconnect();
   }, []);
-  return area;
 }
 
 /** The window's one in-page toast area: bottom right, status-coloured, in the theme in force. */
-export function Toaster(props: ComponentProps<typeof Sonner>) {
+export function Toaster(props: ToasterProps) {
   const resolvedTheme = useThemeStore((state) => state.resolvedTheme);
   const settings = useTranslations('settings');
   const area = useToastsOutOfTabOrder();
+  const painted = useAfterFirstPaint();
+  if (!painted) return null;
   return (
-    <Sonner
-      ref={area}
-      theme={resolvedTheme}
-      position="bottom-right"
-      richColors
-      className="toaster group"
-      containerAriaLabel={settings('Preferences.notifications')}
-      {...props}
-    />
+    <Suspense fallback={null}>
+      <Sonner
+        ref={area}
+        theme={resolvedTheme}
+        position="bottom-right"
+        richColors
+        className="toaster group"
+        containerAriaLabel={settings('Preferences.notifications')}
+        {...props}
+      />
+    </Suspense>
   );
 }

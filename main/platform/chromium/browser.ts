@@ -144,18 +144,27 @@ export class ChromiumBrowser implements WindowShell {
     });
     try {
       const first = context.pages()[0] ?? (await context.waitForEvent('page'));
-      const workArea = await first.evaluate<WorkArea>(
-        '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
-      );
+      // The set-up calls go out together: each is a round trip to Chromium on the way to the first window.
+      // Nothing of ours loads before the window is made, which waits for all three.
+      let settle: (browser: ChromiumBrowser) => void = () => undefined;
+      const made = new Promise<ChromiumBrowser>((resolve) => {
+        settle = resolve;
+      });
+      const [workArea] = await Promise.all([
+        first.evaluate<WorkArea>(
+          '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
+        ),
+        // The served pages have no address of their own, so Chromium counts them as public and would refuse
+        // them the loopback service of a development build; the host narrows what they reach itself.
+        context.grantPermissions(['local-network-access'], { origin: PAGES_ORIGIN }),
+        context.route('**/*', async (route, request) => (await made).onRoute(route, request)),
+      ]);
       const browser = new ChromiumBrowser(context, options, workArea);
+      settle(browser);
       context.on('close', () => {
         if (!browser.closing) options.lost();
       });
       context.on('page', (page) => browser.watchForeignPage(page));
-      // The served pages have no address of their own, so Chromium counts them as public and would refuse
-      // them the loopback service of a development build; the host narrows what they reach itself.
-      await context.grantPermissions(['local-network-access'], { origin: PAGES_ORIGIN });
-      await context.route('**/*', (route, request) => browser.onRoute(route, request));
       return browser;
     } catch (error) {
       await context.close().catch(() => undefined);

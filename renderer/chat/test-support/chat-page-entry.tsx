@@ -3,9 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
 import { login } from '../../foundation/api/session';
 import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { useThemeStore } from '../../foundation/stores/theme-store';
 import { ChatPage } from './chat-page';
+import { applyLocale } from '../../test-support/apply-locale';
 
 const params = new URLSearchParams(window.location.search);
 const theme = params.get('theme') === 'light' ? 'light' : 'dark';
@@ -15,7 +15,7 @@ localStorage.setItem(API_URL_STORAGE_KEY, params.get('api') ?? '');
 document.documentElement.classList.toggle('dark', theme === 'dark');
 document.documentElement.lang = locale;
 useThemeStore.setState({ theme, resolvedTheme: theme });
-useLocaleStore.setState({ locale });
+await applyLocale(locale);
 
 const root = document.getElementById('root');
 if (!root) throw new Error('Root container #root not found in index');

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { Toaster } from '../../ui/toaster';
-import { TooltipProvider } from '../../ui/tooltip';
 import { AuthScreen } from '../auth-screen/auth-screen';
 import { CloseConfirmDialog } from '../frame/close-confirm-dialog';
 import { CustomTitlebar } from '../frame/custom-titlebar';
@@ -39,19 +38,17 @@ export function App() {
   usePreferencesSync();
 
   return (
-    <TooltipProvider>
-      <div className="flex h-full w-full flex-col overflow-hidden">
-        <CustomTitlebar />
-        {view === 'loading' && <Spinner />}
-        {view === 'signed-out' && <AuthScreen />}
-        {view === 'signed-in' && (
-          <Suspense fallback={<Spinner />}>
-            <AppShell />
-          </Suspense>
-        )}
-        <CloseConfirmDialog />
-        <Toaster />
-      </div>
-    </TooltipProvider>
+    <div className="flex h-full w-full flex-col overflow-hidden">
+      <CustomTitlebar />
+      {view === 'loading' && <Spinner />}
+      {view === 'signed-out' && <AuthScreen />}
+      {view === 'signed-in' && (
+        <Suspense fallback={<Spinner />}>
+          <AppShell />
+        </Suspense>
+      )}
+      <CloseConfirmDialog />
+      <Toaster />
+    </div>
   );
 }

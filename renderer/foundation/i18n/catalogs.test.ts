@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { messages, type Namespace } from './catalogs';
+import { messages } from '../../test-support/catalogs';
+import type { Namespace } from './catalogs';
 import type { vi } from './catalogs/vi';
 import type { MessageTree, SameShape } from './types';
 

@@ -1,5 +1,6 @@
 export {
-  messages,
+  catalogFor,
+  loadCatalog,
   type Catalog,
   type Namespace,
   type NamespaceKey,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locale } from '../../../common/records';
-import { messages, type Namespace } from './catalogs';
+import { messages } from '../../test-support/catalogs';
+import type { Namespace } from './catalogs';
 import { fillPlaceholders, findText, translate } from './lookup';
 import { getTranslator } from './translator';
 import type { TranslationValues } from './types';

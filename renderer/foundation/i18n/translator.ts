@@ -1,5 +1,5 @@
 import type { Locale } from '../../../common/records';
-import { messages, type Namespace, type NamespaceTranslate } from './catalogs';
+import { catalogFor, loadedCatalog, type Namespace, type NamespaceTranslate } from './catalogs';
 import { translate } from './lookup';
 import type { MessageTree, Translate } from './types';
 
@@ -10,9 +10,10 @@ export function getTranslator<N extends Namespace>(locale: Locale, namespace: N)
   const cacheKey = `${locale}/${namespace}`;
   const cached = translators.get(cacheKey);
   if (cached) return cached;
-  const catalog: Readonly<Record<Namespace, MessageTree>> = messages[locale];
+  const catalog: Readonly<Record<Namespace, MessageTree>> = catalogFor(locale);
   const tree = catalog[namespace];
   const t: Translate = (key, values) => translate(tree, key, values);
-  translators.set(cacheKey, t);
+  // A stand-in lookup, asked before the locale's catalog arrived, is not kept.
+  if (loadedCatalog(locale)) translators.set(cacheKey, t);
   return t;
 }

@@ -1,8 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** A fresh page whose English texts have arrived, as they have once the page asked for them. */
 async function startPage() {
   vi.resetModules();
-  return import('./locale-store');
+  const store = await import('./locale-store');
+  await (await import('../i18n/catalogs')).loadCatalog('en');
+  return store;
+}
+
+/** A fresh page that has loaded only its first screen's texts. */
+async function startColdPage() {
+  vi.resetModules();
+  const [store, catalogs] = await Promise.all([import('./locale-store'), import('../i18n/catalogs')]);
+  return { ...store, ...catalogs };
 }
 
 beforeEach(() => localStorage.clear());
@@ -27,6 +37,25 @@ describe('locale store', () => {
     expect(localStorage.getItem('tidewell-desktop-locale')).toBe('vi');
     useLocaleStore.getState().toggleLocale();
     expect(localStorage.getItem('tidewell-desktop-locale')).toBe('en');
+  });
+
+  it('switches to English only once its texts have arrived, so no key ever shows', async () => {
+    const { useLocaleStore, loadedCatalog, loadCatalog } = await startColdPage();
+    expect(loadedCatalog('en')).toBeUndefined();
+    useLocaleStore.getState().setLocale('en');
+    expect(useLocaleStore.getState().locale).toBe('vi');
+    await loadCatalog('en');
+    expect(useLocaleStore.getState().locale).toBe('en');
+    expect(loadedCatalog('en')?.auth.login.passwordPlaceholder).toBeDefined();
+  });
+
+  it('a switch back before the English texts arrive keeps Vietnamese', async () => {
+    const { useLocaleStore, loadCatalog } = await startColdPage();
+    useLocaleStore.getState().toggleLocale();
+    useLocaleStore.getState().toggleLocale();
+    await loadCatalog('en');
+    expect(useLocaleStore.getState().locale).toBe('vi');
+    expect(localStorage.getItem('tidewell-desktop-locale')).toBe('vi');
   });
 
   it('setLocale survives a restart', async () => {

@@ -9,12 +9,12 @@ import type { LoginResult } from '../../../common/records';
 import { API_URL_STORAGE_KEY, joinApiUrl } from '../../foundation/api/base-url';
 import { queryClient } from '../../foundation/query-client';
 import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { useThemeStore } from '../../foundation/stores/theme-store';
 import { useUpdaterStore } from '../../foundation/stores/updater-store';
 import { Toaster, TooltipProvider } from '../../ui';
 import { SettingsContent } from '..';
 import { createStandInHost } from './stand-in-host';
+import { applyLocale } from '../../test-support/apply-locale';
 
 const params = new URLSearchParams(window.location.search);
 
@@ -44,7 +44,7 @@ async function start(): Promise<void> {
     // The test reads and drives the stand-in through this handle.
     Object.assign(globalThis, { standInHost: host });
   }
-  useLocaleStore.setState({ locale: params.get('locale') === 'en' ? 'en' : 'vi' });
+  await applyLocale(params.get('locale') === 'en' ? 'en' : 'vi');
   useThemeStore.getState().setTheme(params.get('theme') === 'light' ? 'light' : 'dark');
   useUpdaterStore.getState().init();
   const { accessToken, user } = await signIn(apiBaseUrl);

@@ -4,10 +4,10 @@ import { createRoot } from 'react-dom/client';
 import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
 import { login } from '../../foundation/api/session';
 import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { useThemeStore } from '../../foundation/stores/theme-store';
 import { createPeripheryHost } from './periphery-host';
 import { PeripheryPage } from './periphery-page';
+import { applyLocale } from '../../test-support/apply-locale';
 
 const params = new URLSearchParams(window.location.search);
 
@@ -15,7 +15,7 @@ async function start(): Promise<void> {
   const api = params.get('api');
   if (api) localStorage.setItem(API_URL_STORAGE_KEY, api);
   useThemeStore.getState().setTheme(params.get('theme') === 'light' ? 'light' : 'dark');
-  useLocaleStore.getState().setLocale(params.get('locale') === 'en' ? 'en' : 'vi');
+  await applyLocale(params.get('locale') === 'en' ? 'en' : 'vi');
 
   const userName = params.get('user');
   const password = params.get('password');

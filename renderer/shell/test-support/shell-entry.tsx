@@ -8,10 +8,11 @@ import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { useThemeStore } from '../../foundation/stores/theme-store';
 import { Toaster } from '../../ui/toaster';
 import { AppShell } from '../app-shell';
+import { applyLocale } from '../../test-support/apply-locale';
 
 const params = new URLSearchParams(window.location.search);
 useThemeStore.getState().setTheme(params.get('theme') === 'light' ? 'light' : 'dark');
-useLocaleStore.getState().setLocale(params.get('locale') === 'en' ? 'en' : 'vi');
+await applyLocale(params.get('locale') === 'en' ? 'en' : 'vi');
 document.documentElement.lang = useLocaleStore.getState().locale;
 
 function SignedInPage() {

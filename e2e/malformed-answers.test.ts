@@ -7,72 +7,26 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SectionId } from '../common/records';
-import { DEMO_ACCOUNT } from '../dev-service/seeds';
-import { launchBrowser, type LaunchedBrowser } from './harness/browser';
-import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { startPageServer, type PageServer } from './harness/page-server';
+import { openSection, startAppHarness, type AppHarness } from './harness/app-page';
 
 const SHOTS = join('.tmp', 'malformed');
-const APP_DOCUMENT = { path: '/app.html', entry: '/main.tsx', title: 'Tidewell' };
 
-let launched: LaunchedBrowser;
-let pages: PageServer;
-let service: TestDevService;
+let app: AppHarness;
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  [pages, service, launched] = await Promise.all([
-    startPageServer([APP_DOCUMENT]),
-    startTestDevService(),
-    launchBrowser(),
-  ]);
-  // The first visit has the page server bundle the dependencies, which may reload the page once.
-  const warm = await launched.browser.newPage();
-  await warm.goto(`${pages.origin}${APP_DOCUMENT.path}`);
-  await warm.waitForSelector('input[name="userName"]', { timeout: 60_000 });
-  await warm.close();
+  app = await startAppHarness();
 });
 
 afterAll(async () => {
-  await launched?.close();
-  await pages?.stop();
-  await service?.stop();
+  await app?.stop();
 });
 
 beforeEach(async () => {
-  await service.controls.reset();
+  await app.service.controls.reset();
 });
 
-interface OpenedApp {
-  page: Page;
-  /** Uncaught errors of the page. */
-  crashes: string[];
-}
-
-async function signedInApp(look: { theme?: string; locale?: string } = {}): Promise<OpenedApp> {
-  const page = await launched.browser.newPage({ viewport: { width: 1400, height: 900 } });
-  const crashes: string[] = [];
-  page.on('pageerror', (error) => crashes.push(error.message));
-  const storage = {
-    'tidewell-desktop-api-url': service.apiBaseUrl,
-    'tidewell-desktop-theme': look.theme ?? 'dark',
-    'tidewell-desktop-locale': look.locale ?? 'en',
-  };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, storage);
-  await page.goto(`${pages.origin}${APP_DOCUMENT.path}`);
-  await page.fill('input[name="userName"]', DEMO_ACCOUNT.userName);
-  await page.fill('input[name="password"]', DEMO_ACCOUNT.password);
-  await page.press('input[name="password"]', 'Enter');
-  await page.locator('[data-slot="kanban-board"]').waitFor();
-  return { page, crashes };
-}
-
-async function openSection(page: Page, section: SectionId): Promise<void> {
-  await page.locator(`[data-slot="sidebar"] [data-section="${section}"]`).click();
-  await page.waitForSelector(`[data-slot="shell-content"][data-section="${section}"]`);
-}
+const open = (look?: { theme?: string; locale?: string }) => app.open(look);
 
 /** The title bar, the sidebar and the header are still drawn. */
 async function expectFrame(page: Page): Promise<void> {
@@ -117,8 +71,8 @@ describe('a section given an answer of the wrong shape', () => {
   ])(
     '%s shows its error state in the frame, and its retry draws the real answer',
     async (section, route, body, title, drawn) => {
-      const { page, crashes } = await signedInApp();
-      await service.controls.failNext({ route, status: 200, body, count: TWICE });
+      const { page, crashes } = await open();
+      await app.service.controls.failNext({ route, status: 200, body, count: TWICE });
       await openSection(page, section);
       const panel = page.locator('[data-slot="shell-content"] [data-slot="error-state"]');
       await panel.getByRole('heading', { name: title }).waitFor();
@@ -133,8 +87,8 @@ describe('a section given an answer of the wrong shape', () => {
   );
 
   it('the planner reads a pending list of the wrong shape as none and shows its empty texts', async () => {
-    const { page, crashes } = await signedInApp();
-    await service.controls.failNext({
+    const { page, crashes } = await open();
+    await app.service.controls.failNext({
       route: 'GET /planner/pending-tasks',
       status: 200,
       body: { data: {} },
@@ -148,8 +102,8 @@ describe('a section given an answer of the wrong shape', () => {
   });
 
   it('the chat history reads a list of the wrong shape as none', async () => {
-    const { page, crashes } = await signedInApp();
-    await service.controls.failNext({
+    const { page, crashes } = await open();
+    await app.service.controls.failNext({
       route: 'GET /chat/conversations',
       status: 200,
       body: { data: {} },
@@ -165,9 +119,9 @@ describe('a section given an answer of the wrong shape', () => {
   });
 
   it('a profile change answered with a name as an object is reported and never drawn', async () => {
-    const { page, crashes } = await signedInApp();
+    const { page, crashes } = await open();
     await openSection(page, 'settings');
-    await service.controls.failNext({
+    await app.service.controls.failNext({
       route: 'PATCH /users/me',
       status: 200,
       body: { data: { id: 'x', displayName: { first: 'Demo' } } },
@@ -183,7 +137,7 @@ describe('a section given an answer of the wrong shape', () => {
 
 describe('a section whose module fails to load', () => {
   it('shows the error state in the frame, and its retry loads the module', async () => {
-    const { page, crashes } = await signedInApp();
+    const { page, crashes } = await open();
     const moduleUrl = /\/events\/index\.ts/;
     await page.route(moduleUrl, (route) => route.abort());
     await openSection(page, 'events');
@@ -207,8 +161,8 @@ describe('the error state, looked at', () => {
     { theme: 'dark', locale: 'vi' },
     { theme: 'light', locale: 'vi' },
   ])('in the $theme theme and $locale', async (look) => {
-    const { page } = await signedInApp(look);
-    await service.controls.failNext({
+    const { page } = await open(look);
+    await app.service.controls.failNext({
       route: 'GET /dashboard/analytics',
       status: 200,
       body: { data: { heatmap: {} } },

@@ -106,7 +106,11 @@ describe('a list of thousands of entries', () => {
     await cards.first().focus();
     const firstDrawn = await cards.count();
     // Each card is one stop and its edit and delete buttons two more.
-    for (let stop = 0; stop < firstDrawn * 3 + 12; stop += 1) await page.keyboard.press('Tab');
+    for (let stop = 0; stop < firstDrawn * 3 + 12; stop += 1) {
+      await page.keyboard.press('Tab');
+      // Focus stays on a card or one of its buttons, never leaving the list before its end.
+      await page.waitForFunction(() => document.activeElement?.closest('[data-slot="collection-card"]'));
+    }
     const focused = await page.evaluate(() => {
       const card = document.activeElement?.closest('[data-slot="collection-card"]');
       return card?.querySelector('h3')?.textContent ?? null;

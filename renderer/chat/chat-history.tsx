@@ -105,7 +105,7 @@ export function ChatHistory({ activeId, onSelect, onDeleted }: ChatHistoryProps)
     keys,
     estimatedSize: ENTRY_PX,
     gap: ENTRY_GAP_PX,
-    overscan: ENTRY_PX + ENTRY_GAP_PX,
+    overscan: 2 * (ENTRY_PX + ENTRY_GAP_PX),
   });
 
   const confirm = () => {

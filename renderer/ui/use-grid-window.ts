@@ -60,12 +60,13 @@ export function useGridWindow<T>({
     return rows;
   }, [items, keyOf, columns]);
   const keys = useMemo(() => allRows.map((row) => row.key), [allRows]);
-  // One row more on each side, so that Tab from the last row drawn finds the next one there.
+  // Two rows more on each side: Tab through the last row in view finds the next rows drawn already,
+  // before the scroll that focusing them makes has drawn more.
   const rowWindow = useCardWindow({
     keys,
     estimatedSize: estimatedRowSize,
     gap,
-    overscan: estimatedRowSize + gap,
+    overscan: 2 * (estimatedRowSize + gap),
   });
 
   const widthObserver = useMemo(

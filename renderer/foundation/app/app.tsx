@@ -7,9 +7,8 @@ import { CustomTitlebar } from '../frame/custom-titlebar';
 import { useAuthStore } from '../stores/auth-store';
 import { useThemeStore } from '../stores/theme-store';
 import { usePreferencesSync } from './preferences-sync';
-import { gateView } from './root-gate';
-
 import { reloadableLazy } from './reloadable-lazy';
+import { gateView } from './root-gate';
 import { SectionBoundary } from './section-boundary';
 
 // The signed-in side comes with its own chunk, so the login screen loads only what it needs.

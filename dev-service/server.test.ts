@@ -390,6 +390,15 @@ describe('test controls', () => {
     expect((await call('POST', '/auth/login', { json: { userName: 'x', password: 'x' } })).status).toBe(401);
   });
 
+  it('answers a success status with the body it is given, once, and refuses one without a body', async () => {
+    const { token } = await signIn();
+    const rule = { route: 'GET /now', status: 200, body: { data: { todo: {} } } };
+    expect((await control('/fail', rule)).status).toBe(200);
+    expect(await call('GET', '/now', { token })).toMatchObject({ status: 200, body: rule.body });
+    expect(Array.isArray((await now(token)).todo)).toBe(true);
+    expect((await control('/fail', { route: 'GET /now', status: 204 })).status).toBe(400);
+  });
+
   it('refuses a malformed rule', async () => {
     const answer = await control('/fail', { route: 'now', status: 200 });
     expect(answer.status).toBe(400);

@@ -14,10 +14,18 @@ const ruleFields = {
   count: wholeNumber({ min: 1, max: 1_000_000 }).nullish(),
 };
 const RuleBody = jsonBody(ruleFields);
+// An error status, or a success status with a body of the test's own: an answer of the wrong shape.
+const errorStatus = wholeNumber({ min: 400, max: 599 });
 const FailBody = jsonBody({
   ...ruleFields,
-  status: wholeNumber({ min: 400, max: 599 }),
+  status: z.number(),
   body: z.unknown().optional(),
+}).superRefine((rule, context) => {
+  const bodied = rule.body !== undefined && rule.status >= 200 && rule.status <= 299;
+  if (bodied && Number.isInteger(rule.status)) return;
+  for (const issue of errorStatus.safeParse(rule.status).error?.issues ?? []) {
+    context.addIssue({ code: 'custom', path: ['status'], message: issue.message });
+  }
 });
 const DelayBody = jsonBody({ ...ruleFields, ms: wholeNumber({ min: 0, max: 120_000 }) });
 

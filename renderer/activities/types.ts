@@ -1,6 +1,6 @@
 // Records of the activity domain as the service sends and takes them.
 import type { Priority } from '../../common/records';
-import type { Collection } from '../foundation/collections';
+import type { Collection } from '../foundation/collections/types';
 
 export const ACTIVITY_FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY'] as const;
 export type ActivityFrequency = (typeof ACTIVITY_FREQUENCIES)[number];

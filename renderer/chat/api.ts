@@ -1,9 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { toast } from '../ui/toast';
 import type { ApiResponse } from '../../common/records';
+import { readAnswer } from '../foundation/api/answer';
 import { apiClient } from '../foundation/api/api-client';
 import { getTranslator } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
+import { conversationDetailSchema, conversationListSchema } from './api-schemas';
 import type { ConversationDetail, ConversationSummary } from './types';
 
 export const chatKeys = {
@@ -16,12 +18,10 @@ const conversationPath = (id: string) => `/chat/conversations/${encodeURICompone
 
 export const chatService = {
   async getConversations(): Promise<ConversationSummary[]> {
-    const body = await apiClient.get<ApiResponse<ConversationSummary[]>>('/chat/conversations');
-    return body.data;
+    return readAnswer(conversationListSchema, await apiClient.get('/chat/conversations'));
   },
   async getConversation(id: string): Promise<ConversationDetail> {
-    const body = await apiClient.get<ApiResponse<ConversationDetail>>(conversationPath(id));
-    return body.data;
+    return readAnswer(conversationDetailSchema, await apiClient.get(conversationPath(id)));
   },
   async deleteConversation(id: string): Promise<unknown> {
     const body = await apiClient.delete<ApiResponse<unknown>>(conversationPath(id));

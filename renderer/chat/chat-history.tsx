@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslations } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { cn, DeleteDialog } from '../ui';
+import { useCardWindow } from '../ui/use-card-window';
 import { useConversations, useDeleteConversation } from './api';
 import { HintButton } from './hint-button';
 import type { ConversationSummary } from './types';
@@ -28,13 +29,22 @@ function HistoryNote({ children }: { children: ReactNode }) {
   );
 }
 
+// An entry's two lines with their paddings, the space between entries and the list's own padding.
+const ENTRY_PX = 56;
+const ENTRY_GAP_PX = 4;
+const EDGE_PX = 8;
+
 function HistoryEntry({
+  listIndex,
+  measureRef,
   conversation,
   active,
   locale,
   onSelect,
   onChooseDelete,
 }: {
+  listIndex: number;
+  measureRef: (node: HTMLElement | null) => (() => void) | undefined;
   conversation: ConversationSummary;
   active: boolean;
   locale: string;
@@ -44,6 +54,8 @@ function HistoryEntry({
   const t = useTranslations('chat');
   return (
     <li
+      ref={measureRef}
+      data-index={listIndex}
       data-slot="chat-history-entry"
       data-active={active || undefined}
       className={cn(
@@ -88,6 +100,13 @@ export function ChatHistory({ activeId, onSelect, onDeleted }: ChatHistoryProps)
   const remove = useDeleteConversation();
   const [chosen, setChosen] = useState<string | null>(null);
   const list = useMemo(() => conversations.data ?? [], [conversations.data]);
+  const keys = useMemo(() => list.map((conversation) => conversation.id), [list]);
+  const entries = useCardWindow({
+    keys,
+    estimatedSize: ENTRY_PX,
+    gap: ENTRY_GAP_PX,
+    overscan: 2 * (ENTRY_PX + ENTRY_GAP_PX),
+  });
 
   const confirm = () => {
     if (chosen === null) return;
@@ -112,10 +131,16 @@ export function ChatHistory({ activeId, onSelect, onDeleted }: ChatHistoryProps)
     content = <HistoryNote>{t('historyEmpty')}</HistoryNote>;
   } else {
     content = (
-      <ul className="flex flex-col gap-1 p-2">
-        {list.map((conversation) => (
+      // Entries stand between two spacers that hold the place of those out of view.
+      <ul
+        className="flex flex-col gap-1 px-2"
+        style={{ paddingTop: EDGE_PX + entries.spaceAbove, paddingBottom: EDGE_PX + entries.spaceBelow }}
+      >
+        {list.slice(entries.start, entries.end).map((conversation, offset) => (
           <HistoryEntry
             key={conversation.id}
+            listIndex={entries.start + offset}
+            measureRef={entries.measureRef}
             conversation={conversation}
             active={conversation.id === activeId}
             locale={locale}
@@ -128,7 +153,11 @@ export function ChatHistory({ activeId, onSelect, onDeleted }: ChatHistoryProps)
   }
 
   return (
-    <div data-slot="chat-history" className="flex min-h-0 flex-1 flex-col overflow-y-auto">
+    <div
+      ref={entries.scrollRef}
+      data-slot="chat-history"
+      className="flex min-h-0 flex-1 flex-col overflow-y-auto"
+    >
       {content}
       <DeleteDialog
         open={chosen !== null}

@@ -9,9 +9,14 @@ import { CreateButton } from '../ui/button-family';
 import { ErrorState } from '../ui/error-state';
 import { EmptyPanel, PageHeading, PageToolbar, SectionPage } from '../ui/section-page';
 import { CollectionGridSkeleton } from '../ui/skeletons';
+import { WindowedGrid } from '../ui/windowed-grid';
 import { CollectionCard } from './collection-card';
 import { CollectionFormDialog } from './collection-form-dialog';
 import { DeleteConfirmDialog } from './delete-confirm-dialog';
+
+// A card with a two-line name and description; taller ones are measured once drawn.
+const ESTIMATED_CARD_PX = 150;
+const collectionKey = (collection: Collection) => collection.id;
 
 export function CollectionContent() {
   const t = useTranslations('collections');
@@ -55,18 +60,23 @@ export function CollectionContent() {
               {t('CreateBtn')}
             </CreateButton>
           </PageToolbar>
-          <div className="grid grid-cols-[repeat(auto-fill,minmax(280px,1fr))] gap-4">
-            {list.map((collection, index) => (
+          <WindowedGrid
+            slot="collection-grid"
+            items={list}
+            keyOf={collectionKey}
+            minColumnWidth={280}
+            gap={16}
+            estimatedRowSize={ESTIMATED_CARD_PX}
+            renderItem={(collection, position) => (
               <CollectionCard
-                key={collection.id}
                 collection={collection}
-                index={index}
+                index={position}
                 onEdit={setEditing}
                 onDelete={setDeleting}
                 onSelect={onSelect}
               />
-            ))}
-          </div>
+            )}
+          />
         </>
       ) : (
         <EmptyPanel icon={Library} title={t('EmptyState.title')} description={t('EmptyState.description')}>

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import type { ApiResponse } from '../../common/records';
+import { readAnswer } from '../foundation/api/answer';
 import { apiClient } from '../foundation/api/api-client';
+import { dashboardAnalyticsSchema } from './api-schemas';
 import type { DashboardAnalytics, DashboardMeta, DashboardView } from './types';
 
 export const dashboardKeys = {
@@ -8,9 +9,10 @@ export const dashboardKeys = {
   analytics: (year?: number, month?: number) => [...dashboardKeys.all, 'analytics', year, month] as const,
 };
 
-export async function getDashboardAnalytics(): Promise<DashboardAnalytics> {
-  const body = await apiClient.get<ApiResponse<DashboardAnalytics>>('/dashboard/analytics', { params: {} });
-  return body.data;
+/** The record, or null when the service answers with none. */
+export async function getDashboardAnalytics(): Promise<DashboardAnalytics | null> {
+  const body = await apiClient.get('/dashboard/analytics', { params: {} });
+  return readAnswer(dashboardAnalyticsSchema, body);
 }
 
 /** Year and month only tell cached copies apart; the request carries neither. */

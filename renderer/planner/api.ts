@@ -1,5 +1,6 @@
-import type { ApiResponse } from '../../common/records';
+import { readAnswer } from '../foundation/api/answer';
 import { apiClient } from '../foundation/api/api-client';
+import { pendingTaskListSchema, scheduleSchema } from './api-schemas';
 import type { PendingTask, ScheduleItem } from './types';
 
 export const plannerKeys = {
@@ -8,11 +9,9 @@ export const plannerKeys = {
 };
 
 export async function getPendingTasks(): Promise<PendingTask[]> {
-  const body = await apiClient.get<ApiResponse<PendingTask[]>>('/planner/pending-tasks');
-  return body.data;
+  return readAnswer(pendingTaskListSchema, await apiClient.get('/planner/pending-tasks'));
 }
 
 export async function generateSchedule(): Promise<ScheduleItem[]> {
-  const body = await apiClient.post<ApiResponse<ScheduleItem[]>>('/planner/generate', {});
-  return body.data;
+  return readAnswer(scheduleSchema, await apiClient.post('/planner/generate', {}));
 }

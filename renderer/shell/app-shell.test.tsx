@@ -21,7 +21,14 @@ vi.mock('../collections', () => ({
   CollectionContent: () => <p data-slot="section-stand-in">collections</p>,
 }));
 vi.mock('../activities', () => ({ ActivitiesContent: () => <p data-slot="section-stand-in">activities</p> }));
-vi.mock('../events', () => ({ EventsContent: () => <p data-slot="section-stand-in">events</p> }));
+// The events stand-in can be made to throw while it draws, as a section given a malformed record would.
+const drawing = vi.hoisted(() => ({ eventsThrow: false }));
+vi.mock('../events', () => ({
+  EventsContent: () => {
+    if (drawing.eventsThrow) throw new Error('Cannot read properties of undefined');
+    return <p data-slot="section-stand-in">events</p>;
+  },
+}));
 vi.mock('../planner', () => ({ PlannerContent: () => <p data-slot="section-stand-in">planner</p> }));
 vi.mock('../dashboard', () => ({ DashboardContent: () => <p data-slot="section-stand-in">dashboard</p> }));
 vi.mock('../settings', () => ({ SettingsContent: () => <p data-slot="section-stand-in">settings</p> }));
@@ -55,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  drawing.eventsThrow = false;
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -164,4 +172,33 @@ describe('AppShell', () => {
       expect(heading()).toBe(navigation(section));
     },
   );
+
+  /** The Events section, its stand-in throwing while it draws; gives the panel in its place. */
+  async function openFailingEvents(): Promise<HTMLElement> {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    await screen.findByRole('region', { name: 'To Do' });
+    drawing.eventsThrow = true;
+    act(() => useNavigationStore.getState().setActiveSection('events'));
+    return screen.findByRole('alert');
+  }
+
+  it('keeps the sidebar and the header around a section that fails to draw, and draws it again on retry', async () => {
+    const panel = await openFailingEvents();
+    expect(panel.textContent).toContain('An unexpected error occurred.');
+    expect(document.querySelector('[data-slot="sidebar"]')).not.toBeNull();
+    expect(heading()).toBe(navigation('events'));
+
+    drawing.eventsThrow = false;
+    fireEvent.click(within(panel).getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('events', { selector: '[data-slot="section-stand-in"]' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('starts another section without the failure of the last', async () => {
+    await openFailingEvents();
+    act(() => useNavigationStore.getState().setActiveSection('planner'));
+    expect(await screen.findByText('planner', { selector: '[data-slot="section-stand-in"]' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

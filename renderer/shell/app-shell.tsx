@@ -1,4 +1,5 @@
-import { Suspense, useState } from 'react';
+import { useState } from 'react';
+import { SectionBoundary } from '../foundation/app/section-boundary';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { NowView, useDaySnapshot } from '../now';
 import { cn } from '../ui/cn';
@@ -64,20 +65,24 @@ export function AppShell() {
                 <TimezoneDriftBanner />
               </div>
               {showDiagnostics ? (
-                <DiagnosticsPanel
-                  {...day}
-                  currentUser={profile.currentUser}
-                  refetchProfile={profile.refetchProfile}
-                  className="p-6 lg:p-8"
-                />
+                <SectionBoundary>
+                  <DiagnosticsPanel
+                    {...day}
+                    currentUser={profile.currentUser}
+                    refetchProfile={profile.refetchProfile}
+                    className="p-6 lg:p-8"
+                  />
+                </SectionBoundary>
               ) : activeSection === 'now' ? (
                 <div className="min-h-0 flex-1 p-5">
-                  <NowView
-                    snapshot={day.snapshot}
-                    isLoading={day.isInitialLoading}
-                    mutatingTaskId={day.mutatingTaskId}
-                    onToggle={(id, action) => void day.toggleTaskStatus(id, action, 'ui')}
-                  />
+                  <SectionBoundary onRetry={() => void day.syncNowSnapshot('manual-button')}>
+                    <NowView
+                      snapshot={day.snapshot}
+                      isLoading={day.isInitialLoading}
+                      mutatingTaskId={day.mutatingTaskId}
+                      onToggle={(id, action) => void day.toggleTaskStatus(id, action, 'ui')}
+                    />
+                  </SectionBoundary>
                 </div>
               ) : (
                 // The sections pad themselves, each as a page of its own.
@@ -88,9 +93,7 @@ export function AppShell() {
             </div>
           </main>
         </div>
-        <Suspense fallback={null}>
-          <ChatWidget />
-        </Suspense>
+        <ChatWidget section={activeSection} />
         <CommandPalette
           snapshot={day.snapshot}
           onToggleTask={(id, action) => void day.toggleTaskStatus(id, action, 'ui')}

@@ -1,30 +1,27 @@
 // The six sections beside the Now view and the chat widget, each a module of its own fetched on first render.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { SectionId } from '../../common/records';
+import { reloadableLazy, type ReloadableLazy } from '../foundation/app/reloadable-lazy';
+import { SectionBoundary } from '../foundation/app/section-boundary';
+import { ErrorBoundary } from '../ui/error-boundary';
 
 /** A component taken from its module's export of the given name; the module is fetched on first render. */
-function lazyNamed<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ComponentType {
-  return lazy(async (): Promise<{ default: ComponentType }> => ({ default: (await load())[name] }));
+function lazyNamed<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): ReloadableLazy {
+  return reloadableLazy(async () => (await load())[name]);
 }
-
-export const CollectionContent = lazyNamed(() => import('../collections'), 'CollectionContent');
-export const ActivitiesContent = lazyNamed(() => import('../activities'), 'ActivitiesContent');
-export const EventsContent = lazyNamed(() => import('../events'), 'EventsContent');
-export const PlannerContent = lazyNamed(() => import('../planner'), 'PlannerContent');
-export const DashboardContent = lazyNamed(() => import('../dashboard'), 'DashboardContent');
-export const SettingsContent = lazyNamed(() => import('../settings'), 'SettingsContent');
-export const ChatWidget = lazyNamed(() => import('../chat'), 'ChatWidget');
 
 export type LazySectionId = Exclude<SectionId, 'now'>;
 
-export const LAZY_SECTIONS: Readonly<Record<LazySectionId, ComponentType>> = {
-  collections: CollectionContent,
-  activities: ActivitiesContent,
-  events: EventsContent,
-  planner: PlannerContent,
-  dashboard: DashboardContent,
-  settings: SettingsContent,
+export const LAZY_SECTIONS: Readonly<Record<LazySectionId, ReloadableLazy>> = {
+  collections: lazyNamed(() => import('../collections'), 'CollectionContent'),
+  activities: lazyNamed(() => import('../activities'), 'ActivitiesContent'),
+  events: lazyNamed(() => import('../events'), 'EventsContent'),
+  planner: lazyNamed(() => import('../planner'), 'PlannerContent'),
+  dashboard: lazyNamed(() => import('../dashboard'), 'DashboardContent'),
+  settings: lazyNamed(() => import('../settings'), 'SettingsContent'),
 };
+
+const CHAT_WIDGET = lazyNamed(() => import('../chat'), 'ChatWidget');
 
 /** Shown in the content area while a section's module loads. */
 export function SectionSuspenseFallback() {
@@ -40,10 +37,27 @@ export function SectionSuspenseFallback() {
 }
 
 export function LazySection({ section }: { section: LazySectionId }): ReactNode {
-  const Section = LAZY_SECTIONS[section];
+  const module = LAZY_SECTIONS[section];
   return (
-    <Suspense fallback={<SectionSuspenseFallback />}>
-      <Section />
-    </Suspense>
+    // One boundary per section: another section starts without the failure of the last.
+    <SectionBoundary key={section} onRetry={module.reload}>
+      <Suspense fallback={<SectionSuspenseFallback />}>
+        <module.Component />
+      </Suspense>
+    </SectionBoundary>
+  );
+}
+
+/**
+ * The chat widget floats over every section; if it cannot be drawn the window goes on without it, and
+ * it is tried again when another section is shown.
+ */
+export function ChatWidget({ section }: { section: SectionId }): ReactNode {
+  return (
+    <ErrorBoundary resetKey={section} onRetry={CHAT_WIDGET.reload}>
+      <Suspense fallback={null}>
+        <CHAT_WIDGET.Component />
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -2,8 +2,9 @@
 // refreshes they make after a save or a delete, before the dialog closes.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { collectionsKeys, useCollections } from '../../foundation/collections';
+import { collectionsKeys, useCollectionsWith } from '../../foundation/collections';
 import type { Activity, ActivityInput } from '../types';
+import { activitySchema } from './activity-schema';
 import { useCreateActivity, useDeleteActivity, useUpdateActivity } from './use-activities';
 
 /** The page's list options; the create form refreshes exactly this entry. */
@@ -13,7 +14,7 @@ export const WITH_ACTIVITIES = { include: 'activities' } as const;
 const PLANNER_PENDING_TASKS = ['planner', 'pending-tasks'] as const;
 
 export function useCollectionsWithActivities() {
-  return useCollections<Activity>(WITH_ACTIVITIES);
+  return useCollectionsWith(activitySchema, WITH_ACTIVITIES);
 }
 
 export type ActivityFormMode = 'create' | 'edit';

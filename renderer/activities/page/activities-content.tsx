@@ -12,6 +12,7 @@ import { ErrorState } from '../../ui/error-state';
 import { EmptyPanel, PageHeading, PageToolbar, SectionPage } from '../../ui/section-page';
 import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
 import { ActivitiesPageSkeleton } from '../../ui/skeletons';
+import { WindowedGrid } from '../../ui/windowed-grid';
 import { useCollectionsWithActivities, useDeleteActivityFromPage } from '../api/use-activity-page-data';
 import { ActivityCard } from '../card/activity-card';
 import { ActivityFormDialog } from '../form/activity-form-dialog';
@@ -51,6 +52,12 @@ interface SectionProps {
   onEdit: (activity: Activity) => void;
   onDelete: (activity: Activity) => void;
 }
+
+// An activity card, and a collection's section with one row of them; taller ones are measured once drawn.
+const ESTIMATED_CARD_PX = 220;
+const ESTIMATED_SECTION_PX = 300;
+const activityKey = (activity: Activity) => activity.id;
+const collectionKey = (collection: CollectionWithActivities) => collection.id;
 
 function CollectionSection({
   collection,
@@ -133,17 +140,17 @@ function CollectionSection({
               </div>
             </div>
           ) : (
-            <div className="grid grid-cols-[repeat(auto-fill,minmax(310px,1fr))] gap-4">
-              {activities.map((activity, index) => (
-                <ActivityCard
-                  key={activity.id}
-                  activity={activity}
-                  onEdit={onEdit}
-                  onDelete={onDelete}
-                  index={index}
-                />
-              ))}
-            </div>
+            <WindowedGrid
+              slot="activity-grid"
+              items={activities}
+              keyOf={activityKey}
+              minColumnWidth={310}
+              gap={16}
+              estimatedRowSize={ESTIMATED_CARD_PX}
+              renderItem={(activity, position) => (
+                <ActivityCard activity={activity} onEdit={onEdit} onDelete={onDelete} index={position} />
+              )}
+            />
           )}
         </div>
       </CollapsibleContent>
@@ -252,10 +259,14 @@ export function ActivitiesContent() {
               </SelectContent>
             </Select>
           </PageToolbar>
-          <div className="flex flex-col gap-4">
-            {sections.map((collection) => (
+          <WindowedGrid
+            slot="activity-sections"
+            items={sections}
+            keyOf={collectionKey}
+            gap={16}
+            estimatedRowSize={ESTIMATED_SECTION_PX}
+            renderItem={(collection) => (
               <CollectionSection
-                key={collection.id}
                 collection={collection}
                 open={!folded[collection.id]}
                 onToggle={toggleSection}
@@ -264,8 +275,8 @@ export function ActivitiesContent() {
                 onEdit={handleEdit}
                 onDelete={handleDelete}
               />
-            ))}
-          </div>
+            )}
+          />
         </>
       )}
       <ActivityFormDialog

@@ -1,8 +1,10 @@
 // The REST calls under "/events" and "/event-tasks"; each returns the envelope's data.
 import type { ApiResponse } from '../../../common/records';
+import { readAnswer } from '../../foundation/api/answer';
 import { apiClient } from '../../foundation/api/api-client';
 import { payloadOf } from '../../foundation/collections';
 import type { Event, EventInput, EventTaskInput } from '../types';
+import { eventListSchema } from './event-schema';
 
 type Answer = ApiResponse<unknown> | undefined;
 
@@ -10,8 +12,7 @@ const eventPath = (id: string) => `/events/${encodeURIComponent(id)}`;
 const taskPath = (id: string) => `/event-tasks/${encodeURIComponent(id)}`;
 
 export async function getEvents(): Promise<Event[]> {
-  const answer = await apiClient.get<ApiResponse<Event[]>>('/events');
-  return answer.data;
+  return readAnswer(eventListSchema, await apiClient.get('/events'));
 }
 
 export async function createEvent(input: EventInput): Promise<unknown> {

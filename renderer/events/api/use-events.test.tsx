@@ -123,8 +123,10 @@ describe('event changes', () => {
 });
 
 describe('useEvents and the shared success step', () => {
+  const event = (id: string) => ({ id, title: `Event ${id}`, status: 'PLANNED' });
+
   it('reads the list in server order', async () => {
-    startFakeServer(() => ({ status: 200, body: { data: [{ id: 'b' }, { id: 'a' }] } }));
+    startFakeServer(() => ({ status: 200, body: { data: [event('b'), event('a')] } }));
     const { result } = renderHook(() => useEvents(), { wrapper: harness.current.wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(result.current.data?.map((event) => event.id)).toEqual(['b', 'a']);

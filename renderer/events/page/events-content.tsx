@@ -6,6 +6,7 @@ import { CreateButton } from '../../ui/button-family';
 import { ErrorState } from '../../ui/error-state';
 import { EmptyPanel, PageHeading, PageToolbar, SectionPage } from '../../ui/section-page';
 import { EventsPageSkeleton } from '../../ui/skeletons';
+import { WindowedGrid } from '../../ui/windowed-grid';
 import {
   useCreateEventTask,
   useDeleteEvent,
@@ -22,6 +23,10 @@ import { EventTasksDialog } from '../tasks/event-tasks-dialog';
 import type { Event, EventTask, EventTaskInput } from '../types';
 import { DeleteEventDialog } from './delete-event-dialog';
 import { findSelectedEvent } from './events-page-rules';
+
+// A card with its dates, progress and actions; a taller one is measured once drawn.
+const ESTIMATED_CARD_PX = 240;
+const eventKey = (event: Event) => event.id;
 
 export function EventsContent() {
   const t = useTranslations('events');
@@ -101,19 +106,24 @@ export function EventsContent() {
               <span className="sm:hidden">New</span>
             </CreateButton>
           </PageToolbar>
-          <div className="grid grid-cols-1 gap-4 sm:grid-cols-[repeat(auto-fill,minmax(300px,1fr))]">
-            {list.map((event, index) => (
+          <WindowedGrid
+            slot="event-grid"
+            items={list}
+            keyOf={eventKey}
+            minColumnWidth={300}
+            gap={16}
+            estimatedRowSize={ESTIMATED_CARD_PX}
+            renderItem={(event, position) => (
               <EventCard
-                key={event.id}
                 event={event}
-                index={index}
+                index={position}
                 onEdit={setEditing}
                 onDelete={setDeleting}
                 onManageTasks={onManageTasks}
                 onChangeStatus={handleChangeStatus}
               />
-            ))}
-          </div>
+            )}
+          />
         </>
       )}
       <EventFormDialog open={createOpen} onOpenChange={setCreateOpen} />

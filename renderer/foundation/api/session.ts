@@ -1,6 +1,8 @@
-import type { ApiResponse, LoginCredentials, LoginResult, User } from '../../../common/records';
+import type { LoginCredentials, LoginResult, User } from '../../../common/records';
+import { readAnswer } from './answer';
 import { apiClient } from './api-client';
 import { toDesktopError } from './refresh-call';
+import { loginResultSchema, userSchema } from './user-schema';
 
 export async function login(credentials: LoginCredentials): Promise<LoginResult> {
   const bridge = globalThis.tidewellDesktop;
@@ -9,8 +11,7 @@ export async function login(credentials: LoginCredentials): Promise<LoginResult>
     if (!answer.ok) throw toDesktopError(answer.error, true);
     return answer.data;
   }
-  const body = await apiClient.post<ApiResponse<LoginResult>>('/auth/login', credentials);
-  return body.data;
+  return readAnswer(loginResultSchema, await apiClient.post('/auth/login', credentials));
 }
 
 /** The host's answer is not examined: a refused sign-out still ends the session on the caller's side. */
@@ -24,6 +25,5 @@ export async function logout(): Promise<void> {
 }
 
 export async function getCurrentUser(): Promise<User> {
-  const body = await apiClient.get<ApiResponse<User>>('/users/me');
-  return body.data;
+  return readAnswer(userSchema, await apiClient.get('/users/me'));
 }

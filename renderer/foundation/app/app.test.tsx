@@ -14,11 +14,14 @@ import { useUpdaterStore } from '../stores/updater-store';
 import { App } from './app';
 
 // The gate decides what shows; the shell itself has its own tests, so a stand-in that names the user serves.
+// It can be made to throw while it draws.
+const shellDrawing = vi.hoisted(() => ({ fails: false }));
 vi.mock('../../shell/app-shell', async () => {
   const { useAuthStore: useSession } = await import('../stores/auth-store');
   return {
     AppShell: function ShellStandIn() {
       const user = useSession((state) => state.user);
+      if (shellDrawing.fails) throw new Error('The shell failed to draw');
       return <main data-slot="app-shell">{user?.displayName || user?.userName}</main>;
     },
   };
@@ -89,6 +92,20 @@ describe('the root gate', () => {
     expect(document.querySelector('[data-slot="app-shell"]')).toBeNull();
     expect(document.querySelector('[data-slot="auth-screen"]')).not.toBeNull();
     expect(document.querySelector('[data-slot="custom-titlebar"]')).not.toBeNull();
+  });
+
+  it('keeps the titlebar above a shell that fails to draw, and draws the shell again on retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    shellDrawing.fails = true;
+    signIn({ displayName: 'Minh Anh' });
+    renderApp();
+    const panel = await screen.findByRole('alert');
+    expect(panel.textContent).toContain('An unexpected error occurred.');
+    expect(document.querySelector('[data-slot="custom-titlebar"]')).not.toBeNull();
+    shellDrawing.fails = false;
+    act(() => screen.getByRole('button', { name: 'Try Again' }).click());
+    expect((await screen.findByText(/Minh Anh/)).closest('[data-slot="app-shell"]')).not.toBeNull();
+    vi.mocked(console.error).mockRestore();
   });
 
   it('keeps the titlebar mounted through a sign-in', async () => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Toaster } from '../../ui/toaster';
 import { AuthScreen } from '../auth-screen/auth-screen';
 import { CloseConfirmDialog } from '../frame/close-confirm-dialog';
@@ -7,10 +7,13 @@ import { useAuthStore } from '../stores/auth-store';
 import { useLocaleStore } from '../stores/locale-store';
 import { useThemeStore } from '../stores/theme-store';
 import { usePreferencesSync } from './preferences-sync';
+import { reloadableLazy } from './reloadable-lazy';
 import { gateView } from './root-gate';
+import { SectionBoundary } from './section-boundary';
 
 // The signed-in side comes with its own chunk, so the login screen loads only what it needs.
-const AppShell = lazy(() => import('../../shell/app-shell').then((module) => ({ default: module.AppShell })));
+const APP_SHELL = reloadableLazy(async () => (await import('../../shell/app-shell')).AppShell);
+const AppShell = APP_SHELL.Component;
 
 function Spinner() {
   return (
@@ -43,9 +46,12 @@ export function App() {
       {view === 'loading' && <Spinner />}
       {view === 'signed-out' && <AuthScreen />}
       {view === 'signed-in' && (
-        <Suspense fallback={<Spinner />}>
-          <AppShell />
-        </Suspense>
+        // The title bar stays above a shell that failed to load or to draw.
+        <SectionBoundary onRetry={APP_SHELL.reload} className="flex-1">
+          <Suspense fallback={<Spinner />}>
+            <AppShell />
+          </Suspense>
+        </SectionBoundary>
       )}
       <CloseConfirmDialog />
       <Toaster />

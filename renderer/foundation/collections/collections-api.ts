@@ -1,17 +1,21 @@
 // The REST calls under "/collections"; each returns the envelope's data and catches nothing.
+import type { z } from 'zod';
 import type { ApiResponse } from '../../../common/records';
+import { readAnswer } from '../api/answer';
 import { apiClient } from '../api/api-client';
 import type { Collection, CollectionInput } from './types';
 import { payloadOf } from '../api/change-mutation';
+import { collectionListSchema } from './collection-schema';
 
 const collectionPath = (id: string) => `/collections/${encodeURIComponent(id)}`;
 
-export async function getCollections<TActivity = unknown>(
+/** The list, with each collection's embedded activities read by `activity`. */
+export async function getCollections<TActivity>(
+  activity: z.ZodType<TActivity>,
   include?: string,
 ): Promise<Collection<TActivity>[]> {
   const config = include === undefined ? undefined : { params: { include } };
-  const answer = await apiClient.get<ApiResponse<Collection<TActivity>[]>>('/collections', config);
-  return answer.data;
+  return readAnswer(collectionListSchema(activity), await apiClient.get('/collections', config));
 }
 
 type Answer<T> = ApiResponse<T> | undefined;

@@ -1,9 +1,11 @@
 // The read hook of the collection list and the three collection changes.
 import { useQuery } from '@tanstack/react-query';
+import type { z } from 'zod';
 import type { Collection, CollectionInput } from './types';
 import { answeredId, useChangeMutation } from '../api/change-mutation';
 import { createCollection, deleteCollection, getCollections, updateCollection } from './collections-api';
 import { collectionsKeys, type CollectionListOptions } from './collections-keys';
+import { undrawnActivity } from './collection-schema';
 
 export const COLLECTIONS_STALE_TIME_MS = 300_000;
 
@@ -12,12 +14,20 @@ const ACTIVITIES_ROOT = ['activities'] as const;
 /** The event list shows each event's collection name and loses the events of a deleted one. */
 const EVENT_LISTS = ['events', 'list'] as const;
 
-export function useCollections<TActivity = unknown>(options?: CollectionListOptions) {
+/** The list with each collection's embedded activities read by `activity`. */
+export function useCollectionsWith<TActivity>(
+  activity: z.ZodType<TActivity>,
+  options?: CollectionListOptions,
+) {
   return useQuery<Collection<TActivity>[]>({
     queryKey: collectionsKeys.list(options),
-    queryFn: () => getCollections<TActivity>(options?.include),
+    queryFn: () => getCollections(activity, options?.include),
     staleTime: COLLECTIONS_STALE_TIME_MS,
   });
+}
+
+export function useCollections(options?: CollectionListOptions) {
+  return useCollectionsWith(undrawnActivity, options);
 }
 
 export interface UpdateCollectionVariables {

@@ -1,14 +1,17 @@
 import type { ApiResponse, User } from '../../../common/records';
+import { readAnswer } from '../api/answer';
 import { apiClient } from '../api/api-client';
+import { userChangeSchema } from '../api/user-schema';
 import type { ChangePasswordInput, UpdateProfileInput } from './types';
 
-export async function updateUserProfile(input: UpdateProfileInput): Promise<User> {
-  const body = await apiClient.patch<ApiResponse<User>>('/users/me', {
+/** The members of the profile that the answer names. */
+export async function updateUserProfile(input: UpdateProfileInput): Promise<Partial<User>> {
+  const body = await apiClient.patch('/users/me', {
     displayName: input.displayName,
     timezone: input.timezone,
     dayStartHour: input.dayStartHour,
   });
-  return body.data;
+  return readAnswer(userChangeSchema, body);
 }
 
 export async function changePassword(input: ChangePasswordInput): Promise<unknown> {

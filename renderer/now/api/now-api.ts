@@ -1,11 +1,12 @@
 // Today's data and the instance toggles, over the pages' one API client.
 import type { ApiResponse, NowData, TaskToggleAction } from '../../../common/records';
 import { apiClient } from '../../foundation/api/api-client';
-import { ApiError, UNEXPECTED_ERROR_MESSAGE, getDefaultErrorMessage } from '../../foundation/api/errors';
+import { unreadableAnswer } from '../../foundation/api/answer';
+import { ApiError, getDefaultErrorMessage } from '../../foundation/api/errors';
 import { parseNowData } from './payloads';
 
+export { UNREADABLE_ANSWER_CODE } from '../../foundation/api/answer';
 export const INVALID_INSTANCE_ID_CODE = 'INVALID_INSTANCE_ID';
-export const UNREADABLE_ANSWER_CODE = 'UNREADABLE_ANSWER';
 
 /** The path of one instance's toggle; an empty or dot-only id would name another resource. */
 export function instanceTogglePath(id: string, action: TaskToggleAction): string {
@@ -19,7 +20,7 @@ export async function getNowData(): Promise<NowData> {
   const body = await apiClient.get<ApiResponse<unknown>>('/now');
   const data = parseNowData(body?.data);
   // A malformed answer must not reach the board or the host's snapshot file.
-  if (!data) throw new ApiError(UNEXPECTED_ERROR_MESSAGE, 0, UNREADABLE_ANSWER_CODE);
+  if (!data) throw unreadableAnswer();
   return data;
 }
 

@@ -10,13 +10,15 @@ import type {
   SseStatus,
   TaskToggleRequest,
 } from '../../../common/records';
+import { countSchema } from '../../foundation/api/answer';
 
 const text = z.string();
 // Status texts are kept as they come: the board tells only "COMPLETED" apart and draws any other event
 // status with the muted dot, so an unknown word is no reason to drop the day.
 const instanceStatus = z.custom<ActivityInstanceStatus>((value) => typeof value === 'string');
 const eventStatus = z.custom<EventStatus>((value) => typeof value === 'string');
-const count = z.number().catch(0);
+// A negative count is drawn as none.
+const count = countSchema.catch(0);
 
 const activityInstanceSchema = z.looseObject({
   id: text.min(1),

@@ -7,7 +7,7 @@ import { cn } from '../../ui/cn';
 import type { BoardColumnId } from '../types';
 import { cardDragId, columnDropId, withinColumnSorting, type ColumnDropData } from './drag-ids';
 import { NowActivityCard } from './now-activity-card';
-import { useCardWindow } from './use-card-window';
+import { useCardWindow } from '../../ui/use-card-window';
 
 export interface KanbanColumnProps {
   id: BoardColumnId;

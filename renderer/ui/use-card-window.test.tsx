@@ -223,4 +223,49 @@ describe('useCardWindow', () => {
     const { container } = render(<Column />);
     expect(drawn(container)).toEqual(['card-0', 'card-1']);
   });
+
+  describe('in a page whose ancestor scrolls', () => {
+    // The list sits 400 px down the page's content, under a heading; the page's area scrolls.
+    const LIST_TOP = 400;
+    function Page() {
+      const cards = useCardWindow({ keys: KEYS, estimatedSize: 100, gap: 0, overscan: 100 });
+      return (
+        <div data-testid="page" style={{ overflowY: 'auto' }}>
+          <h1>Heading</h1>
+          <div ref={cards.listRef} data-testid="list" style={{ paddingTop: cards.spaceAbove }}>
+            {KEYS.slice(cards.start, cards.end).map((key, offset) => (
+              <div key={key} data-index={cards.start + offset} ref={cards.measureRef}>
+                {key}
+              </div>
+            ))}
+          </div>
+        </div>
+      );
+    }
+
+    function rectAt(top: number): DOMRect {
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) };
+    }
+
+    it('reads the view relative to the list and draws one card more on each side', () => {
+      const { container, getByTestId } = render(<Page />);
+      const page = getByTestId('page');
+      const list = getByTestId('list');
+      vi.spyOn(page, 'getBoundingClientRect').mockImplementation(() => rectAt(0));
+      const place = (scrollTop: number) => {
+        page.scrollTop = scrollTop;
+        vi.spyOn(list, 'getBoundingClientRect').mockImplementation(() => rectAt(LIST_TOP - scrollTop));
+        act(() => {
+          page.dispatchEvent(new Event('scroll'));
+        });
+      };
+      // Scrolled 200 px, the list's first 100 px are in the 300 px view, and one card more below.
+      place(200);
+      expect(drawn(container)).toEqual(['card-0', 'card-1']);
+      // Scrolled 1,000 px, the view shows the list from 600 to 900 px: cards 6 to 8, and 5 and 9 beside.
+      place(1_000);
+      expect(drawn(container)).toEqual(['card-5', 'card-6', 'card-7', 'card-8', 'card-9']);
+      expect(list.style.paddingTop).toBe('500px');
+    });
+  });
 });

@@ -3,7 +3,8 @@
 // heights only decide which cards are in view and how tall the spacers are. A card not yet measured counts
 // with the usual height. The sizes of the view and of the cards arrive from a ResizeObserver after layout and
 // before the frame is shown, so nothing forces an early layout, and a column whose view and cards match the
-// first guess is drawn once.
+// first guess is drawn once. The element that scrolls is the list's own (`scrollRef`) or, for a list in a
+// page (`listRef`), its nearest scrolling ancestor; the view is then read relative to the list's top.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 export interface CardWindowOptions {
@@ -13,6 +14,8 @@ export interface CardWindowOptions {
   estimatedSize: number;
   /** The space between two cards. */
   gap: number;
+  /** How far beyond the view cards are drawn too, so that the keyboard can reach the next one. */
+  overscan?: number;
 }
 
 export interface CardWindow {
@@ -24,6 +27,8 @@ export interface CardWindow {
   spaceBelow: number;
   /** For the element that scrolls. */
   scrollRef: (node: HTMLElement | null) => void;
+  /** For the element that holds the cards, when an ancestor of it scrolls: that ancestor is found. */
+  listRef: (node: HTMLElement | null) => void;
   /** For each drawn card, which carries its index in `data-index`; it hands back the card's clean-up. */
   measureRef: (node: HTMLElement | null) => (() => void) | undefined;
 }
@@ -79,26 +84,54 @@ const initialView = (): View => ({
 const sameRange = (a: CardRange, b: CardRange) =>
   a.start === b.start && a.end === b.end && a.spaceAbove === b.spaceAbove && a.spaceBelow === b.spaceBelow;
 
-export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): CardWindow {
+/** The nearest ancestor that scrolls its content, or the document's own scrolling element. */
+function scrollingAncestor(node: HTMLElement): HTMLElement | null {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  const root = document.scrollingElement;
+  return root instanceof HTMLElement ? root : null;
+}
+
+/** Where scroll events of `node` arrive: the document's scrolling element scrolls the window. */
+const scrollEventsOf = (node: HTMLElement): HTMLElement | Window =>
+  node === document.scrollingElement ? window : node;
+
+/** The view over the list: where the list's top lies within what the scroller shows. */
+function viewOver(scroller: HTMLElement, list: HTMLElement | null): View {
+  if (!list || list === scroller) return { top: scroller.scrollTop, height: scroller.clientHeight };
+  const visibleTop = scroller === document.scrollingElement ? 0 : scroller.getBoundingClientRect().top;
+  return { top: visibleTop - list.getBoundingClientRect().top, height: scroller.clientHeight };
+}
+
+const widened = (view: View, overscan: number): View => ({
+  top: view.top - overscan,
+  height: view.height + 2 * overscan,
+});
+
+export function useCardWindow({ keys, estimatedSize, gap, overscan = 0 }: CardWindowOptions): CardWindow {
   // The view changes with every scrolled pixel, but the column is only drawn again when that changes what
   // it shows; so the view is kept aside, with the sizes and the range of the last drawing.
   const view = useRef<View | null>(null);
-  view.current ??= initialView();
+  view.current ??= widened(initialView(), overscan);
   const [, redraw] = useReducer((drawings: number) => drawings + 1, 0);
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const keysRef = useRef(keys);
   keysRef.current = keys;
   const scroller = useRef<HTMLElement | null>(null);
+  const list = useRef<HTMLElement | null>(null);
   const lastDrawing = useRef<{ sizes: readonly number[]; range: CardRange } | null>(null);
 
   const readView = useCallback(() => {
     const node = scroller.current;
-    if (!node) return;
-    view.current = { top: node.scrollTop, height: node.clientHeight };
-    if (view.current.height > 0) lastViewHeight = view.current.height;
+    // A scroller not laid out (hidden, or in a page without layout) tells nothing of what is in view.
+    if (!node || node.clientHeight === 0) return;
+    view.current = widened(viewOver(node, list.current), overscan);
+    if (!list.current) lastViewHeight = node.clientHeight;
     const drawing = lastDrawing.current;
     if (!drawing || !sameRange(drawing.range, cardRange(drawing.sizes, gap, view.current))) redraw();
-  }, [gap]);
+  }, [gap, overscan]);
 
   // Which card each observed element shows: fixed when it is first drawn, as React keeps one element per key.
   const keyOf = useRef(new WeakMap<Element, string>());
@@ -110,7 +143,7 @@ export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): 
             const changes: [string, number][] = [];
             let viewChanged = false;
             for (const entry of entries) {
-              if (entry.target === scroller.current) {
+              if (entry.target === scroller.current || entry.target === list.current) {
                 viewChanged = true;
                 continue;
               }
@@ -146,16 +179,28 @@ export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): 
       const previous = scroller.current;
       if (previous === node) return;
       if (previous) {
-        previous.removeEventListener('scroll', readView);
+        scrollEventsOf(previous).removeEventListener('scroll', readView);
         sizeObserver?.unobserve(previous);
       }
       scroller.current = node;
       if (node) {
-        node.addEventListener('scroll', readView, { passive: true });
+        scrollEventsOf(node).addEventListener('scroll', readView, { passive: true });
         sizeObserver?.observe(node);
       }
     },
     [readView, sizeObserver],
+  );
+
+  const listRef = useCallback(
+    (node: HTMLElement | null) => {
+      if (list.current === node) return;
+      if (list.current) sizeObserver?.unobserve(list.current);
+      list.current = node;
+      // The list's own size changes when what is above it in the page does, which moves it in the view.
+      if (node) sizeObserver?.observe(node);
+      scrollRef(node ? scrollingAncestor(node) : null);
+    },
+    [scrollRef, sizeObserver],
   );
 
   const measureRef = useCallback(
@@ -183,5 +228,5 @@ export function useCardWindow({ keys, estimatedSize, gap }: CardWindowOptions): 
   useLayoutEffect(() => {
     lastDrawing.current = { sizes, range };
   });
-  return { ...range, scrollRef, measureRef };
+  return { ...range, scrollRef, listRef, measureRef };
 }

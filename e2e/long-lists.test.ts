@@ -103,9 +103,9 @@ describe('a list of thousands of entries', () => {
     await answerWith('GET /collections', collections);
     await openSection(page, 'collections');
     const cards = page.locator('[data-slot="collection-card"]');
-    await cards.first().focus();
+    await cards.first().locator('[data-slot="collection-open"]').focus();
     const firstDrawn = await cards.count();
-    // Each card is one stop and its edit and delete buttons two more.
+    // Each card's title button is one stop and its edit and delete buttons two more.
     for (let stop = 0; stop < firstDrawn * 3 + 12; stop += 1) {
       await page.keyboard.press('Tab');
       // Focus stays on a card or one of its buttons, never leaving the list before its end.

@@ -1,9 +1,10 @@
 // The real host on the Chromium platform, in its own process, against the dev-service.
+import { createServer } from 'node:http';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { LOOPBACK_SUBSTITUTE_ORIGIN } from '../main/header-bridge/header-bridge';
-import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { DEV_API_URL_ENV, PAGES_ORIGIN } from '../main/platform/chromium';
 import { BINDING_NAME } from '../main/platform/chromium/browser';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
@@ -51,7 +52,7 @@ describe('the host on Chromium', () => {
 
   beforeAll(async () => {
     service = await startTestDevService();
-    host = await startChromiumHost();
+    host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
     main = await host.mainPage();
     // The pages talk to the service they are given.
     await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
@@ -160,6 +161,42 @@ describe('the host on Chromium', () => {
     // The page's request left through the main window's header hooks.
     const completion = (await service.controls.requests()).find((entry) => entry.method === 'PATCH');
     expect(completion?.headers.origin).toBe(LOOPBACK_SUBSTITUTE_ORIGIN);
+  });
+
+  it('lets a page script reach the service it is given and no other local service', async () => {
+    const reached: string[] = [];
+    const other = createServer((request, response) => {
+      reached.push(request.url ?? '');
+      response.end('local secret');
+    });
+    await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
+    try {
+      const address = other.address();
+      if (address === null || typeof address === 'string') throw new Error('The other service has no port');
+      const { port } = address;
+      // No CORS read is asked for, so only the content-security policy stands between the page and it.
+      const outcome = await inPage<{ fetched: string; violation: string }>(
+        main,
+        `new Promise((done) => {
+          let fetched = '';
+          let violation = '';
+          const finish = () => fetched && violation && done({ fetched, violation });
+          document.addEventListener('securitypolicyviolation', (event) => {
+            violation = event.violatedDirective + ' ' + event.blockedURI;
+            finish();
+          }, { once: true });
+          fetch('http://127.0.0.1:${port}/', { mode: 'no-cors' }).then(
+            () => { fetched = 'answered'; violation ||= 'none'; finish(); },
+            () => { fetched = 'refused'; finish(); },
+          );
+        })`,
+      );
+      expect(outcome).toEqual({ fetched: 'refused', violation: `connect-src http://127.0.0.1:${port}/` });
+      expect(reached).toEqual([]);
+      await expect(inPage<string>(main, pageSignInSource(service.apiBaseUrl))).resolves.toMatch(/\S/);
+    } finally {
+      await new Promise((done) => other.close(done));
+    }
   });
 
   it('tells the pages when the window is maximized and restored from outside', async () => {

@@ -2,6 +2,7 @@
 // assistant's reply piece by piece as the dev-service writes it, not at once when it ends.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEV_API_URL_ENV } from '../main/platform/chromium';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { scriptNextReply } from './harness/chat-replies';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
@@ -47,7 +48,7 @@ function readReply(
 
 beforeAll(async () => {
   service = await startTestDevService();
-  host = await startChromiumHost();
+  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
   main = await host.mainPage();
   await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
 });

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
 import { APP_NAME } from '../main/product';
 import { trayTexts } from '../main/tray/tray-menu';
+import { DEV_API_URL_ENV } from '../main/platform/chromium';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import {
@@ -196,7 +197,7 @@ describe('a main page that reloads', () => {
 
   beforeAll(async () => {
     service = await startTestDevService();
-    host = await startChromiumHost();
+    host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
     main = await host.mainPage();
     await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
     await signInOnLoginScreen(main);

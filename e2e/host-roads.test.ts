@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
-import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { DEV_API_URL_ENV, PAGES_ORIGIN } from '../main/platform/chromium';
 import { cardTexts } from '../main/toast/toast-texts';
 import { trayTexts } from '../main/tray/tray-menu';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
@@ -56,7 +56,7 @@ function trayLabels(): string[] {
 
 beforeAll(async () => {
   service = await startTestDevService();
-  host = await startChromiumHost();
+  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
   page = await host.mainPage();
   await reloadWithStorage(page, { [API_URL_KEY]: service.apiBaseUrl });
 });

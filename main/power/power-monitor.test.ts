@@ -9,6 +9,7 @@ let rescheduleAllAlarms: typeof import('../scheduler/scheduler').rescheduleAllAl
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
 let setHostSession: typeof import('../session').setHostSession;
 let hostState: typeof import('../state').hostState;
+let applyPreferencesSync: typeof import('../preferences-sync').applyPreferencesSync;
 let destroyPowerMonitor: typeof import('./power-monitor').destroyPowerMonitor;
 let handleSystemResume: typeof import('./power-monitor').handleSystemResume;
 let handleSystemSuspend: typeof import('./power-monitor').handleSystemSuspend;
@@ -22,6 +23,7 @@ async function loadHostModules(): Promise<void> {
   ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
   ({ setHostSession } = await import('../session'));
   ({ hostState } = await import('../state'));
+  ({ applyPreferencesSync } = await import('../preferences-sync'));
   ({ destroyPowerMonitor, handleSystemResume, handleSystemSuspend, initPowerMonitor, registerPowerChannels } =
     await import('./power-monitor'));
 }
@@ -44,6 +46,8 @@ let sender: MessageSender;
 let start: number;
 /** Each call to the server: its path and the milliseconds since the test's resume. */
 let calls: Array<{ path: string; at: number; authorization: string | null }>;
+/** The service each refresh went to. */
+let refreshOrigins: string[];
 let refreshReplies: RefreshReply[];
 let errors: ReturnType<typeof vi.spyOn>;
 
@@ -58,6 +62,7 @@ const fetch: HostFetch = (url, init) => {
   const path = new URL(url).pathname.replace(/^\/api/, '');
   const authorization = new Headers(init?.headers).get('authorization');
   calls.push({ path, at: Date.now() - start, authorization });
+  if (path === '/auth/refresh') refreshOrigins.push(new URL(url).origin);
   if (path === '/system/stream') return streamAnswer(init);
   const reply = refreshReplies.shift() ?? status(503);
   return reply();
@@ -101,6 +106,7 @@ beforeEach(async () => {
   ({ window, sender } = host.openMainWindow());
   vi.mocked(rescheduleAllAlarms).mockClear();
   calls = [];
+  refreshOrigins = [];
   refreshReplies = [];
   start = Date.now();
   // The pages' preferences and then their session report: the stream is configured and opens at once.
@@ -196,6 +202,21 @@ describe('resume re-validation', () => {
     await advance(60_000);
     expect(refreshTimes()).toEqual([2000]);
     expect(pushed('desktop:system-resumed')).toEqual([]);
+  });
+
+  it('keeps the refresh token until the pages name their service, then sends it there', async () => {
+    hostState.hasPagesPreferences = false;
+    await withRefreshToken('refresh-1');
+    refreshReplies = [ok];
+    platform.power.raise('resume');
+    await advance(2000);
+    expect(refreshTimes()).toEqual([]);
+
+    applyPreferencesSync({ locale: 'en', isDark: true, apiBaseUrl: 'http://127.0.0.1:4555/api' });
+    await advance(2000);
+    expect(refreshTimes()).toEqual([4000]);
+    expect(refreshOrigins).toEqual(['http://127.0.0.1:4555']);
+    expect(pushed('desktop:system-resumed')).toEqual([[]]);
   });
 
   it('does nothing when a suspend follows 1 second after the resume', async () => {

@@ -11,6 +11,7 @@ import type { PowerEvent, Remover } from '../platform/port';
 import { rescheduleAllAlarms } from '../scheduler/scheduler';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { mainSseClient } from '../sse/main-sse-client';
+import { hostState } from '../state';
 
 export const RESUME_FIRST_WAIT_MS = 2000;
 export const RESUME_MAX_RETRIES = 3;
@@ -111,6 +112,10 @@ export async function revalidateAuthAfterResume(epoch: number, attempt: number):
       pushToMain('desktop:system-resumed');
       return;
     }
+    // Until the pages name their service the build's default may be an address they never use: the
+    // refresh token waits for a later attempt.
+    if (!hostState.hasPagesPreferences)
+      throw new AuthSessionError('The pages have not named their service yet', 'transient-error');
     // On success the service has already replaced the token and reconnected the stream.
     await service.refresh();
     if (!isCurrent()) return;

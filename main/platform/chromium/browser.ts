@@ -229,7 +229,12 @@ export class ChromiumBrowser implements WindowShell {
       }
       if (this.options.pages.isServed(url)) {
         const answer = await this.options.pages.answer(url);
-        await route.fulfill({ status: answer.status, contentType: answer.contentType, body: answer.body });
+        await route.fulfill({
+          status: answer.status,
+          contentType: answer.contentType,
+          headers: answer.headers,
+          body: answer.body,
+        });
         return;
       }
       // The header hooks run on the page's own protocol session, which leaves streamed bodies streaming.

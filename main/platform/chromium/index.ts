@@ -12,6 +12,7 @@ import { ChromiumBrowser } from './browser';
 import { ClockJumpPower } from './clock-jump-power';
 import { devApiUrl, devApiUrlScript } from './dev-api-url';
 import { findChromium } from './find-chromium';
+import { pagesConnectPolicy } from './pages-policy';
 import { PAGES_ORIGIN, ServedPages } from './served-pages';
 import { ControlledTray, TRAY_CONTROL_ENV } from './tray-control';
 import { appDataPath, hasDisplay, REMOTE_DEBUGGING_ENV, runsHeadless } from './settings';
@@ -70,7 +71,9 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
   const env = { ...options.env };
   const log = options.log ?? defaultLog;
   const endProcess = options.endProcess ?? ((code: number) => process.exit(code));
-  const pages = new ServedPages(options.pagesRoot);
+  // Set at launch, before any page loads; until then the pages may reach no local service.
+  let handedApiUrl: string | null = null;
+  const pages = new ServedPages(options.pagesRoot, () => pagesConnectPolicy(handedApiUrl));
   const messaging = new MemoryMessaging();
   const partitions = new Map<string, MemoryHeaderHooks>();
   const power = new ClockJumpPower();
@@ -82,6 +85,7 @@ export function createChromiumPlatform(options: ChromiumPlatformOptions): Chromi
     if (headless && !hasDisplay(env))
       console.log('No display found: Chromium runs headless (start under xvfb-run to watch the windows).');
     const apiUrl = devApiUrl(env, app.isPackaged, log);
+    handedApiUrl = apiUrl;
     const bridgeScript = readFileSync(options.bridgeScriptPath, 'utf8');
     browser = await ChromiumBrowser.launch({
       executablePath: findChromium(env),

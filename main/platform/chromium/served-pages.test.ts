@@ -3,11 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY_HEADER } from './pages-policy';
 import { PAGES_ORIGIN, ServedPages } from './served-pages';
 
 let folder: string;
 let root: string;
 let pages: ServedPages;
+const POLICY = "connect-src 'self'";
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'served-pages-'));
@@ -16,7 +18,7 @@ beforeAll(() => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>x</title>');
   writeFileSync(join(root, 'assets', 'app.js'), 'export {};');
   writeFileSync(join(folder, 'secret.txt'), 'not a page');
-  pages = new ServedPages(root);
+  pages = new ServedPages(root, () => POLICY);
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
@@ -60,5 +62,13 @@ describe('served pages', () => {
   ])('tells %s served: %s', (address, served) => {
     expect(pages.isServed(address)).toBe(served);
     if (!served) expect(pages.toHostAddress(address)).toBe(address);
+  });
+
+  it.each([
+    ['index.html', { [CONTENT_SECURITY_POLICY_HEADER]: POLICY }],
+    ['assets/app.js', {}],
+    ['missing.html', {}],
+  ])('sends the policy with /%s only when it is a document', async (path, headers) => {
+    expect((await pages.answer(`${PAGES_ORIGIN}/${path}`)).headers).toEqual(headers);
   });
 });

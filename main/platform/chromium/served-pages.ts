@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { extname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { CONTENT_SECURITY_POLICY_HEADER } from './pages-policy';
 
 export const PAGES_ORIGIN = 'https://pages.tidewell.invalid';
 
@@ -31,14 +32,19 @@ export interface ServedFile {
   status: number;
   contentType: string;
   body: Buffer | string;
+  /** Further answer headers: the documents carry the pages' content-security policy. */
+  headers: Record<string, string>;
 }
 
 /** Maps between the file addresses the host loads and the served addresses the browser shows. */
 export class ServedPages {
   private readonly root: string;
+  private readonly documentPolicy: () => string;
 
-  constructor(root: string) {
+  /** The policy is asked for each document, since the host learns its development address at launch. */
+  constructor(root: string, documentPolicy: () => string) {
     this.root = resolve(root);
+    this.documentPolicy = documentPolicy;
   }
 
   private isInside(path: string): boolean {
@@ -90,12 +96,20 @@ export class ServedPages {
   /** The answer to a request for a served address: the file, or 404 for anything outside or missing. */
   async answer(address: string): Promise<ServedFile> {
     const path = this.pathOf(address);
-    const notFound: ServedFile = { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
+    const notFound: ServedFile = {
+      status: 404,
+      contentType: 'text/plain; charset=utf-8',
+      body: 'Not found',
+      headers: {},
+    };
     if (path === null) return notFound;
     try {
       const body = await readFile(path);
-      const contentType = CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
-      return { status: 200, contentType, body };
+      const extension = extname(path).toLowerCase();
+      const contentType = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+      const headers: Record<string, string> =
+        extension === '.html' ? { [CONTENT_SECURITY_POLICY_HEADER]: this.documentPolicy() } : {};
+      return { status: 200, contentType, body, headers };
     } catch {
       return notFound;
     }

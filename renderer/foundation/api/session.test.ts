@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginResult, User } from '../../../common/records';
+import { UNREADABLE_ANSWER_CODE } from './answer';
 import { API_URL_STORAGE_KEY } from './base-url';
 import { ApiError, DesktopRefreshError } from './errors';
 import { startFakeServer } from '../../test-support/fake-server';
@@ -107,6 +108,15 @@ describe('over REST without the bridge', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).not.toBeInstanceOf(DesktopRefreshError);
     expect(error).toMatchObject({ status: 403, code: 'EMAIL_BANNED' });
+  });
+
+  it.each([
+    ['a sign-in without its token', () => login(credentials), { user }],
+    ['a sign-in with a malformed user', () => login(credentials), { accessToken: 'a1', user: 'u1' }],
+    ['a current user without an id', () => getCurrentUser(), { ...user, id: '' }],
+  ])('fails on %s, checked against the answer shape', async (_case, call, data) => {
+    startFakeServer(() => ({ status: 200, body: { data } }));
+    await expect(call()).rejects.toMatchObject({ code: UNREADABLE_ANSWER_CODE });
   });
 
   it('reads the current user from the envelope', async () => {

@@ -1,8 +1,9 @@
 import type { LoginCredentials, LoginResult, User } from '../../../common/records';
-import { readAnswer } from './answer';
 import { apiClient } from './api-client';
 import { toDesktopError } from './refresh-call';
-import { loginResultSchema, userSchema } from './user-schema';
+
+// Loaded alongside the request, so the answer's check costs the login screen nothing before it is used.
+const loadAnswerReaders = () => import('./session-answers');
 
 export async function login(credentials: LoginCredentials): Promise<LoginResult> {
   const bridge = globalThis.tidewellDesktop;
@@ -11,7 +12,11 @@ export async function login(credentials: LoginCredentials): Promise<LoginResult>
     if (!answer.ok) throw toDesktopError(answer.error, true);
     return answer.data;
   }
-  return readAnswer(loginResultSchema, await apiClient.post('/auth/login', credentials));
+  const [readers, body] = await Promise.all([
+    loadAnswerReaders(),
+    apiClient.post('/auth/login', credentials),
+  ]);
+  return readers.readLoginResult(body);
 }
 
 /** The host's answer is not examined: a refused sign-out still ends the session on the caller's side. */
@@ -25,5 +30,6 @@ export async function logout(): Promise<void> {
 }
 
 export async function getCurrentUser(): Promise<User> {
-  return readAnswer(userSchema, await apiClient.get('/users/me'));
+  const [readers, body] = await Promise.all([loadAnswerReaders(), apiClient.get('/users/me')]);
+  return readers.readCurrentUser(body);
 }

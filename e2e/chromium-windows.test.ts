@@ -8,7 +8,7 @@ import { apiCaller } from '../dev-service/test-support/api-caller';
 import { APP_NAME } from '../main/product';
 import { trayTexts } from '../main/tray/tray-menu';
 import { DEV_API_URL_ENV } from '../main/platform/chromium';
-import { startChromiumHost, type RunningHost } from './harness/chromium-host';
+import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import {
   API_URL_KEY,
@@ -186,6 +186,21 @@ describe.skipIf(!withManager)('on a display with a window manager', () => {
     await closed;
     const reopened = await host.mainPage();
     await reopened.waitForSelector('[data-slot="close-confirm-dialog"]', { timeout: 15_000 });
+  });
+
+  it('quits from that question with nothing of Chromium left running', async () => {
+    const { host } = on();
+    // Chromium now outlives its windows, so the quit has to end it.
+    const question = await host.mainPage();
+    await question.waitForSelector('[data-slot="close-confirm-dialog"]');
+    const exited = exitOf(host.child);
+    // The quit closes the page under the click: the exit is what tells that it landed.
+    await question
+      .getByRole('button', { name: /Thoát hoàn toàn/ })
+      .click()
+      .catch(() => undefined);
+    await expect(exited).resolves.toBe(0);
+    await expect.poll(() => processesNaming(host.appData)).toEqual([]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import type { MemoryHeaderHooks } from '../memory/headers';
 import type { MemoryMessaging } from '../memory/messaging';
 import type { MessageSender, WorkArea } from '../port';
+import { openAppWindow, waitForListener, type AppWindowOpener } from './app-window';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
 import { interceptWithHooks } from './header-routing';
 import { writeQuietPreferences } from './profile-preferences';
@@ -102,6 +103,10 @@ function bindingsScript(platformId: string): string {
 })();`;
 }
 
+function appWindowOpener(options: BrowserOptions): AppWindowOpener {
+  return { executablePath: options.executablePath, profileDir: options.profileDir, flags: sandboxFlags() };
+}
+
 const HEX_COLOR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
 
 export class ChromiumBrowser implements WindowShell {
@@ -122,18 +127,22 @@ export class ChromiumBrowser implements WindowShell {
 
   static async launch(options: BrowserOptions): Promise<ChromiumBrowser> {
     writeQuietPreferences(options.profileDir, (message) => options.log(message));
-    const context = await chromium.launchPersistentContext(options.profileDir, {
+    const startedAt = Date.now();
+    let launchFailed = false;
+    const launching = chromium.launchPersistentContext(options.profileDir, {
       executablePath: options.executablePath,
       headless: options.headless,
       viewport: null,
-      // The first window is the app-mode one below, not a blank tab.
+      // The first window is an app-mode one, not a blank tab.
       ignoreDefaultArgs: ['about:blank'],
       args: [
         ...OFFLINE_FLAGS,
         ...sandboxFlags(),
         ...NO_PROMPT_FLAGS,
         '--test-type',
-        `--app=${START_PAGE}`,
+        // Headless Chromium outlives its windows as it is; one on a display does so only when started
+        // with none (see app-window.ts), and gets its first window once it listens.
+        ...(options.headless ? [`--app=${START_PAGE}`] : ['--no-startup-window']),
         ...windowFlags(options.windowClass),
         ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
       ],
@@ -142,6 +151,22 @@ export class ChromiumBrowser implements WindowShell {
       handleSIGTERM: false,
       handleSIGHUP: false,
     });
+    launching.catch(() => {
+      launchFailed = true;
+    });
+    const opener = appWindowOpener(options);
+    const firstWindow = options.headless
+      ? Promise.resolve()
+      : waitForListener(options.profileDir, startedAt, () => launchFailed).then(() =>
+          openAppWindow(opener, START_PAGE),
+        );
+    let context: BrowserContext;
+    try {
+      [context] = await Promise.all([launching, firstWindow]);
+    } catch (error) {
+      void launching.then((late) => late.close()).catch(() => undefined);
+      throw error;
+    }
     try {
       const first = context.pages()[0] ?? (await context.waitForEvent('page'));
       // The set-up calls go out together: each is a round trip to Chromium on the way to the first window.
@@ -296,7 +321,7 @@ export class ChromiumBrowser implements WindowShell {
   /** A further window opened from a live one, so that it is an app window too; a plain page when none is left. */
   private async openPopup(window: ChromiumWindow): Promise<Page> {
     const opener = [...this.windowsByPage.keys()].find((page) => !page.isClosed());
-    if (!opener) return this.context.newPage();
+    if (!opener) return this.openAppPage();
     const name = `tidewell-window-${window.id}-${randomUUID()}`;
     ownWindowNames.add(name);
     const features = `popup,width=${window.options.width},height=${window.options.height}`;
@@ -314,6 +339,16 @@ export class ChromiumBrowser implements WindowShell {
       ),
     ]);
     return popup;
+  }
+
+  /** A window of its own when none is left to open it from: an app-mode one on a display, as the first. */
+  private async openAppPage(): Promise<Page> {
+    if (this.options.headless) return this.context.newPage();
+    const [page] = await Promise.all([
+      this.context.waitForEvent('page'),
+      openAppWindow(appWindowOpener(this.options), START_PAGE),
+    ]);
+    return page;
   }
 
   private session(page: Page): Promise<CDPSession> {

@@ -5,9 +5,6 @@ export function windowFlags(windowClass: string): string[] {
   return [
     // The reminder card chimes when it shows, with no click on it first.
     '--autoplay-policy=no-user-gesture-required',
-    // The application outlives its windows: a window manager's close of the last one would end Chromium
-    // before the host can ask whether to quit.
-    '--keep-alive-for-test',
     // The window manager and the taskbar group every window under the application's own class.
     ...(windowClass ? [`--class=${windowClass}`] : []),
   ];

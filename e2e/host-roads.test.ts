@@ -58,6 +58,9 @@ beforeAll(async () => {
   service = await startTestDevService();
   host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
   page = await host.mainPage();
+  // The board draws only the cards in a column's view: tall enough for the demo day's columns whole, at
+  // whatever hour the day is read.
+  await page.setViewportSize({ width: 1280, height: 2000 });
   await reloadWithStorage(page, { [API_URL_KEY]: service.apiBaseUrl });
 });
 

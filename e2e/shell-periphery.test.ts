@@ -283,8 +283,9 @@ describe('the offline overlay', () => {
     await page.getByText('Still offline. Please check your Wi-Fi or network cable.').waitFor();
     expect(await overlay.isVisible()).toBe(true);
 
-    // The palette lies below the overlay, so it went with the network and does not open without it.
-    expect(await page.getByRole('combobox').count()).toBe(0);
+    // The palette lies below the overlay, so it went with the network (once its closing has played) and
+    // does not open without it.
+    await expect.poll(() => page.getByRole('combobox').count()).toBe(0);
     await page.keyboard.press('Control+k');
     await page.evaluate(NEXT_FRAMES);
     expect(await page.getByRole('combobox').count()).toBe(0);

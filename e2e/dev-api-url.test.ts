@@ -1,8 +1,7 @@
 // The development run's service address, handed to the host, reaches the pages before their first script.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEV_API_URL_ENV } from '../main/platform/chromium';
-import { startChromiumHost, type RunningHost } from './harness/chromium-host';
+import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { API_URL_KEY, signInOnLoginScreen } from './harness/host-session';
 
@@ -15,7 +14,7 @@ describe('the handed development API address', () => {
 
   beforeAll(async () => {
     service = await startTestDevService();
-    host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
+    host = await startChromiumHostFor(service);
     main = await host.mainPage();
   });
   afterAll(async () => {

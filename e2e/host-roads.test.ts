@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
-import { DEV_API_URL_ENV, PAGES_ORIGIN } from '../main/platform/chromium';
+import { PAGES_ORIGIN } from '../main/platform/chromium';
 import { cardTexts } from '../main/toast/toast-texts';
 import { trayTexts } from '../main/tray/tray-menu';
-import { startChromiumHost, type RunningHost } from './harness/chromium-host';
+import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import {
   API_URL_KEY,
@@ -56,7 +56,7 @@ function trayLabels(): string[] {
 
 beforeAll(async () => {
   service = await startTestDevService();
-  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
+  host = await startChromiumHostFor(service);
   page = await host.mainPage();
   // The board draws only the cards in a column's view: tall enough for the demo day's columns whole, at
   // whatever hour the day is read.

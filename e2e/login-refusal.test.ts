@@ -2,8 +2,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
-import { DEV_API_URL_ENV } from '../main/platform/chromium';
-import { startChromiumHost, type RunningHost } from './harness/chromium-host';
+import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 
 let service: TestDevService;
@@ -12,7 +11,7 @@ let page: Page;
 
 beforeAll(async () => {
   service = await startTestDevService();
-  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
+  host = await startChromiumHostFor(service);
   page = await host.mainPage();
 });
 

@@ -6,8 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
 import { RESUME_PASSED_LEAD_DELAY_MS } from '../main/scheduler/scheduler';
-import { DEV_API_URL_ENV } from '../main/platform/chromium';
-import { startChromiumHost, type RunningHost } from './harness/chromium-host';
+import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import {
   API_URL_KEY,
@@ -46,7 +45,7 @@ beforeAll(async () => {
       },
     ],
   });
-  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
+  host = await startChromiumHostFor(service);
   host.context.on('page', (opened) => {
     const url = opened.url();
     if (!url.startsWith('data:')) return;

@@ -24,6 +24,7 @@ import {
   TRAY_MISSING_LINE,
 } from '../../main/platform/chromium';
 import type { MenuItemTemplate } from '../../main/platform/port';
+import { DEV_API_URL_ENV } from '../../main/platform/chromium/dev-api-url';
 import { APP_DATA_ENV, HEADLESS_ENV, REMOTE_DEBUGGING_ENV } from '../../main/platform/chromium/settings';
 import { APP_NAME } from '../../main/product';
 
@@ -112,6 +113,18 @@ export function exitOf(child: ChildProcess): Promise<number | null> {
 export interface StartOptions {
   /** Runs before the first launch, on the data folder the host will use (which may not exist yet). */
   beforeLaunch?: (userData: string) => void;
+}
+
+/**
+ * The host against a test's dev-service, handed its address as `npm start` hands its own: the pages find
+ * it in their web storage before their first script.
+ */
+export function startChromiumHostFor(
+  service: { apiBaseUrl: string },
+  env: Record<string, string> = {},
+  options: StartOptions = {},
+): Promise<RunningHost> {
+  return startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl, ...env }, options);
 }
 
 export async function startChromiumHost(

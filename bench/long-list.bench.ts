@@ -3,18 +3,15 @@
 // Only the rows in view are drawn, so the time barely grows with the list. One production build of a
 // bench page; the median of several runs after a warm-up.
 // Run: npx tsx bench/long-list.bench.ts
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness/browser';
+import { openBenchPage, type BenchPage } from './bench-page';
+import { median } from './goal';
 
 const COUNT = 10_000;
 const RUNS = 15;
 const WARM_UP_RUNS = 3;
 const GOAL_MS = 200;
-const ENTRY = resolve('renderer/collections/test-support/list-bench-entry.tsx');
-const STYLES = resolve('renderer/styles.css');
+const ENTRY = 'renderer/collections/test-support/list-bench-entry.tsx';
 
 interface Draw {
   drawn: number;
@@ -22,39 +19,12 @@ interface Draw {
   cards: number;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
-async function buildBenchPage(outDir: string): Promise<{ script: string; styles: string[] }> {
-  await build({
-    configFile: 'vite.config.ts',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { bench: ENTRY, styles: STYLES },
-        output: { entryFileNames: '[name].js', assetFileNames: '[name][extname]' },
-      },
-    },
-  });
-  const styles = readdirSync(outDir)
-    .filter((name) => name.endsWith('.css'))
-    .map((name) => join(outDir, name));
-  return { script: join(outDir, 'bench.js'), styles };
-}
-
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'list-bench-'));
   const launched = await launchBrowser();
+  let bench: BenchPage | null = null;
   try {
-    const { script, styles } = await buildBenchPage(outDir);
-    const page = await launched.browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.setContent('<!doctype html><html class="dark"><body></body></html>');
-    for (const style of styles) await page.addStyleTag({ path: style });
-    await page.addScriptTag({ path: script, type: 'module' });
+    bench = await openBenchPage(launched.browser, ENTRY);
+    const { page } = bench;
     await page.waitForFunction('typeof window.drawOnce === "function"');
     const drawOnce = () => page.evaluate(`window.drawOnce(${COUNT})`) as Promise<Draw>;
 
@@ -71,7 +41,7 @@ async function main(): Promise<void> {
     process.exitCode = firstFrame <= GOAL_MS ? 0 : 1;
   } finally {
     await launched.close();
-    rmSync(outDir, { recursive: true, force: true });
+    bench?.dispose();
   }
 }
 

@@ -6,50 +6,22 @@
 // so nothing is drawn again before the frame is shown. Styles that only defer work past the measured layout
 // (content-visibility on cards in view) would not make the board any faster for the person looking at it.
 // Run: npx tsx bench/now-board.bench.ts
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { launchBrowser } from '../e2e/harness/browser';
+import { openBenchPage, type BenchPage } from './bench-page';
 import { describeMs, median, reportGoal } from './goal';
 
 const COUNT = 500;
 const RUNS = 15;
 const WARM_UP_RUNS = 3;
 const TARGET_RATIO = 2;
-const ENTRY = resolve('renderer/now/test-support/board-bench-entry.tsx');
-const STYLES = resolve('renderer/styles.css');
-
-async function buildBenchPage(outDir: string): Promise<{ script: string; styles: string[] }> {
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'production',
-    logLevel: 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: { bench: ENTRY, styles: STYLES },
-        output: { entryFileNames: '[name].js', assetFileNames: '[name][extname]' },
-      },
-    },
-  });
-  // The global sheet and the board's own sheet.
-  const styles = readdirSync(outDir)
-    .filter((name) => name.endsWith('.css'))
-    .map((name) => join(outDir, name));
-  return { script: join(outDir, 'bench.js'), styles };
-}
+const ENTRY = 'renderer/now/test-support/board-bench-entry.tsx';
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'board-bench-'));
   const launched = await launchBrowser();
+  let bench: BenchPage | null = null;
   try {
-    const { script, styles } = await buildBenchPage(outDir);
-    const page = await launched.browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.setContent('<!doctype html><html class="dark"><body></body></html>');
-    for (const style of styles) await page.addStyleTag({ path: style });
-    await page.addScriptTag({ path: script, type: 'module' });
+    bench = await openBenchPage(launched.browser, ENTRY);
+    const { page } = bench;
     await page.waitForFunction('typeof window.renderOnce === "function"');
     const renderOnce = (subject: 'board' | 'list') =>
       page.evaluate(`window.renderOnce(${JSON.stringify(subject)}, ${COUNT})`) as Promise<number>;
@@ -72,7 +44,7 @@ async function main(): Promise<void> {
     reportGoal('Now board / bare list', median(board) / median(list), TARGET_RATIO);
   } finally {
     await launched.close();
-    rmSync(outDir, { recursive: true, force: true });
+    bench?.dispose();
   }
 }
 

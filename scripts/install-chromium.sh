@@ -3,6 +3,7 @@
 # missing: as root directly, otherwise through sudo. Where neither can be done, names the one command to run
 # and fails.
 set -uo pipefail
+source "$(dirname "$0")/apt-as-root.sh"
 
 EMOJI_FONT_PACKAGE=fonts-noto-color-emoji
 
@@ -29,18 +30,14 @@ if ! command -v apt-get >/dev/null 2>&1; then
   give_up
 fi
 
-if [ "$(id -u)" -eq 0 ]; then
-  run_as_root() { "$@"; }
-elif command -v sudo >/dev/null 2>&1; then
-  run_as_root() { sudo "$@"; }
-else
+if ! find_root_runner; then
   echo "Missing: ${missing[*]}. Install as root with:" >&2
   echo "  apt-get install -y ${missing[*]}" >&2
   give_up
 fi
 
 echo "Installing ${missing[*]}..."
-if run_as_root apt-get update -qq && run_as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null; then
+if apt_install "${missing[@]}"; then
   exit 0
 fi
 echo "Installing ${missing[*]} failed. Install with:" >&2

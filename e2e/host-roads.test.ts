@@ -54,6 +54,30 @@ function trayLabels(): string[] {
   );
 }
 
+/**
+ * Waits for the reminder card to show `expected`. Late in the demo day every task falls due within minutes,
+ * so the day's own reminders take the card meanwhile: they are closed as they come.
+ */
+async function cardShows(card: Page, expected: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await card
+          .locator('#title')
+          .innerText()
+          .catch(() => '');
+        if (shown && shown !== expected)
+          await card
+            .locator('#close')
+            .click()
+            .catch(() => undefined);
+        return shown;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(expected);
+}
+
 beforeAll(async () => {
   service = await startTestDevService();
   host = await startChromiumHostFor(service);
@@ -125,13 +149,12 @@ describe('the real host with the built pages', () => {
       `${BRIDGE}.scheduleTestAlarm(1, ${JSON.stringify({ instanceId: done.id, title: done.title })})`,
     );
     const card = await host.pageAt('data:text/html');
-    const title = () => card.locator('#title').innerText();
-    await expect.poll(title, { timeout: 10_000 }).toBe(done.title);
+    await cardShows(card, done.title);
     await card.locator('#done').click();
     // Without a payload the card takes the first open task, while the stored day still lists the one just done.
     await page.evaluate(`${BRIDGE}.scheduleTestAlarm(1)`);
 
-    await expect.poll(title, { timeout: 10_000 }).toBe(next.title);
+    await cardShows(card, next.title);
     await card.locator('#close').click();
     await expect
       .poll(() => storedSnapshot()?.nowData.completed.map((entry) => entry.id), { timeout: 10_000 })

@@ -9,10 +9,11 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { DEV_API_URL_ENV, PAGES_ORIGIN } from '../main/platform/chromium';
 import { BINDING_NAME } from '../main/platform/chromium/browser';
-import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
+import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
+import { API_URL_KEY, reloadWithStorage } from './harness/host-session';
 
 let host: RunningHost;
 let service: TestDevService;
@@ -46,8 +47,9 @@ beforeAll(async () => {
   await new Promise<void>((done) => other.listen(0, '127.0.0.1', done));
   otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
   service = await startTestDevService();
-  host = await startChromiumHostFor(service);
+  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
   main = await host.mainPage();
+  await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
 });
 
 afterAll(async () => {

@@ -4,12 +4,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { LOOPBACK_SUBSTITUTE_ORIGIN } from '../main/header-bridge/header-bridge';
-import { PAGES_ORIGIN } from '../main/platform/chromium';
+import { DEV_API_URL_ENV, PAGES_ORIGIN } from '../main/platform/chromium';
 import { BINDING_NAME } from '../main/platform/chromium/browser';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../main/toast/toast-constants';
-import { exitOf, processesNaming, startChromiumHostFor, type RunningHost } from './harness/chromium-host';
+import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { pageSignInSource } from './harness/host-session';
+import { API_URL_KEY, pageSignInSource, reloadWithStorage } from './harness/host-session';
 
 interface WireInstance {
   id: string;
@@ -52,8 +52,10 @@ describe('the host on Chromium', () => {
 
   beforeAll(async () => {
     service = await startTestDevService();
-    host = await startChromiumHostFor(service);
+    host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
     main = await host.mainPage();
+    // The pages talk to the service they are given.
+    await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
   });
   afterAll(async () => {
     await host?.cleanUp();

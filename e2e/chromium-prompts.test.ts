@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
-import { PROFILE_FOLDER } from '../main/platform/chromium';
-import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
+import { DEV_API_URL_ENV, PROFILE_FOLDER } from '../main/platform/chromium';
+import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { signInOnLoginScreen } from './harness/host-session';
+import { API_URL_KEY, reloadWithStorage, signInOnLoginScreen } from './harness/host-session';
 
 let service: TestDevService;
 let host: RunningHost;
@@ -45,8 +45,9 @@ function translateMarks(page: Page): Promise<{ root: string | null; meta: string
 
 beforeAll(async () => {
   service = await startTestDevService();
-  host = await startChromiumHostFor(service);
+  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
   main = await host.mainPage();
+  await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
   await signInOnLoginScreen(main);
 });
 

@@ -2,10 +2,11 @@
 // assistant's reply piece by piece as the dev-service writes it, not at once when it ends.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startChromiumHostFor, type RunningHost } from './harness/chromium-host';
+import { DEV_API_URL_ENV } from '../main/platform/chromium';
+import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { scriptNextReply } from './harness/chat-replies';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { pageSignInSource } from './harness/host-session';
+import { API_URL_KEY, pageSignInSource, reloadWithStorage } from './harness/host-session';
 
 const PAUSE_MS = 150;
 
@@ -47,8 +48,9 @@ function readReply(
 
 beforeAll(async () => {
   service = await startTestDevService();
-  host = await startChromiumHostFor(service);
+  host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
   main = await host.mainPage();
+  await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
 });
 
 afterAll(async () => {

@@ -7,15 +7,15 @@ import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
 import { APP_NAME } from '../main/product';
 import { trayTexts } from '../main/tray/tray-menu';
-import {
-  exitOf,
-  processesNaming,
-  startChromiumHost,
-  startChromiumHostFor,
-  type RunningHost,
-} from './harness/chromium-host';
+import { DEV_API_URL_ENV } from '../main/platform/chromium';
+import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
-import { signInOnLoginScreen, storedDaySnapshot } from './harness/host-session';
+import {
+  API_URL_KEY,
+  reloadWithStorage,
+  signInOnLoginScreen,
+  storedDaySnapshot,
+} from './harness/host-session';
 import { canStartVirtualDisplay, startVirtualDisplay, type VirtualDisplay } from './harness/virtual-display';
 
 // Page code is written as source: this test is compiled without the pages' types.
@@ -212,8 +212,9 @@ describe('a main page that reloads', () => {
 
   beforeAll(async () => {
     service = await startTestDevService();
-    host = await startChromiumHostFor(service);
+    host = await startChromiumHost({ [DEV_API_URL_ENV]: service.apiBaseUrl });
     main = await host.mainPage();
+    await reloadWithStorage(main, { [API_URL_KEY]: service.apiBaseUrl });
     await signInOnLoginScreen(main);
   });
   afterAll(async () => {

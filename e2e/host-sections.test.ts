@@ -71,6 +71,9 @@ beforeAll(async () => {
   server = await startPageServer([APP_DOCUMENT]);
   host = await startChromiumHost({ [DEV_SERVER_URL_ENV]: `${server.origin}${APP_DOCUMENT.path}` });
   page = await host.pageAt(server.origin);
+  // The board draws only the cards in a column's view: tall enough for the demo day's columns whole, at
+  // whatever hour the day is read.
+  await page.setViewportSize({ width: 1280, height: 2000 });
   await reloadWithStorage(page, { [API_URL_KEY]: service.apiBaseUrl, [LOCALE_KEY]: 'en' });
   await signInOnLoginScreen(page);
   await column('todo').locator('[data-slot="now-activity-card"]').first().waitFor();

@@ -1,5 +1,6 @@
 // The pages' one owner of today's picture: start-up read, single-flight sync, toggles with their on-screen
-// move, and the host's pushes about the day. Plain code over a small store, so the hook only wires it to React.
+// move, and the host's pushes about the day. Plain code over a small store, so the hook only wires it to
+// React.
 import type { QueryClient } from '@tanstack/react-query';
 import { toast } from '../../ui/toast';
 import { createStore, type StoreApi } from 'zustand/vanilla';

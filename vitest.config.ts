@@ -1,8 +1,12 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import { bundledScriptVitePlugin } from './scripts/page-script';
 
 // Browser files that hold something only one test can hold at a time (a fixed port such as the
 // dev-service's default, a display): they run one by one after every other file has finished.
 const EXCLUSIVE_BROWSER_FILES = ['e2e/start-road.test.ts'];
+
+// The host's modules import the reminder card's script as its bundled text.
+const hostPlugins = [bundledScriptVitePlugin()];
 
 const browserProject = {
   environment: 'node',
@@ -16,6 +20,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: hostPlugins,
         test: {
           name: 'node',
           environment: 'node',
@@ -40,6 +45,7 @@ export default defineConfig({
         // Each file starts its own Chromium, servers on free ports and temporary folders, so files run in
         // parallel; after the unit tests, whose short time-outs a machine busy with browsers would miss, and
         // on half the cores, as each file's Chromium and servers keep more than one busy.
+        plugins: hostPlugins,
         test: {
           ...browserProject,
           name: 'browser',
@@ -50,6 +56,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: hostPlugins,
         test: {
           ...browserProject,
           name: 'browser-exclusive',

@@ -158,7 +158,9 @@ describe('the card in Chromium', () => {
     expect(await page.textContent('.collection-name')).toBe(HOSTILE);
     expect(await page.getAttribute('.collection', 'title')).toBe(HOSTILE);
     expect(await inPage(page, 'window.broken')).toBeUndefined();
-    expect(await page.locator('img, script').count()).toBe(1);
+    expect(await page.locator('img').count()).toBe(0);
+    // The card's data block and its script, and nothing a text brought in.
+    expect(await page.locator('script').count()).toBe(2);
     expect(await inPage(page, 'window.recorded.violations')).toEqual([]);
     expect(requests.filter((url) => !url.startsWith('data:'))).toEqual([]);
     await page.close();

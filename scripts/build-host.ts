@@ -1,6 +1,7 @@
 // Bundles the host process and the bridge scripts into one file per entry.
 import { build, type BuildOptions } from 'esbuild';
 import { PRELOAD_FILENAME } from '../main/platform/electron/preload-file';
+import { bundledScriptEsbuildPlugin } from './page-script';
 
 const hostEntry = (entryPoint: string, outfile: string): BuildOptions => ({
   entryPoints: [entryPoint],
@@ -11,6 +12,8 @@ const hostEntry = (entryPoint: string, outfile: string): BuildOptions => ({
   target: 'node20',
   packages: 'external',
   sourcemap: true,
+  // The reminder card's script, inlined as text into the host.
+  plugins: [bundledScriptEsbuildPlugin()],
 });
 
 const pageScript = (entryPoint: string, outfile: string, extra: BuildOptions = {}): BuildOptions => ({

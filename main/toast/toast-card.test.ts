@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import type { ToastPayload } from '../../common/records';
 import { buildToastHtml, cutCardText, escapeHtml, MAX_CARD_TEXT_LENGTH } from './toast-card';
-import { reminderCard, TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
+import { cardDataOf, reminderCard, TEST_RENDER_OPTIONS } from '../test-support/toast-fixtures';
 
 const NOW = Date.UTC(2025, 2, 14, 9, 0, 0);
 const OPTIONS = TEST_RENDER_OPTIONS;
@@ -19,12 +19,15 @@ function elementText(html: string, id: string): string {
   return between(html, `id="${id}">`, '<');
 }
 
-function embeddedPayload(html: string): unknown {
-  const script = between(html, '<script>', '</script>');
-  const match = /const toast = (.*);\n/.exec(script);
-  if (!match?.[1]) throw new Error('No embedded payload');
-  return JSON.parse(match[1]);
+function cardData(html: string): { toast: unknown; soundEnabled: unknown } {
+  const data = cardDataOf(html);
+  if (!data) throw new Error('No card data in the document');
+  return data;
 }
+
+const embeddedPayload = (html: string): unknown => cardData(html).toast;
+
+const scriptOf = (html: string) => between(html, '<script>', '</script>');
 
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
 
@@ -77,13 +80,13 @@ describe('buildToastHtml', () => {
     expect(elementText(html, 'time')).toBe(time);
   });
 
-  it('shows hostile titles and collection names literally and keeps one script that carries them intact', () => {
+  it('shows hostile titles and collection names literally and keeps its data and script blocks whole', () => {
     const hostile = `</script><script>alert("x")</script> & 'quoted' "text" <!-- <b>`;
     const card = payload({ title: hostile, collectionName: hostile });
     const html = buildToastHtml(card, OPTIONS, NOW);
 
-    expect(html.match(/<script/g)).toHaveLength(1);
-    expect(html.match(/<\/script/g)).toHaveLength(1);
+    expect(html.match(/<script/g)).toHaveLength(2);
+    expect(html.match(/<\/script/g)).toHaveLength(2);
     expect(html).not.toContain('<!--');
     const shown = escapeHtml(hostile);
     expect(elementText(html, 'title')).toBe(shown);
@@ -112,7 +115,7 @@ describe('buildToastHtml', () => {
       "'",
     );
     const style = between(html, '<style>', '</style>');
-    const script = between(html, '<script>', '</script>');
+    const script = scriptOf(html);
 
     expect(policy).toContain("default-src 'none'");
     expect(policy).toContain(`style-src 'sha256-${sha256(style)}'`);
@@ -120,6 +123,22 @@ describe('buildToastHtml', () => {
     expect(policy).not.toMatch(/unsafe|https?:|\*/);
     expect(html).not.toMatch(/\b(?:src|href)\s*=|url\(|@import|https?:\/\//);
     expect(html).not.toMatch(/\sstyle=/);
+  });
+
+  it("runs the card's bundled script, the same text for every card, so its policy hash is fixed", () => {
+    const first = buildToastHtml(payload(), OPTIONS, NOW);
+    const other = buildToastHtml(
+      payload({ instanceId: 'inst-9', title: 'Stretch', isTest: true }),
+      { ...OPTIONS, isDark: false, locale: 'vi', soundEnabled: false },
+      NOW,
+    );
+    const script = scriptOf(first);
+    expect(scriptOf(other)).toBe(script);
+    // A classic script in the page, compiled from the typed module: no module syntax, no types left.
+    expect(script).toMatch(/^\(\(\) => \{/);
+    expect(script).not.toMatch(/^\s*(?:import|export)\s/m);
+    expect(script).not.toMatch(/: (?:ToastAction|ToastPayload|HTMLElement)\b/);
+    expect(script).toContain('sendToastAction');
   });
 
   it.each([
@@ -154,12 +173,12 @@ describe('buildToastHtml', () => {
   });
 
   it.each([
-    { options: { ...OPTIONS, soundEnabled: false }, sound: 'false', snooze: 'Snooze 10m' },
-    { options: { isDark: true, locale: 'en' as const }, sound: 'true', snooze: 'Snooze 10m' },
-    { options: { ...OPTIONS, snoozeMinutes: 60 }, sound: 'true', snooze: 'Snooze 1h' },
+    { options: { ...OPTIONS, soundEnabled: false }, sound: false, snooze: 'Snooze 10m' },
+    { options: { isDark: true, locale: 'en' as const }, sound: true, snooze: 'Snooze 10m' },
+    { options: { ...OPTIONS, snoozeMinutes: 60 }, sound: true, snooze: 'Snooze 1h' },
   ])('sound $sound, snooze button "$snooze"', ({ options, sound, snooze }) => {
     const html = buildToastHtml(payload(), options, NOW);
-    expect(html).toContain(`const soundEnabled = ${sound};`);
+    expect(cardData(html).soundEnabled).toBe(sound);
     expect(html).toContain(`<span>${snooze}</span>`);
   });
 });

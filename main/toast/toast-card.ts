@@ -1,6 +1,8 @@
 // The reminder card: one self-contained document per card, with its styles, icons, payload and script
 // inside, and a content-security policy that lets nothing in from outside.
 import { createHash } from 'node:crypto';
+import { CARD_DATA_ELEMENT_ID, type CardData } from './card-page/card-data';
+import CARD_SCRIPT from './card-page/script?bundled';
 import { formatDueClock } from '../../common/format-due-clock';
 import { DEFAULT_SNOOZE_MINUTES, type ToastPayload, type ToastRenderOptions } from '../../common/records';
 import { AUTO_DISMISS_MS, TOAST_DARK_BACKGROUND, TOAST_LIGHT_BACKGROUND } from './toast-constants';
@@ -134,78 +136,6 @@ button:focus-visible{outline:2px solid var(--focus);outline-offset:2px}
 `;
 }
 
-function buildScript(payload: ToastPayload, soundEnabled: boolean): string {
-  return `
-(() => {
-  'use strict';
-  const toast = ${embedJson(payload)};
-  const soundEnabled = ${soundEnabled ? 'true' : 'false'};
-
-  const send = (action) => {
-    try {
-      const bridge = window.tidewellDesktop;
-      if (bridge && typeof bridge.sendToastAction === 'function') bridge.sendToastAction({ action, toast });
-    } catch (_) {}
-  };
-
-  const playChime = () => {
-    try {
-      const AudioContextClass = window.AudioContext || window.webkitAudioContext;
-      if (!AudioContextClass) return;
-      const context = new AudioContextClass();
-      const start = context.currentTime;
-      for (const [frequency, offset] of [[587.33, 0], [880, 0.09]]) {
-        const at = start + offset;
-        const oscillator = context.createOscillator();
-        const gain = context.createGain();
-        oscillator.type = 'sine';
-        oscillator.frequency.setValueAtTime(frequency, at);
-        gain.gain.setValueAtTime(0.001, at);
-        gain.gain.exponentialRampToValueAtTime(0.06, at + 0.02);
-        gain.gain.exponentialRampToValueAtTime(0.0001, at + 0.28);
-        oscillator.connect(gain);
-        gain.connect(context.destination);
-        oscillator.start(at);
-        oscillator.stop(at + 0.3);
-      }
-      if (context.state === 'suspended') Promise.resolve(context.resume()).catch(() => {});
-      setTimeout(() => Promise.resolve(context.close()).catch(() => {}), 1000);
-    } catch (_) {}
-  };
-
-  const card = document.getElementById('card');
-  card.addEventListener('pointerenter', () => {
-    card.classList.add('is-paused');
-    send('pause');
-  });
-  card.addEventListener('pointerleave', () => {
-    card.classList.remove('is-paused');
-    send('resume');
-  });
-
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') send('dismiss');
-  });
-
-  const onClick = (id, action) => {
-    document.getElementById(id).addEventListener('click', (event) => {
-      event.stopPropagation();
-      send(action);
-    });
-  };
-  onClick('done', 'complete');
-  onClick('snooze', 'snooze');
-  onClick('close', 'dismiss');
-  onClick('body', 'open');
-
-  if (soundEnabled) {
-    if (document.readyState === 'complete') playChime();
-    else window.addEventListener('load', playChime, { once: true });
-  }
-})();
-`;
-}
-
 function sha256Source(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
@@ -282,7 +212,7 @@ export function buildToastHtml(
   const collectionName = textOf(payload.collectionName);
 
   const style = buildStyles(theme, urgency.tone);
-  const script = buildScript(payload, soundEnabled);
+  const cardData: CardData = { toast: payload, soundEnabled };
   const collection =
     collectionName === ''
       ? ''
@@ -294,7 +224,7 @@ export function buildToastHtml(
 <head>
 <meta charset="utf-8">
 <meta name="google" content="notranslate">
-<meta http-equiv="Content-Security-Policy" content="${escapeHtml(buildContentSecurityPolicy(style, script))}">
+<meta http-equiv="Content-Security-Policy" content="${escapeHtml(buildContentSecurityPolicy(style, CARD_SCRIPT))}">
 <title>${escapeHtml(texts.brand)}</title>
 <style>${style}</style>
 </head>
@@ -317,7 +247,8 @@ export function buildToastHtml(
 </div>
 <div class="countdown" id="countdown" aria-hidden="true"></div>
 </div>
-<script>${script}</script>
+<script type="application/json" id="${CARD_DATA_ELEMENT_ID}">${embedJson(cardData)}</script>
+<script>${CARD_SCRIPT}</script>
 </body>
 </html>
 `;

@@ -3,6 +3,7 @@ import type { AlarmInfo, DaySnapshot, ToastPayload } from '../../common/records'
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { cardDataOf } from '../test-support/toast-fixtures';
 
 let getScheduledAlarms: typeof import('../scheduler/scheduler').getScheduledAlarms;
 let updateNotificationPreferences: typeof import('../settings/settings-store').updateNotificationPreferences;
@@ -75,8 +76,7 @@ function cardWindow(): MemoryWindow | undefined {
 function shownPayloads(): unknown[] {
   return (cardWindow()?.loads ?? []).map((url) => {
     const html = decodeURIComponent(url.slice(DATA_URL_PREFIX.length));
-    const match = /const toast = (.*);\n/.exec(html);
-    return match?.[1] ? JSON.parse(match[1]) : null;
+    return cardDataOf(html)?.toast ?? null;
   });
 }
 

@@ -8,9 +8,10 @@ import { getTranslator } from '../foundation/i18n';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
-import { API, signIn } from '../now/test-support/day-snapshot-harness';
+import { API, connectedStatus, schedulerStatus, signIn } from '../now/test-support/day-snapshot-harness';
 import { nowData } from '../now/test-support/fixtures';
 import { createGate, startFakeServer, type FakeAnswer } from '../test-support/fake-server';
+import { createBridgeStandIn } from '../test-support/test-bridge';
 import { AppShell } from './app-shell';
 
 const navigation = getTranslator('en', 'navigation');
@@ -42,12 +43,12 @@ function renderShell(route?: (path: string) => FakeAnswer | Promise<FakeAnswer> 
     return { status: 404, body: { message: 'Not here' } };
   });
   const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
+  const { unmount } = render(
     <QueryClientProvider client={queryClient}>
       <AppShell />
     </QueryClientProvider>,
   );
-  return { nowRequests: () => seen.filter((request) => request.path.endsWith('/now')).length };
+  return { unmount, nowRequests: () => seen.filter((request) => request.path.endsWith('/now')).length };
 }
 
 const heading = () => screen.getByRole('heading', { level: 1 }).textContent;
@@ -66,6 +67,7 @@ afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
+  globalThis.tidewellDesktop = undefined;
 });
 
 describe('AppShell', () => {
@@ -130,6 +132,25 @@ describe('AppShell', () => {
     expect(
       screen.getByRole('region', { name: 'To Do' }).querySelectorAll('[data-slot="now-activity-card"]'),
     ).toHaveLength(0);
+  });
+
+  it("follows the host's word on the session while it is shown", async () => {
+    const host = createBridgeStandIn({
+      'snapshot:get': () => null,
+      'snapshot:save': (saved) => saved,
+      'scheduler:get-status': () => schedulerStatus,
+      'sse:get-status': () => connectedStatus,
+    });
+    globalThis.tidewellDesktop = host.api;
+    const { unmount } = renderShell();
+    await screen.findByRole('region', { name: 'To Do' });
+    act(() => host.push('auth:token-refreshed', 'fresh-token'));
+    expect(useAuthStore.getState().accessToken).toBe('fresh-token');
+    act(() => host.push('auth:session-invalidated', 'expired'));
+    expect(useAuthStore.getState().user).toBeNull();
+    unmount();
+    expect(host.listenerCount('auth:token-refreshed')).toBe(0);
+    expect(host.listenerCount('auth:session-invalidated')).toBe(0);
   });
 
   it('switches sections from the sidebar', async () => {

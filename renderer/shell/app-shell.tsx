@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { followHostSession } from '../foundation/api/session';
 import { SectionBoundary } from '../foundation/app/section-boundary';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { NowView, useDaySnapshot } from '../now';
@@ -20,6 +21,8 @@ export function AppShell() {
   useAutoCollapseSidebar();
   // Runs once for the whole signed-in window, so syncs and the host's pushes are handled on every screen.
   const day = useDaySnapshot();
+  // The host's word on the session holds on every screen of the signed-in window.
+  useEffect(() => followHostSession(), []);
   const profile = useShellProfile();
   const activeSection = useNavigationStore((state) => state.activeSection);
   const setActiveSection = useNavigationStore((state) => state.setActiveSection);

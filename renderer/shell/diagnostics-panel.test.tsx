@@ -19,9 +19,6 @@ function renderPanel(overrides: Partial<DiagnosticsPanelProps> = {}) {
     mutatingTaskId: null,
     lastSyncReason: null,
     toggleTaskStatus: vi.fn(async () => {}),
-    triggerTestToast: vi.fn(async () => {}),
-    scheduleTestAlarm: vi.fn(async () => {}),
-    simulateResume: vi.fn(),
     refreshSchedulerStatus: vi.fn(async () => {}),
     currentUser: user(),
     refetchProfile: vi.fn(async () => ({ isError: false, error: null })),
@@ -50,14 +47,19 @@ afterEach(() => {
 
 describe('DiagnosticsPanel', () => {
   it('holds Complete and Undo while a sync runs but keeps the bell usable', () => {
-    const props = renderPanel({ isSyncing: true });
+    const host = createBridgeStandIn({ 'toast:trigger-test': () => undefined });
+    globalThis.tidewellDesktop = host.api;
+    renderPanel({ isSyncing: true });
     expect(rowOf('Task t1').getByRole('button', { name: 'Complete' })).toHaveProperty('disabled', true);
     expect(rowOf('Task c1').getByRole('button', { name: 'Undo' })).toHaveProperty('disabled', true);
 
     fireEvent.click(rowOf('Task t2').getByRole('button', { name: 'Test Toast' }));
-    expect(props.triggerTestToast).toHaveBeenCalledWith(
-      expect.objectContaining({ instanceId: 't2', title: 'Task t2', isTest: false }),
-    );
+    expect(host.messages).toEqual([
+      {
+        channel: 'toast:trigger-test',
+        args: [expect.objectContaining({ instanceId: 't2', title: 'Task t2', isTest: false })],
+      },
+    ]);
   });
 
   it('holds only the row of the instance being changed, and toggles the others with source "ui"', () => {

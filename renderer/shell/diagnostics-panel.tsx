@@ -20,6 +20,7 @@ import {
 } from './diagnostics';
 import { CardHead, Field, Tile } from './diagnostics-parts';
 import { DiagnosticsTasksCard } from './diagnostics-tasks-card';
+import { scheduleTestAlarm, simulateResume, triggerTestToast } from './diagnostics-test-actions';
 import { NO_TIME_TEXT, formatClock } from './header-clock';
 import { resyncProfile, useTokenRefreshTest, type RefetchOutcome } from './use-diagnostics-actions';
 
@@ -32,9 +33,6 @@ export interface DiagnosticsPanelProps extends Pick<
   | 'mutatingTaskId'
   | 'lastSyncReason'
   | 'toggleTaskStatus'
-  | 'triggerTestToast'
-  | 'scheduleTestAlarm'
-  | 'simulateResume'
   | 'refreshSchedulerStatus'
 > {
   /** The shell's current user: this session's profile answer, else the stored user. */
@@ -45,7 +43,7 @@ export interface DiagnosticsPanelProps extends Pick<
 }
 
 export function DiagnosticsPanel(props: DiagnosticsPanelProps) {
-  const { snapshot, alarms, isSyncing, mutatingTaskId, toggleTaskStatus, triggerTestToast } = props;
+  const { snapshot, alarms, isSyncing, mutatingTaskId, toggleTaskStatus } = props;
   const desktop = useTranslations('desktop');
   const accessToken = useAuthStore((state) => state.accessToken);
   const profileFetching = useIsFetching({ queryKey: usersKeys.me() }) > 0;
@@ -103,7 +101,6 @@ export function DiagnosticsPanel(props: DiagnosticsPanelProps) {
             figures={figures}
             isTaskBusy={toggleDisabled}
             toggleTaskStatus={toggleTaskStatus}
-            triggerTestToast={triggerTestToast}
           />
 
           <Card size="sm">
@@ -118,11 +115,15 @@ export function DiagnosticsPanel(props: DiagnosticsPanelProps) {
                   <Bell />
                   {desktop('phase3.btnTriggerToast')}
                 </Button>
-                <Button size="sm" variant="outline" onClick={() => void props.scheduleTestAlarm(5)}>
+                <Button
+                  size="sm"
+                  variant="outline"
+                  onClick={() => void scheduleTestAlarm(props.refreshSchedulerStatus, 5)}
+                >
                   <Timer />
                   {desktop('phase3.btnSchedule5s')}
                 </Button>
-                <Button size="sm" variant="outline" onClick={props.simulateResume}>
+                <Button size="sm" variant="outline" onClick={simulateResume}>
                   <Laptop />
                   {desktop('phase3.btnSimulateResume')}
                 </Button>

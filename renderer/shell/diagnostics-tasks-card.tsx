@@ -7,13 +7,11 @@ import type { DaySnapshotApi } from '../now';
 import { Button, Card, cn } from '../ui';
 import { testToastPayload, todoRowDetail, type DiagnosticsFigures } from './diagnostics';
 import { CardHead, GroupHeading } from './diagnostics-parts';
+import { triggerTestToast } from './diagnostics-test-actions';
 import { HintTooltip } from '../ui/hint-tooltip';
 import { instanceDueClock } from './instance-text';
 
-export interface DiagnosticsTasksCardProps extends Pick<
-  DaySnapshotApi,
-  'toggleTaskStatus' | 'triggerTestToast'
-> {
+export interface DiagnosticsTasksCardProps extends Pick<DaySnapshotApi, 'toggleTaskStatus'> {
   figures: DiagnosticsFigures;
   /** Complete and Undo wait while this is true for their instance. */
   isTaskBusy: (instance: ActivityInstance) => boolean;
@@ -44,12 +42,7 @@ function TaskGroup({ heading, tone, instances, listClassName, rowClassName, row 
   );
 }
 
-export function DiagnosticsTasksCard({
-  figures,
-  isTaskBusy,
-  toggleTaskStatus,
-  triggerTestToast,
-}: DiagnosticsTasksCardProps) {
+export function DiagnosticsTasksCard({ figures, isTaskBusy, toggleTaskStatus }: DiagnosticsTasksCardProps) {
   const desktop = useTranslations('desktop');
   const hasTasks = figures.todo.length + figures.completed.length + figures.overdue.length > 0;
 

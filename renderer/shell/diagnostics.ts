@@ -1,5 +1,6 @@
 // What the diagnostics panel shows of the snapshot, the scheduler and the session. The access token is
 // only ever tested for presence, never shown.
+import type { TidewellDesktopAPI } from '../../common/channels';
 import type {
   ActivityInstance,
   AlarmKind,
@@ -108,7 +109,12 @@ export function bridgeFieldConnected(bridgeReady: boolean, accessToken: string |
   return bridgeReady && typeof accessToken === 'string' && accessToken !== '';
 }
 
-/** The bridge object exists and says it is the desktop build. */
+/** The bridge object when it exists and says it is the desktop build. */
+export function desktopBridge(): TidewellDesktopAPI | null {
+  const bridge = globalThis.tidewellDesktop;
+  return bridge?.isDesktop === true ? bridge : null;
+}
+
 export function isBridgeReady(): boolean {
-  return globalThis.tidewellDesktop?.isDesktop === true;
+  return desktopBridge() !== null;
 }

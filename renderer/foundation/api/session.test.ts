@@ -5,8 +5,9 @@ import { API_URL_STORAGE_KEY } from './base-url';
 import { ApiError, DesktopRefreshError } from './errors';
 import { startFakeServer } from '../../test-support/fake-server';
 import { refreshToken } from './refresh-call';
-import { getCurrentUser, login, logout } from './session';
+import { followHostSession, getCurrentUser, login, logout } from './session';
 import { createBridgeStandIn } from '../../test-support/test-bridge';
+import { useAuthStore } from '../stores/auth-store';
 
 const user: User = {
   id: 'u1',
@@ -123,5 +124,50 @@ describe('over REST without the bridge', () => {
     const seen = startFakeServer(() => ({ status: 200, body: { data: user, meta: {} } }));
     await expect(getCurrentUser()).resolves.toEqual(user);
     expect(seen[0]?.path).toBe('/api/users/me');
+  });
+});
+
+describe("the host's word on the session", () => {
+  function follow() {
+    useAuthStore.setState({ user, accessToken: 'old', isAuthenticated: true, _hasHydrated: true });
+    const host = createBridgeStandIn();
+    globalThis.tidewellDesktop = host.api;
+    const stop = followHostSession();
+    return { host, stop };
+  }
+
+  it.each<[string, unknown, string]>([
+    ['a token', 'abc', 'abc'],
+    ['an empty text', '', 'old'],
+    ['blanks', '   ', 'old'],
+    ['a number', 42, 'old'],
+    ['nothing', null, 'old'],
+  ])('a refreshed token given as %s leaves the stored token %j', (_label, pushed, stored) => {
+    const { host } = follow();
+    host.push('auth:token-refreshed', JSON.parse(JSON.stringify(pushed)));
+    expect(useAuthStore.getState().accessToken).toBe(stored);
+  });
+
+  it('signs out on a lost session', () => {
+    const { host } = follow();
+    host.push('auth:session-invalidated', 'expired');
+    expect(useAuthStore.getState().user).toBeNull();
+    expect(useAuthStore.getState().accessToken).toBeNull();
+  });
+
+  it('hears nothing more once stopped', () => {
+    const { host, stop } = follow();
+    expect(host.listenerCount('auth:token-refreshed')).toBe(1);
+    expect(host.listenerCount('auth:session-invalidated')).toBe(1);
+    stop();
+    expect(host.listenerCount('auth:token-refreshed')).toBe(0);
+    expect(host.listenerCount('auth:session-invalidated')).toBe(0);
+    host.push('auth:session-invalidated', 'expired');
+    expect(useAuthStore.getState().user).toEqual(user);
+  });
+
+  it('without the bridge listens to nothing', () => {
+    globalThis.tidewellDesktop = undefined;
+    expect(() => followHostSession()()).not.toThrow();
   });
 });

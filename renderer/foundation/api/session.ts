@@ -1,5 +1,7 @@
 import type { LoginCredentials, LoginResult, User } from '../../../common/records';
+import { useAuthStore } from '../stores/auth-store';
 import { apiClient } from './api-client';
+import { forceLogout } from './refresh';
 import { toDesktopError } from './refresh-call';
 
 // Loaded alongside the request, so the answer's check costs the login screen nothing before it is used.
@@ -32,4 +34,27 @@ export async function logout(): Promise<void> {
 export async function getCurrentUser(): Promise<User> {
   const [readers, body] = await Promise.all([loadAnswerReaders(), apiClient.get('/users/me')]);
   return readers.readCurrentUser(body);
+}
+
+function accessTokenOf(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/**
+ * The host's word on the session: a token it refreshed is stored, and a session it lost signs the pages
+ * out. Without the bridge there is no host to hear; the returned function removes both listeners.
+ */
+export function followHostSession(): () => void {
+  const bridge = globalThis.tidewellDesktop;
+  if (bridge?.isDesktop !== true) return () => {};
+  const removers = [
+    bridge.onAuthTokenRefreshed((payload) => {
+      const token = accessTokenOf(payload);
+      if (token) useAuthStore.getState().setAccessToken(token);
+    }),
+    bridge.onAuthSessionInvalidated(() => forceLogout()),
+  ];
+  return () => {
+    for (const remove of removers.splice(0)) remove();
+  };
 }

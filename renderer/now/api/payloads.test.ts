@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { instance, nowData, snapshot } from '../test-support/fixtures';
-import { parseAccessToken, parseDaySnapshot, parseSseStatus, parseTaskToggleRequest } from './payloads';
+import { parseDaySnapshot, parseSseStatus, parseTaskToggleRequest } from './payloads';
 
 const json = (text: string): unknown => JSON.parse(text);
 
@@ -71,17 +71,5 @@ describe('parseSseStatus', () => {
     ['connected', false],
   ])('%j is usable: %s', (value, usable) => {
     expect(parseSseStatus(value) !== null).toBe(usable);
-  });
-});
-
-describe('parseAccessToken', () => {
-  it.each([
-    ['abc', 'abc'],
-    ['', null],
-    ['   ', null],
-    [42, null],
-    [null, null],
-  ])('%j → %j', (value, token) => {
-    expect(parseAccessToken(value)).toBe(token);
   });
 });

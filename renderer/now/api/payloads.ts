@@ -106,7 +106,3 @@ export function parseSseEvent(value: unknown): SseEvent | null {
 export function parseTaskToggleRequest(value: unknown): TaskToggleRequest | null {
   return parseWith<TaskToggleRequest>(taskToggleRequestSchema, value);
 }
-
-export function parseAccessToken(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}

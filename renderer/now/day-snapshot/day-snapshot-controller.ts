@@ -1,5 +1,6 @@
 // The pages' one owner of today's picture: start-up read, single-flight sync, toggles with their on-screen
-// move, and the host's pushes. Plain code over a small store, so the hook only wires it to React.
+// move, and the host's pushes about the day. Plain code over a small store, so the hook only wires it to
+// React.
 import type { QueryClient } from '@tanstack/react-query';
 import { toast } from '../../ui/toast';
 import { createStore, type StoreApi } from 'zustand/vanilla';
@@ -12,23 +13,15 @@ import type {
   SseStatus,
   TaskToggleAction,
   TaskToggleSource,
-  ToastPayload,
   User,
 } from '../../../common/records';
 import { getErrorMessage } from '../../foundation/api/errors';
-import { forceLogout } from '../../foundation/api/refresh';
 import { getTranslator } from '../../foundation/i18n';
 import { getSessionEpoch, useAuthStore } from '../../foundation/stores/auth-store';
 import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { onNowSyncRequest } from '../../foundation/sync/now-sync';
 import { completeActivityInstance, getNowData, uncompleteActivityInstance } from '../api/now-api';
-import {
-  parseAccessToken,
-  parseDaySnapshot,
-  parseSseEvent,
-  parseSseStatus,
-  parseTaskToggleRequest,
-} from '../api/payloads';
+import { parseDaySnapshot, parseSseEvent, parseSseStatus, parseTaskToggleRequest } from '../api/payloads';
 import { taskSyncReason, type SnapshotSyncReason } from '../types';
 import {
   EMPTY_VIEW,
@@ -44,7 +37,6 @@ import type { NamespaceKey } from '../../foundation/i18n';
 
 /** The id the host gives a demonstration card when no real instance is at hand. */
 export const DEMO_TASK_PREFIX = 'demo-task-';
-export const DEFAULT_TEST_ALARM_SECONDS = 5;
 export const SCHEDULER_STATUS_LOG = '[DaySnapshot] Failed to load scheduler status:';
 
 export const INITIAL_SSE_STATUS: SseStatus = {
@@ -73,9 +65,6 @@ export interface DaySnapshotOperations {
     action: TaskToggleAction,
     source?: TaskToggleSource,
   ) => Promise<void>;
-  triggerTestToast: (partial?: Partial<ToastPayload>) => Promise<void>;
-  scheduleTestAlarm: (seconds?: number, partial?: Partial<ToastPayload>) => Promise<void>;
-  simulateResume: () => void;
   refreshSchedulerStatus: () => Promise<void>;
 }
 
@@ -158,12 +147,7 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
 
   const isCurrent = (session: SessionKey): boolean => {
     const now = currentSession();
-    return (
-      now !== null &&
-      now.userId === session.userId &&
-      now.epoch === session.epoch &&
-      now.generation === session.generation
-    );
+    return now !== null && isSameSession(now, session);
   };
 
   async function refreshSchedulerStatus(): Promise<void> {
@@ -265,35 +249,6 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
     set({ mutatingTaskId: null });
   }
 
-  async function triggerTestToast(partial?: Partial<ToastPayload>): Promise<void> {
-    try {
-      await getBridge()?.triggerTestToast(partial);
-    } catch {
-      // A failed test request is not reported on the page.
-    }
-  }
-
-  async function scheduleTestAlarm(
-    seconds: number = DEFAULT_TEST_ALARM_SECONDS,
-    partial?: Partial<ToastPayload>,
-  ): Promise<void> {
-    const bridge = getBridge();
-    if (!bridge) return;
-    let alarm: AlarmInfo | null;
-    try {
-      alarm = await bridge.scheduleTestAlarm(seconds, partial);
-    } catch {
-      return;
-    }
-    await refreshSchedulerStatus();
-    if (alarm) toast.info(translate('phase3.toasts.testAlarmScheduled', { seconds }));
-  }
-
-  function simulateResume(): void {
-    getBridge()?.simulateSystemResume();
-    toast.info(translate('phase3.toasts.resumeSimulated'));
-  }
-
   function reconnectSse(): void {
     getBridge()?.reconnectSse();
   }
@@ -390,11 +345,6 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
         if (!event || !isDataChangingNotification(event)) return;
         for (const queryKey of DATA_CHANGE_QUERY_ROOTS) void queryClient.invalidateQueries({ queryKey });
       }),
-      bridge.onAuthTokenRefreshed((payload) => {
-        const token = parseAccessToken(payload);
-        if (token) useAuthStore.getState().setAccessToken(token);
-      }),
-      bridge.onAuthSessionInvalidated(() => forceLogout()),
     ];
     return () => {
       live = false;
@@ -417,9 +367,6 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
       reconnectSse,
       syncNowSnapshot,
       toggleTaskStatus,
-      triggerTestToast,
-      scheduleTestAlarm,
-      simulateResume,
       refreshSchedulerStatus,
     },
     activate,

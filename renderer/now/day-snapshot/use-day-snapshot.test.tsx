@@ -497,15 +497,6 @@ describe("the host's pushes", () => {
     expect(harness.result.current.sseStatus).toEqual(reconnecting);
   });
 
-  it('stores a refreshed token, ignores an empty one, and signs out on a lost session', async () => {
-    const harness = await started(startDaySnapshot({ stored: today() }));
-    push(harness, 'auth:token-refreshed', 'fresh-token');
-    push(harness, 'auth:token-refreshed', '');
-    expect(useAuthStore.getState().accessToken).toBe('fresh-token');
-    push(harness, 'auth:session-invalidated', 'expired');
-    expect(useAuthStore.getState().user).toBeNull();
-  });
-
   it('removes every subscription when the shell goes', async () => {
     const harness = await started(startDaySnapshot({ stored: today() }));
     const pushChannels: PushChannel[] = [
@@ -516,8 +507,6 @@ describe("the host's pushes", () => {
       'snapshot:updated',
       'desktop:sse-status',
       'desktop:sse-event',
-      'auth:token-refreshed',
-      'auth:session-invalidated',
     ];
     expect(pushChannels.map((channel) => harness.host?.listenerCount(channel))).toEqual(
       pushChannels.map(() => 1),
@@ -529,35 +518,5 @@ describe("the host's pushes", () => {
     requestDesktopNowSync();
     await settle();
     expect(harness.nowRequests()).toBe(0);
-  });
-});
-
-describe('test operations', () => {
-  it('a test alarm is scheduled, the status reloaded and announced', async () => {
-    const alarm = { ...schedulerStatus.dayTimer, instanceId: 'x' };
-    const harness = await started(
-      startDaySnapshot({
-        stored: snapshot({ dayCycleKey: todayKey() }),
-        host: {
-          'scheduler:schedule-test': () => ({
-            instanceId: alarm.instanceId,
-            title: 'Test',
-            expiresAt: '2026-03-11T03:00:00.000Z',
-            triggerAt: '2026-03-11T02:00:05.000Z',
-            kind: 'test-5s',
-            isTest: true,
-          }),
-        },
-      }),
-    );
-    await act(() => harness.result.current.scheduleTestAlarm());
-    expect(harness.host?.messages.find((m) => m.channel === 'scheduler:schedule-test')?.args[0]).toBe(5);
-    expect(toast.info).toHaveBeenCalledExactlyOnceWith('Test alarm scheduled — Toast will pop up in 5s!');
-  });
-
-  it('a simulated resume is announced also without the bridge', async () => {
-    const harness = await started(startDaySnapshot({ host: false }));
-    act(() => harness.result.current.simulateResume());
-    expect(toast.info).toHaveBeenCalledOnce();
   });
 });

@@ -38,9 +38,6 @@ export function useDaySnapshot(): DaySnapshotApi {
       lastSyncReason: state.lastSyncReason,
       syncNowSnapshot: operations.syncNowSnapshot,
       toggleTaskStatus: operations.toggleTaskStatus,
-      triggerTestToast: operations.triggerTestToast,
-      scheduleTestAlarm: operations.scheduleTestAlarm,
-      simulateResume: operations.simulateResume,
       refreshSchedulerStatus: operations.refreshSchedulerStatus,
     };
   }, [controller, state]);

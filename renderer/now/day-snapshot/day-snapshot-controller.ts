@@ -5,6 +5,7 @@ import { toast } from '../../ui/toast';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { TidewellDesktopAPI } from '../../../common/channels';
 import { getDayCycleKey } from '../../../common/day-cycle';
+import { DEFAULT_TEST_ALARM_SECONDS, isDemoTaskId } from '../../../common/test-card';
 import type {
   AlarmInfo,
   DaySnapshot,
@@ -42,9 +43,6 @@ import {
 import { DATA_CHANGE_QUERY_ROOTS, isDataChangingNotification } from './server-events';
 import type { NamespaceKey } from '../../foundation/i18n';
 
-/** The id the host gives a demonstration card when no real instance is at hand. */
-export const DEMO_TASK_PREFIX = 'demo-task-';
-export const DEFAULT_TEST_ALARM_SECONDS = 5;
 export const SCHEDULER_STATUS_LOG = '[DaySnapshot] Failed to load scheduler status:';
 
 export const INITIAL_SSE_STATUS: SseStatus = {
@@ -238,7 +236,7 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
     action: TaskToggleAction,
     source: TaskToggleSource = 'ui',
   ): Promise<void> {
-    if (instanceId.startsWith(DEMO_TASK_PREFIX)) {
+    if (isDemoTaskId(instanceId)) {
       toast.success(translate('phase3.toasts.demoCompleted'));
       return;
     }

@@ -53,6 +53,18 @@ const layerZones = [
   ...sectionZones,
 ];
 
+// The stand-in service answers with the wire records of common/, so it agrees with the pages and the host
+// by construction. Only the tests that check it against them import their code.
+const devServiceZone = {
+  target: folder('dev-service'),
+  from: folders(['renderer', 'main']),
+  message: 'The dev-service shares only common/ with the pages and the host.',
+};
+const DEV_SERVICE_CONTRACT_TESTS = [
+  'dev-service/answer-shapes.test.ts',
+  'dev-service/host-integration.test.ts',
+];
+
 // The pages' bridge stand-in runs the real bridge object over a recording transport.
 const pageTestSupportZones = layerZones.map((zone) =>
   zone.target === folder('renderer') ? pagesOutside(['bridge']) : zone,
@@ -100,6 +112,11 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    files: ['dev-service/**'],
+    ignores: DEV_SERVICE_CONTRACT_TESTS,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layerZones, devServiceZone] }] },
   },
   {
     files: ['renderer/test-support/**'],

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData } from '../common/records';
-import type { ConversationSummary } from '../renderer/chat/types';
+import type { ConversationSummary } from '../common/chat-records';
 import type { StoredConversation } from './conversations';
 import { DEMO_ACCOUNT } from './seeds';
 import { useDevService } from './test-support/service-calls';

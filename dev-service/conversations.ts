@@ -1,6 +1,6 @@
 // Each user's conversations with the assistant, with their messages.
 import { randomUUID } from 'node:crypto';
-import type { ConversationRole } from '../renderer/chat/types';
+import type { ConversationRole } from '../common/chat-records';
 
 export interface StoredMessage {
   id: string;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityInstance, NowData } from '../common/records';
-import type { DashboardAnalytics } from '../renderer/dashboard/types';
-import type { PendingTask } from '../renderer/planner/types';
+import type { DashboardAnalytics } from '../common/dashboard-records';
+import type { PendingTask } from '../common/planner-records';
 import { DEMO_ACCOUNT } from './seeds';
 import { useDevService } from './test-support/service-calls';
 

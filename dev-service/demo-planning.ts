@@ -2,6 +2,7 @@
 // that the first board has cards in every column.
 import { pad2 } from '../common/pad2';
 import { addDays, formatDateKey, wallClockAt } from '../common/zone-clock';
+import { demoScale, demoSpan, momentAt, scaledMinutes, spreadDeadlines } from './demo-moments';
 import { isoWeekDay, parseDate } from './domain/activity-instances';
 import { collectionIdOf, DEMO_COLLECTIONS } from './domain/dashboard';
 import type { PlanningData, StoredActivity, StoredEvent, StoredEventTask } from './domain/records';
@@ -112,14 +113,16 @@ function wallText(ms: number, timeZone: string): string {
   return `${formatDateKey(wallClockAt(ms, timeZone))}T${clockText(ms, timeZone)}`;
 }
 
-const clamp = (ms: number, min: number, max: number) => Math.min(Math.max(ms, min), max);
+/** The team sync starts this long after the moment of seeding. */
+const SYNC_IN_MINUTES = 120;
 
 /** The demo account's planning data for a first day `cycle` asked for at `now`. */
 export function demoPlanning({ userId, timeZone, cycle, now }: DemoPlanningInput): PlanningData {
-  const base = Math.floor(now.getTime() / MINUTE) * MINUTE;
   const first = cycle.start.getTime();
-  // The last whole minute of the cycle, so a clamped deadline still reads inside it.
-  const last = Math.floor((cycle.end.getTime() - 1) / MINUTE) * MINUTE;
+  const span = demoSpan(cycle, now);
+  const offsets = DEMO_ACTIVITIES.map((activity) => activity.dueInMinutes);
+  const scale = demoScale(span, offsets);
+  const deadlines = spreadDeadlines(offsets, span, scale);
   const today = parseDate(cycle.key);
   if (!today) throw new RangeError(`Not a day-cycle key: ${cycle.key}`);
   const startDate = formatDateKey(addDays(today, -28));
@@ -153,8 +156,11 @@ export function demoPlanning({ userId, timeZone, cycle, now }: DemoPlanningInput
     expectedDuration: 30,
     priority: 'MEDIUM',
   });
-  const daily: StoredActivity[] = DEMO_ACTIVITIES.map((activity) => {
-    const due = clamp(base + activity.dueInMinutes * MINUTE, first, last);
+  const daily: StoredActivity[] = DEMO_ACTIVITIES.map((activity, index) => {
+    const due = deadlines[index]!;
+    // A window shrinks with its deadline, so a card due later still opens after now.
+    const window =
+      activity.dueInMinutes > 0 ? scaledMinutes(activity.windowMinutes, scale) : activity.windowMinutes;
     return {
       ...shared(),
       id: activity.id,
@@ -164,7 +170,7 @@ export function demoPlanning({ userId, timeZone, cycle, now }: DemoPlanningInput
       resetWeekDays: [],
       dueTime: clockText(due, timeZone),
       // Opens no earlier than the day itself, so every card belongs to today.
-      visibilityWindowMinutes: Math.min(activity.windowMinutes, Math.round((due - first) / MINUTE)),
+      visibilityWindowMinutes: Math.min(window, Math.round((due - first) / MINUTE)),
     };
   });
   const weekly: StoredActivity = {
@@ -187,7 +193,7 @@ export function demoPlanning({ userId, timeZone, cycle, now }: DemoPlanningInput
       title: 'Team sync',
       description: 'Weekly planning with the team',
       status: 'PLANNED',
-      startDate: wallText(clamp(base + 2 * HOUR, first, last), timeZone),
+      startDate: wallText(momentAt(SYNC_IN_MINUTES, span, scale), timeZone),
       endDate: null,
     },
     {

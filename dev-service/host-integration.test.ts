@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData, SseEvent, SseStatus, User } from '../common/records';
 import { REFRESH_TOKEN_FILENAME } from '../main/auth/token-storage';
 import { bootMemoryHost, type MemoryHost } from '../main/test-support/memory-host';
-import { WEB_ORIGIN } from '../main/product';
+import { WEB_ORIGIN } from '../common/product';
 import { DEMO_ACCOUNT, seedDefaults } from './seeds';
 import { startDevService, type RunningDevService } from './server';
 import { DevStore } from './store';

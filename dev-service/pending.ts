@@ -1,6 +1,6 @@
 // The user's pending tasks of the day, as the planner and the assistant both read them.
 import { formatDateKey, wallClockAt } from '../common/zone-clock';
-import type { PendingTask } from '../renderer/planner/types';
+import type { PendingTask } from '../common/planner-records';
 import type { UserDay } from './day-model';
 import { eventInstant } from './domain/event-span';
 import { pendingTasksOfDay, type DatedEventTask } from './domain/planner';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DashboardAnalytics } from '../renderer/dashboard/types';
-import type { PendingTask, ScheduleItem } from '../renderer/planner/types';
+import type { DashboardAnalytics } from '../common/dashboard-records';
+import type { PendingTask, ScheduleItem } from '../common/planner-records';
 import { DEMO_ACCOUNT } from './seeds';
 import { useDevService } from './test-support/service-calls';
 

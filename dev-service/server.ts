@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import cookie from '@fastify/cookie';
 import Fastify from 'fastify';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
-import { WEB_ORIGIN } from '../main/product';
+import { WEB_ORIGIN } from '../common/product';
 import { registerApi } from './api';
 import { ReplyScripts } from './chat-replies';
 import { recordRequests } from './controls/hooks';

@@ -25,6 +25,8 @@ describe('lint layering', () => {
     ['renderer/planner/reaches-host.ts', ['import-x/no-restricted-paths']],
     ['renderer/shell/static-mount.ts', ['no-restricted-imports']],
     ['renderer/now/uses-test-runner.ts', ['no-restricted-imports']],
+    ['dev-service/reaches-pages.ts', ['import-x/no-restricted-paths']],
+    ['dev-service/reaches-host.ts', ['import-x/no-restricted-paths']],
   ])('flags %s', async (file, rules) => {
     expect(await rulesFiredOn(file)).toEqual(rules);
   });
@@ -36,6 +38,8 @@ describe('lint layering', () => {
     'renderer/shell/uses-now-board.ts',
     'renderer/test-support/bridge-stand-in.ts',
     'renderer/now/uses-test-runner.test.ts',
+    'dev-service/uses-wire-record.ts',
+    'dev-service/answer-shapes.test.ts',
   ])('lets %s pass', async (file) => {
     expect(await rulesFiredOn(file)).toEqual([]);
   });

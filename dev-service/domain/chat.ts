@@ -1,6 +1,6 @@
 // The assistant's replies without any model: a template chosen by keywords, filled with the user's
 // pending task titles, and cut into the stream's lines and small byte chunks.
-import type { ChatStreamPart } from '../../renderer/chat/types';
+import type { ChatStreamPart } from '../../common/chat-records';
 
 export interface ChatReply {
   text: string;

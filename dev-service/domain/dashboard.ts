@@ -6,7 +6,7 @@ import type {
   PeakHourBucket,
   TrendDay,
   UrgencyBucket,
-} from '../../renderer/dashboard/types';
+} from '../../common/dashboard-records';
 
 /** One stored day of completed work. */
 export interface HistoryDay {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PendingTask } from '../../renderer/planner/types';
+import type { PendingTask } from '../../common/planner-records';
 import type { StoredInstance, UserDay } from '../day-model';
 import { generatePlannerSchedule, pendingTasksOfDay, scheduleOrder, type DatedEventTask } from './planner';
 

@@ -2,7 +2,7 @@
 import { pad2 } from '../../common/pad2';
 import type { Priority } from '../../common/records';
 import { wallClockAt } from '../../common/zone-clock';
-import type { PendingTask, ScheduleItem } from '../../renderer/planner/types';
+import type { PendingTask, ScheduleItem } from '../../common/planner-records';
 import type { UserDay } from '../day-model';
 
 const MINUTE = 60_000;

@@ -1,5 +1,6 @@
 // Changes to one user's planning data that reach across records: cascades and the answers' shapes.
-import type { PlanningData, StoredCollection, StoredEvent } from './records';
+import type { Activity, Collection, Event, EventTask } from '../../common/planning-records';
+import type { PlanningData, StoredActivity, StoredCollection, StoredEvent, StoredEventTask } from './records';
 import { deriveEventStatus, taskCounts } from './event-status';
 
 /** Deleting a collection takes its activities, its events and their tasks with it. */
@@ -22,15 +23,19 @@ export function deleteEventCascade(data: PlanningData, eventId: string): Plannin
   };
 }
 
+export const activityToWire = ({ userId: _userId, ...activity }: StoredActivity): Activity => activity;
+
+export const taskToWire = ({ eventId: _eventId, ...task }: StoredEventTask): EventTask => task;
+
 /** A collection as the list answers it, counting its activities and embedding them when asked. */
 export function collectionToWire(
   data: PlanningData,
   collection: StoredCollection,
   includeActivities: boolean,
-) {
+): Collection<Activity> {
   const activities = data.activities
     .filter((activity) => activity.collectionId === collection.id)
-    .map(({ userId: _userId, ...activity }) => activity);
+    .map(activityToWire);
   return {
     id: collection.id,
     name: collection.name,
@@ -41,7 +46,7 @@ export function collectionToWire(
 }
 
 /** An event as the list answers it, with its tasks, counts, derived status and collection. */
-export function eventToWire(data: PlanningData, event: StoredEvent) {
+export function eventToWire(data: PlanningData, event: StoredEvent): Event {
   const tasks = data.tasks.filter((task) => task.eventId === event.id);
   const collection = data.collections.find((candidate) => candidate.id === event.collectionId);
   return {
@@ -53,7 +58,7 @@ export function eventToWire(data: PlanningData, event: StoredEvent) {
     endDate: event.endDate,
     ...taskCounts(tasks),
     collection: collection ? { id: collection.id, name: collection.name } : null,
-    tasks: tasks.map(({ eventId: _eventId, ...task }) => task),
+    tasks: tasks.map(taskToWire),
   };
 }
 

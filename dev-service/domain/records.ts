@@ -1,7 +1,8 @@
 // What the dev-service keeps of a user's collections, activities, events and event tasks.
+import type { ActivityFrequency } from '../../common/planning-records';
 import type { EventStatus, Priority } from '../../common/records';
 
-export type Frequency = 'DAILY' | 'WEEKLY' | 'MONTHLY';
+export type Frequency = ActivityFrequency;
 
 export interface StoredCollection {
   id: string;

@@ -1,7 +1,8 @@
 // The user's recurring activities, each inside one of the user's collections.
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import { findOwned } from '../domain/planning-data';
+import { ACTIVITY_FREQUENCIES } from '../../common/planning-records';
+import { activityToWire, findOwned } from '../domain/planning-data';
 import type { StoredActivity } from '../domain/records';
 import { envelope } from '../http/envelope';
 import { jsonBody, list, oneOf, text, wholeNumber } from '../http/fields';
@@ -9,7 +10,6 @@ import { signedIn, userOf, type ApiRoutes } from './api-context';
 import { notFound } from './collections';
 import { IdParams, priority, sized } from './planning-fields';
 
-const FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY'] as const;
 const DAILY_VISIBILITY_MAX_MINUTES = 1440;
 const DUE_TIME = /^([0-9]|[01][0-9]|2[0-3]):[0-5][0-9]$/;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -27,7 +27,7 @@ const ActivityBody = jsonBody({
   collectionId: text({ nonEmpty: true }),
   title: sized({ min: 2, max: 100 }),
   description: sized({ max: 500 }).optional(),
-  scheduleFrequency: oneOf(FREQUENCIES, `must be one of ${FREQUENCIES.join(', ')}`),
+  scheduleFrequency: oneOf(ACTIVITY_FREQUENCIES, `must be one of ${ACTIVITY_FREQUENCIES.join(', ')}`),
   scheduleInterval: wholeNumber({ min: 1, max: 1000 }),
   resetWeekDays: list(wholeNumber({ min: 1, max: 7 })),
   resetMonthDays: list(monthDay),
@@ -79,8 +79,6 @@ function toFields(body: z.infer<typeof ActivityBody>): ActivityFields {
   };
 }
 
-const toWire = ({ userId: _userId, ...activity }: StoredActivity) => activity;
-
 export const activityRoutes: ApiRoutes = async (app, { store }) => {
   const onRequest = signedIn(store);
 
@@ -105,7 +103,7 @@ export const activityRoutes: ApiRoutes = async (app, { store }) => {
       ...checkedFields(user.id, request.body),
     };
     store.planningOf(user.id).activities.push(activity);
-    return reply.code(201).send(envelope(toWire(activity)));
+    return reply.code(201).send(envelope(activityToWire(activity)));
   });
 
   app.patch(
@@ -115,7 +113,7 @@ export const activityRoutes: ApiRoutes = async (app, { store }) => {
       const user = userOf(request);
       const activity = ownActivity(user.id, request.params.id);
       Object.assign(activity, checkedFields(user.id, request.body));
-      return envelope(toWire(activity));
+      return envelope(activityToWire(activity));
     },
   );
 

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { EVENT_STATUSES } from '../../common/records';
 import { eventInstant } from '../domain/event-span';
-import { deleteEventCascade, eventToWire, findOwned } from '../domain/planning-data';
+import { deleteEventCascade, eventToWire, findOwned, taskToWire } from '../domain/planning-data';
 import type { StoredEvent, StoredEventTask } from '../domain/records';
 import { envelope } from '../http/envelope';
 import { ApiFailure } from '../http/errors';
@@ -161,5 +161,3 @@ export const eventRoutes: ApiRoutes = async (app, { store }) => {
     return envelope({ id });
   });
 };
-
-const taskToWire = ({ eventId: _eventId, ...task }: StoredEventTask) => task;

@@ -13,13 +13,13 @@ import {
 import { logError } from '../log';
 import { storedTodoEntries } from '../snapshot/stored-todo';
 import { MAX_TIMER_DELAY_MS } from '../timer-limit';
+import { DEFAULT_TEST_ALARM_SECONDS } from '../../common/test-card';
 import { DueQueue, type DueItem } from './due-queue';
 
 export const MIN_ALARM_DELAY_MS = 1500;
 export const SNOOZE_DEADLINE_BUFFER_MS = 600_000;
 export const SNOOZE_MIN_DELAY_MS = 300_000;
 export const SNOOZE_SHORT_DEADLINE_MARGIN_MS = 30_000;
-export const DEFAULT_TEST_ALARM_SECONDS = 5;
 /** A lead reminder that fell due during a sleep waits this long after the resume for fresh data. */
 export const RESUME_PASSED_LEAD_DELAY_MS = 30_000;
 

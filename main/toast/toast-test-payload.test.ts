@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ActivityInstance, DaySnapshot, Locale, ToastPayload } from '../../common/records';
+import { isDemoTaskId } from '../../common/test-card';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
@@ -70,6 +71,12 @@ describe('buildTestToastPayload', () => {
   it.each<Locale>(['vi', 'en'])('makes a demonstration card in %s without a stored snapshot', (locale) => {
     hostState.localePreference = locale;
     expect(buildTestToastPayload(undefined, NOW)).toEqual(demo(locale));
+  });
+
+  it("gives the demonstration card an id the pages' rule tells from a stored instance's", () => {
+    expect(isDemoTaskId(buildTestToastPayload(undefined, NOW).instanceId)).toBe(true);
+    storeTodo([instance('row-1', { title: 'Stretch' })]);
+    expect(isDemoTaskId(buildTestToastPayload(undefined, NOW).instanceId)).toBe(false);
   });
 
   it('makes a demonstration card when the stored to-do list is empty', () => {

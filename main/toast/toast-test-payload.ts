@@ -3,12 +3,12 @@
 import { isRecord } from '../../common/is-record';
 import { pad2 } from '../../common/pad2';
 import type { ToastPayload } from '../../common/records';
+import { DEMO_TASK_PREFIX } from '../../common/test-card';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { storedTodoEntries } from '../snapshot/stored-todo';
 import { hostState } from '../state';
 import { isDonePending } from './card-completions';
 
-export const DEMO_INSTANCE_PREFIX = 'demo-task-';
 export const DEMO_COLLECTION_NAME = 'Tidewell Demo';
 export const DEMO_DEADLINE_MS = 30 * 60_000;
 const DEMO_TITLE_VI = 'Uống nước & Nghỉ mắt 5 phút (Demo)';
@@ -68,7 +68,7 @@ function firstTodoDefaults(): ToastPayload | null {
 function demoDefaults(nowMs: number): ToastPayload {
   const deadline = new Date(nowMs + DEMO_DEADLINE_MS);
   return {
-    instanceId: `${DEMO_INSTANCE_PREFIX}${nowMs}`,
+    instanceId: `${DEMO_TASK_PREFIX}${nowMs}`,
     title: hostState.localePreference === 'vi' ? DEMO_TITLE_VI : DEMO_TITLE_EN,
     collectionName: DEMO_COLLECTION_NAME,
     dueTime: `${pad2(deadline.getHours())}:${pad2(deadline.getMinutes())}`,

@@ -1,30 +1,9 @@
 // Records of the activity domain as the service sends and takes them.
+import type { Activity, ActivityFrequency } from '../../common/planning-records';
 import type { Priority } from '../../common/records';
 import type { Collection } from '../foundation/collections/types';
 
-export const ACTIVITY_FREQUENCIES = ['DAILY', 'WEEKLY', 'MONTHLY'] as const;
-export type ActivityFrequency = (typeof ACTIVITY_FREQUENCIES)[number];
-
-/** One definition as the service sends it; readers treat missing members as the comments say. */
-export interface Activity {
-  id: string;
-  collectionId: string;
-  title: string;
-  description?: string | null;
-  scheduleFrequency: ActivityFrequency;
-  scheduleInterval: number;
-  /** 1 (Monday) to 7 (Sunday); missing reads as none. */
-  resetWeekDays?: number[];
-  /** 1 to 31; missing reads as none. */
-  resetMonthDays?: number[];
-  startDate: string;
-  endDate?: string | null;
-  /** Missing or null reads as "23:59". */
-  dueTime?: string | null;
-  expectedDuration?: number | null;
-  visibilityWindowMinutes?: number | null;
-  priority?: Priority | null;
-}
+export { ACTIVITY_FREQUENCIES, type Activity, type ActivityFrequency } from '../../common/planning-records';
 
 /** The body of a create and of an update; members in this order, always the whole record. */
 export interface ActivityInput {

@@ -4,7 +4,8 @@ import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { startFakeServer } from '../test-support/fake-server';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { createQueryHarness } from '../test-support/query-harness';
-import { chatKeys, chatService, useConversation, useDeleteConversation } from './api';
+import { chatService, useConversation, useDeleteConversation } from './api';
+import { chatKeys } from './chat-keys';
 
 const toastError = vi.hoisted(() => vi.fn());
 vi.mock('sonner', () => ({ toast: { error: toastError, success: vi.fn() } }));

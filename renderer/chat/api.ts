@@ -6,12 +6,8 @@ import { apiClient } from '../foundation/api/api-client';
 import { getTranslator } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { conversationDetailSchema, conversationListSchema } from './api-schemas';
+import { chatKeys } from './chat-keys';
 import type { ConversationDetail, ConversationSummary } from './types';
-
-export const chatKeys = {
-  conversations: ['chat', 'conversations'] as const,
-  conversation: (id: string) => ['chat', 'conversation', id] as const,
-};
 
 // An id is one path segment whatever it holds.
 const conversationPath = (id: string) => `/chat/conversations/${encodeURIComponent(id)}`;

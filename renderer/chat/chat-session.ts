@@ -1,5 +1,6 @@
 // One open conversation: its messages, the exchange in progress and the reply engine. Framework-free, so
 // the order of its effects can be followed without a screen.
+import { chatKeys } from './chat-keys';
 import { getMessageText } from './messages';
 import { readReplyStream } from './reply-stream';
 import type { ChatStatus, ChatStreamPart, ChatStreamRequest, UIMessage } from './types';
@@ -40,8 +41,6 @@ export interface ChatSession {
   dispose: () => void;
 }
 
-export const CONVERSATIONS_KEY = ['chat', 'conversations'] as const;
-
 const abortError = () => new DOMException('The reply was cancelled', 'AbortError');
 
 export function createChatSession(options: ChatSessionOptions, deps: ChatSessionDeps): ChatSession {
@@ -78,7 +77,7 @@ export function createChatSession(options: ChatSessionOptions, deps: ChatSession
         case 'data-conversation':
           conversationId = part.data.id;
           options.onConversationCreated?.(part.data.id);
-          deps.invalidate(CONVERSATIONS_KEY);
+          deps.invalidate(chatKeys.conversations);
           break;
         case 'text-delta': {
           if (part.delta === '') break;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { startFakeServer, type FakeAnswer, type SeenRequest } from '../test-support/fake-server';
-import { chatKeys } from './api';
+import { chatKeys } from './chat-keys';
 import { ChatWidget } from './chat-widget';
 import { renderChat } from './test-support/chat-harness';
 

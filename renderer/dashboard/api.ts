@@ -1,13 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import { readAnswer } from '../foundation/api/answer';
 import { apiClient } from '../foundation/api/api-client';
+import { dashboardKeys } from '../foundation/query-keys';
 import { dashboardAnalyticsSchema } from './api-schemas';
 import type { DashboardAnalytics, DashboardMeta, DashboardView } from './types';
 
-export const dashboardKeys = {
-  all: ['dashboard'] as const,
-  analytics: (year?: number, month?: number) => [...dashboardKeys.all, 'analytics', year, month] as const,
-};
+// Its keys live with the shared data, since the day's notifications refresh the analytics.
+export { dashboardKeys };
 
 /** The record, or null when the service answers with none. */
 export async function getDashboardAnalytics(): Promise<DashboardAnalytics | null> {

@@ -1,48 +1,16 @@
-export interface DashboardMeta {
-  /** "yyyy-MM-dd": the service's today for the user. */
-  todayStr: string;
-}
+import type {
+  DistributionItem,
+  HeatmapDay,
+  PeakHourBucket,
+  TrendDay,
+  UrgencyBucket,
+} from '../../common/dashboard-records';
 
-export interface HeatmapDay {
-  date: string;
-  count: number;
-}
+export type * from '../../common/dashboard-records';
 
 export interface HeatmapCell extends HeatmapDay {
   /** 0 to 4. */
   level: number;
-}
-
-export interface TrendDay {
-  date: string;
-  label: string;
-  planned: number;
-  completed: number;
-}
-
-export interface DistributionItem {
-  id: string;
-  name: string;
-  count: number;
-}
-
-export interface PeakHourBucket {
-  hour: number;
-  count: number;
-}
-
-export interface UrgencyBucket {
-  level: string;
-  count: number;
-}
-
-export interface DashboardAnalytics {
-  meta: DashboardMeta;
-  heatmap?: HeatmapDay[] | null;
-  trend?: TrendDay[] | null;
-  distribution?: DistributionItem[] | null;
-  peakHours?: PeakHourBucket[] | null;
-  urgency?: UrgencyBucket[] | null;
 }
 
 /** The record as the cards read it: every chart member a list, and today only when the service named it. */

@@ -3,10 +3,8 @@ import { apiClient } from '../foundation/api/api-client';
 import { pendingTaskListSchema, scheduleSchema } from './api-schemas';
 import type { PendingTask, ScheduleItem } from './types';
 
-export const plannerKeys = {
-  all: ['planner'] as const,
-  pendingTasks: () => [...plannerKeys.all, 'pending-tasks'] as const,
-};
+// Its keys live with the shared data, since other sections refresh the pending tasks.
+export { plannerKeys } from '../foundation/query-keys';
 
 export async function getPendingTasks(): Promise<PendingTask[]> {
   return readAnswer(pendingTaskListSchema, await apiClient.get('/planner/pending-tasks'));

@@ -2,6 +2,7 @@
 import { useIsFetching } from '@tanstack/react-query';
 import { AlarmClock, Bell, Database, Laptop, RefreshCw, ShieldCheck, Timer } from 'lucide-react';
 import type { ActivityInstance, User } from '../../common/records';
+import { DEFAULT_TEST_ALARM_SECONDS } from '../../common/test-card';
 import { getApiBaseUrl } from '../foundation/api/base-url';
 import { useTranslations } from '../foundation/i18n';
 import { usersKeys } from '../foundation/profile';
@@ -118,7 +119,9 @@ export function DiagnosticsPanel(props: DiagnosticsPanelProps) {
                 <Button
                   size="sm"
                   variant="outline"
-                  onClick={() => void scheduleTestAlarm(props.refreshSchedulerStatus, 5)}
+                  onClick={() =>
+                    void scheduleTestAlarm(props.refreshSchedulerStatus, DEFAULT_TEST_ALARM_SECONDS)
+                  }
                 >
                   <Timer />
                   {desktop('phase3.btnSchedule5s')}

@@ -5,8 +5,7 @@ import { toast } from '../ui/toast';
 import { getTranslator, type NamespaceKey } from '../foundation/i18n';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { desktopBridge } from './diagnostics';
-
-export const DEFAULT_TEST_ALARM_SECONDS = 5;
+import { DEFAULT_TEST_ALARM_SECONDS } from '../../common/test-card';
 
 function translate(key: NamespaceKey<'desktop'>, values?: Record<string, number | string>): string {
   return getTranslator(useLocaleStore.getState().locale, 'desktop')(key, values);

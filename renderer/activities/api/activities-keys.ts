@@ -1,11 +1,2 @@
-// Query keys of the activity domain. No query lives under them; they exist to be invalidated.
-
-export const activitiesKeys = {
-  get all() {
-    return ['activities'] as const;
-  },
-  lists: () => [...activitiesKeys.all, 'list'] as const,
-  list: (filters: unknown) => [...activitiesKeys.lists(), filters] as const,
-  details: () => [...activitiesKeys.all, 'detail'] as const,
-  detail: (id: string) => [...activitiesKeys.details(), id] as const,
-};
+// The activity domain's keys live with the shared data, since other sections refresh activities.
+export { activitiesKeys } from '../../foundation/query-keys';

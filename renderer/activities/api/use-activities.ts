@@ -1,5 +1,6 @@
 // The three activity changes. What refreshes the screens is the collection lists' invalidation.
-import { answeredId, collectionsKeys, useChangeMutation } from '../../foundation/collections';
+import { answeredId, useChangeMutation } from '../../foundation/api/change-mutation';
+import { collectionsKeys } from '../../foundation/query-keys';
 import type { ActivityInput } from '../types';
 import { createActivity, deleteActivity, updateActivity } from './activities-api';
 import { activitiesKeys } from './activities-keys';

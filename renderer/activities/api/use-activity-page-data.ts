@@ -2,16 +2,14 @@
 // refreshes they make after a save or a delete, before the dialog closes.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { collectionsKeys, useCollectionsWith } from '../../foundation/collections';
+import { useCollectionsWith } from '../../foundation/collections';
+import { collectionsKeys, plannerKeys } from '../../foundation/query-keys';
 import type { Activity, ActivityInput } from '../types';
 import { activitySchema } from './activity-schema';
 import { useCreateActivity, useDeleteActivity, useUpdateActivity } from './use-activities';
 
 /** The page's list options; the create form refreshes exactly this entry. */
 export const WITH_ACTIVITIES = { include: 'activities' } as const;
-
-/** The planner's pending tasks list each activity's next occurrence. */
-const PLANNER_PENDING_TASKS = ['planner', 'pending-tasks'] as const;
 
 export function useCollectionsWithActivities() {
   return useCollectionsWith(activitySchema, WITH_ACTIVITIES);
@@ -21,7 +19,8 @@ export type ActivityFormMode = 'create' | 'edit';
 
 export function activityFormRefreshKeys(mode: ActivityFormMode): readonly QueryKey[] {
   const lists = mode === 'edit' ? collectionsKeys.lists() : collectionsKeys.list(WITH_ACTIVITIES);
-  return [lists, PLANNER_PENDING_TASKS];
+  // The planner's pending tasks list each activity's next occurrence.
+  return [lists, plannerKeys.pendingTasks()];
 }
 
 function useInvalidateAll(): (keys: readonly QueryKey[]) => void {

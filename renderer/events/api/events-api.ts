@@ -2,7 +2,7 @@
 import type { ApiResponse } from '../../../common/records';
 import { readAnswer } from '../../foundation/api/answer';
 import { apiClient } from '../../foundation/api/api-client';
-import { payloadOf } from '../../foundation/collections';
+import { payloadOf } from '../../foundation/api/change-mutation';
 import type { Event, EventInput, EventTaskInput } from '../types';
 import { eventListSchema } from './event-schema';
 

@@ -1,10 +1,2 @@
-// Query keys of the event domain; only the list is read.
-
-export const eventsKeys = {
-  get all() {
-    return ['events'] as const;
-  },
-  lists: () => [...eventsKeys.all, 'list'] as const,
-  details: () => [...eventsKeys.all, 'detail'] as const,
-  detail: (id: string) => [...eventsKeys.details(), id] as const,
-};
+// The event domain's keys live with the shared data, since other sections refresh event lists.
+export { eventsKeys } from '../../foundation/query-keys';

@@ -1,6 +1,5 @@
 // What the data sections read of the collection domain: the Collections, Activities and Events pages all list collections.
-export { collectionsKeys, type CollectionListOptions } from './collections-keys';
+export type { CollectionListOptions } from './collections-keys';
 export { useCollections, useCollectionsWith } from './use-collections';
 export { collectionListSchema } from './collection-schema';
-export { answeredId, payloadOf, useChangeMutation, useInvalidateAndSync } from '../api/change-mutation';
 export type { Collection } from './types';

@@ -6,13 +6,9 @@ import { answeredId, useChangeMutation } from '../api/change-mutation';
 import { createCollection, deleteCollection, getCollections, updateCollection } from './collections-api';
 import { collectionsKeys, type CollectionListOptions } from './collections-keys';
 import { undrawnActivity } from './collection-schema';
+import { activitiesKeys, eventsKeys } from '../query-keys';
 
 export const COLLECTIONS_STALE_TIME_MS = 300_000;
-
-/** The activity domain's root: activities are read only inside the collection list. */
-const ACTIVITIES_ROOT = ['activities'] as const;
-/** The event list shows each event's collection name and loses the events of a deleted one. */
-const EVENT_LISTS = ['events', 'list'] as const;
 
 /** The list with each collection's embedded activities read by `activity`. */
 export function useCollectionsWith<TActivity>(
@@ -35,10 +31,13 @@ export interface UpdateCollectionVariables {
   input: CollectionInput;
 }
 
+// Activities are read only inside the collection list, so a collection change refreshes the whole
+// activity domain; the event list shows each event's collection name and loses a deleted one's events.
+
 export function useCreateCollection() {
   return useChangeMutation({
     mutationFn: (input: CollectionInput) => createCollection(input),
-    invalidates: () => [collectionsKeys.lists(), ACTIVITIES_ROOT],
+    invalidates: () => [collectionsKeys.lists(), activitiesKeys.all],
     successMessage: 'Collection created successfully!',
   });
 }
@@ -49,8 +48,8 @@ export function useUpdateCollection() {
     invalidates: (answer, { id }) => [
       collectionsKeys.lists(),
       collectionsKeys.detail(answeredId(answer, id)),
-      ACTIVITIES_ROOT,
-      EVENT_LISTS,
+      activitiesKeys.all,
+      eventsKeys.lists(),
     ],
     successMessage: 'Collection updated successfully!',
   });
@@ -59,7 +58,7 @@ export function useUpdateCollection() {
 export function useDeleteCollection() {
   return useChangeMutation({
     mutationFn: (id: string) => deleteCollection(id),
-    invalidates: () => [collectionsKeys.lists(), ACTIVITIES_ROOT, EVENT_LISTS],
+    invalidates: () => [collectionsKeys.lists(), activitiesKeys.all, eventsKeys.lists()],
     successMessage: 'Collection deleted successfully!',
   });
 }

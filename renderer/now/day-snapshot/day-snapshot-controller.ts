@@ -6,6 +6,7 @@ import { toast } from '../../ui/toast';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { TidewellDesktopAPI } from '../../../common/channels';
 import { getDayCycleKey } from '../../../common/day-cycle';
+import { isDemoTaskId } from '../../../common/test-card';
 import type {
   AlarmInfo,
   DaySnapshot,
@@ -35,8 +36,6 @@ import {
 import { DATA_CHANGE_QUERY_ROOTS, isDataChangingNotification } from './server-events';
 import type { NamespaceKey } from '../../foundation/i18n';
 
-/** The id the host gives a demonstration card when no real instance is at hand. */
-export const DEMO_TASK_PREFIX = 'demo-task-';
 export const SCHEDULER_STATUS_LOG = '[DaySnapshot] Failed to load scheduler status:';
 
 export const INITIAL_SSE_STATUS: SseStatus = {
@@ -222,7 +221,7 @@ export function createDaySnapshotController(queryClient: QueryClient): DaySnapsh
     action: TaskToggleAction,
     source: TaskToggleSource = 'ui',
   ): Promise<void> {
-    if (instanceId.startsWith(DEMO_TASK_PREFIX)) {
+    if (isDemoTaskId(instanceId)) {
       toast.success(translate('phase3.toasts.demoCompleted'));
       return;
     }

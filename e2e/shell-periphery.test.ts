@@ -9,6 +9,7 @@ import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { watchPageCrashes } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'shell-periphery');
 const PAGE_PATH = '/periphery.html';
@@ -370,8 +371,7 @@ describe.each([
       diagnostics: true,
       timezoneId: 'Europe/Berlin',
     });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = watchPageCrashes(page);
     await page.locator('[data-slot="diagnostics-panel"]').getByText('Drink a glass of water').waitFor();
     await shoot(page, `diagnostics-${theme}-${locale}`);
 

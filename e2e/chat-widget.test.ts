@@ -9,6 +9,7 @@ import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { scriptNextReply } from './harness/chat-replies';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { watchPageCrashes } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'chat');
 const PLAN = 'Help me plan my day';
@@ -62,8 +63,7 @@ async function openAssistant(
   options: { theme?: 'dark' | 'light'; locale?: 'en' | 'vi' } = {},
 ): Promise<Opened> {
   const page = await launched.browser.newPage({ viewport: { width: 1280, height: 820 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchPageCrashes(page);
   const query = new URLSearchParams({
     api: service.apiBaseUrl,
     theme: options.theme ?? 'dark',

@@ -11,6 +11,7 @@ import { getTranslator } from '../renderer/foundation/i18n/translator';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { watchPageErrors } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'now-board');
 const PAGE = '/shell.html';
@@ -44,11 +45,7 @@ const today = () => api<NowData>('GET', '/now');
 
 async function openShell(options: { theme?: string; locale?: string } = {}) {
   const page = await launched.browser.newPage({ viewport: { width: 1440, height: 900 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
-  });
+  const errors = watchPageErrors(page, { failedLoads: false });
   const storage: Record<string, string> = {
     accessToken: session.accessToken,
     'tidewell-desktop-api-url': service.apiBaseUrl,

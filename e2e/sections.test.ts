@@ -8,6 +8,7 @@ import { apiCaller } from '../dev-service/test-support/api-caller';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { watchPageErrors } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'sections');
 const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
@@ -59,11 +60,7 @@ function sectionUrl(section: string, theme: string): string {
 
 async function openSection(section: string, theme = 'dark'): Promise<{ page: Page; errors: string[] }> {
   const page = await launched.browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
-  });
+  const errors = watchPageErrors(page, { failedLoads: false });
   await page.goto(sectionUrl(section, theme));
   await page.waitForSelector('main h1');
   return { page, errors };

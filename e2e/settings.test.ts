@@ -9,6 +9,7 @@ import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
 import { SETTINGS_DOCUMENT, chooseOption, offeredOptions, settingsQuery } from './harness/settings-page';
+import { watchPageErrors } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'settings');
 
@@ -54,11 +55,7 @@ async function openSettings(
   options: { theme?: string; locale?: string; width?: number } = {},
 ): Promise<{ page: Page; errors: string[] }> {
   const page = await launched.browser.newPage({ viewport: { width: options.width ?? 1280, height: 900 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
-  });
+  const errors = watchPageErrors(page, { failedLoads: false });
   await page.goto(pageAddress(options));
   await page.waitForSelector('[data-testid="profile-card"]');
   return { page, errors };

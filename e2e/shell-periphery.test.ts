@@ -9,11 +9,14 @@ import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startTestDevService, type TestDevService } from './harness/dev-service';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { watchPageCrashes } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'shell-periphery');
 const PAGE_PATH = '/periphery.html';
 const WIDE = { width: 1480, height: 900 };
 const SETTLED = `document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity)`;
+const TODO_CARDS = '[data-slot="kanban-column"][data-column="todo"] [data-slot="now-activity-card"]';
+const AUTH_SCREEN = '[data-slot="auth-screen"]';
 
 interface PageOptions {
   theme?: 'light' | 'dark';
@@ -39,7 +42,7 @@ beforeAll(async () => {
   // The first visit has the page server bundle the dependencies, which may reload the page once.
   const warm = await launched.browser.newPage();
   await warm.goto(`${server.origin}${PAGE_PATH}`);
-  await warm.waitForSelector('[data-testid="login-screen"]', { timeout: 60_000 });
+  await warm.waitForSelector(AUTH_SCREEN, { timeout: 60_000 });
   await warm.close();
 });
 
@@ -70,10 +73,19 @@ async function openPeriphery(browser: Browser, options: PageOptions = {}): Promi
     locale: options.locale ?? 'en',
   });
   if (options.bridge) query.set('bridge', 'stand-in');
-  if (options.diagnostics) query.set('diagnostics', 'open');
   await page.goto(`${server.origin}${PAGE_PATH}?${query.toString()}`);
   await page.waitForSelector('[data-slot="sidebar"]');
+  if (options.diagnostics) await openDiagnostics(page);
   return page;
+}
+
+/** Opens the diagnostics panel the way a user does, from the command palette. */
+async function openDiagnostics(page: Page): Promise<void> {
+  await page.keyboard.press('Control+k');
+  await page.getByRole('combobox').fill('/diag');
+  await page.locator('[role="option"][data-item-id="action-hidden-diagnostics"]').click();
+  await page.locator('[data-slot="diagnostics-panel"]').waitFor();
+  await page.getByRole('combobox').waitFor({ state: 'detached' });
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -87,7 +99,7 @@ const countRequests = async (route: string) =>
 describe('the command palette', () => {
   it('filters as the user types and completes the chosen task on the dev-service', async () => {
     const page = await openPeriphery(launched.browser);
-    await page.waitForSelector('[data-testid="section-stand-in"] li');
+    await page.waitForSelector(TODO_CARDS);
     await page.keyboard.press('Control+k');
     const search = page.getByRole('combobox');
     await search.waitFor();
@@ -128,7 +140,7 @@ describe('the command palette', () => {
 
   it('acts with Enter on the highlighted row only, which the field names, also after Tab', async () => {
     const page = await openPeriphery(launched.browser);
-    await page.waitForSelector('[data-testid="section-stand-in"] li');
+    await page.waitForSelector(TODO_CARDS);
     await page.keyboard.press('Control+k');
     const search = page.getByRole('combobox');
     const selected = page.locator('[role="option"][aria-selected="true"]');
@@ -195,11 +207,11 @@ describe('the sidebar', () => {
   it('switches sections and signs out to the login screen', async () => {
     const page = await openPeriphery(launched.browser);
     await page.locator('[data-section="events"]').click();
-    await expect.poll(() => page.getByTestId('section-title').textContent()).toBe('Events');
+    await expect.poll(() => page.locator('[data-slot="shell-header"] h1').textContent()).toBe('Events');
     await page.locator('[data-slot="sidebar-user-card"]').getByText('Demo User').waitFor();
 
     await page.locator('[data-slot="sidebar-user-card"]').getByRole('button', { name: 'Log out' }).click();
-    await page.getByTestId('login-screen').waitFor();
+    await page.locator(AUTH_SCREEN).waitFor();
     await page.getByText('Signed out from Tidewell Desktop').waitFor();
     expect(await countRequests('POST /auth/logout')).toBe(1);
     expect(await page.evaluate(`localStorage.getItem('accessToken')`)).toBeNull();
@@ -267,7 +279,7 @@ describe('the update dialog', () => {
 describe('the offline overlay', () => {
   it('covers the window below the title bar while offline and refetches when the network returns', async () => {
     const page = await openPeriphery(launched.browser, { bridge: true });
-    await page.waitForSelector('[data-testid="section-stand-in"] li');
+    await page.waitForSelector(TODO_CARDS);
     const nowBefore = await countRequests('GET /now');
     // An open dialog makes the rest of the page inert; the overlay must stay usable above it.
     await page.keyboard.press('Control+k');
@@ -335,7 +347,7 @@ describe('the time-zone drift banner', () => {
 
   it('shows nothing where the computer zone keeps the same time as the profile zone', async () => {
     const page = await openPeriphery(launched.browser, { timezoneId: 'Asia/Bangkok' });
-    await page.waitForSelector('[data-testid="section-stand-in"] li');
+    await page.waitForSelector(TODO_CARDS);
     expect(await page.locator('[data-slot="timezone-drift-banner"]').count()).toBe(0);
   });
 });
@@ -370,8 +382,7 @@ describe.each([
       diagnostics: true,
       timezoneId: 'Europe/Berlin',
     });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = watchPageCrashes(page);
     await page.locator('[data-slot="diagnostics-panel"]').getByText('Drink a glass of water').waitFor();
     await shoot(page, `diagnostics-${theme}-${locale}`);
 

@@ -6,6 +6,7 @@ import type { Locale, ToastPayload, ToastRenderOptions } from '../common/records
 import { buildToastHtml } from '../main/toast/toast-card';
 import { reminderCard, TEST_RENDER_OPTIONS } from '../main/test-support/toast-fixtures';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
+import { watchPageCrashes } from './harness/page-errors';
 
 const HOSTILE = `</script><script>window.broken = true</script><img src=x onerror="window.broken=true"> & 'q' "dq" <!--`;
 
@@ -200,8 +201,7 @@ describe('the card in Chromium', () => {
 
   it('still shows and counts down without the bridge', async () => {
     const page = await launched.browser.newPage({ viewport: { width: 400, height: 178 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = watchPageCrashes(page);
     await page.goto(`data:text/html;charset=utf-8,${encodeURIComponent(buildToastHtml(payload(), OPTIONS))}`);
     await page.click('#done');
     await page.keyboard.press('Escape');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, type LaunchedBrowser } from './harness/browser';
 import { startPageServer, type PageServer } from './harness/page-server';
+import { watchPageErrors } from './harness/page-errors';
 
 const SHOTS = join('.tmp', 'ui-kit');
 const VIEWS = ['kit', 'delete', 'create', 'edit-long', 'menu', 'select', 'skeletons'] as const;
@@ -70,11 +71,7 @@ afterAll(async () => {
 
 async function openView(view: string, theme: string): Promise<{ page: Page; errors: string[] }> {
   const page = await launched.browser.newPage({ viewport: { width: 1280, height: 860 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
-  });
+  const errors = watchPageErrors(page, { failedLoads: false });
   await page.goto(`${server.origin}/showcase.html?view=${view}&theme=${theme}`);
   await page.waitForSelector('#root > *');
   // Let the popups finish their 100 ms entrance.

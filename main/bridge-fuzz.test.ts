@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_METHODS, type OneWayChannel, type RequestChannel } from '../common/channels';
 import type { HostFetch, MessageSender } from './platform/port';
 import { bootHostPerTest, type BootedHost } from './test-support/host-harness';
+import { testUser } from '../common/test-support/user';
 
 /** mulberry32: a small seeded generator, so a failing run can be replayed from its seed. */
 function seededRandom(seed: number): () => number {
@@ -463,7 +464,7 @@ function hostileService(random: Random) {
 
 const SESSION = {
   accessToken: 'token',
-  user: { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' },
+  user: { ...testUser, timezone: 'UTC' },
 };
 
 describe('the host behind a hostile stream and service', () => {

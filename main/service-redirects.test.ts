@@ -5,6 +5,7 @@ import { startLoopbackServer, type LoopbackServer } from './test-support/loopbac
 import { createMemoryPlatform } from './platform/memory';
 import { NO_REDIRECTS } from './platform/port';
 import { bootMemoryHost, type MemoryHost } from './test-support/memory-host';
+import { testUser } from '../common/test-support/user';
 
 let getAuthService: typeof import('./auth/auth-service').getAuthService;
 let setHostSession: typeof import('./session').setHostSession;
@@ -23,7 +24,7 @@ async function loadHostModules(): Promise<void> {
   ({ hostState } = await import('./state'));
 }
 
-const USER = { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' };
+const USER = { ...testUser, timezone: 'UTC' };
 const PATHS = ['/auth/login', '/auth/refresh', '/auth/logout', '/now', '/system/stream'];
 
 let host: MemoryHost;

@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT } from '../../dev-service/seeds';
 import { launchBrowser } from './browser';
 import { startTestDevService, type TestDevService } from './dev-service';
 import { startPageServer, type PageServer } from './page-server';
+import { watchPageCrashes } from './page-errors';
 
 export const APP_DOCUMENT = { path: '/app.html', entry: '/main.tsx', title: 'Tidewell' };
 
@@ -30,8 +31,7 @@ export async function signedInApp(
   look: { theme?: string; locale?: string } = {},
 ): Promise<OpenedApp> {
   const page = await browser.newPage({ viewport: { width: 1400, height: 900 } });
-  const crashes: string[] = [];
-  page.on('pageerror', (error) => crashes.push(error.message));
+  const crashes = watchPageCrashes(page);
   const storage = {
     'tidewell-desktop-api-url': service.apiBaseUrl,
     'tidewell-desktop-theme': look.theme ?? 'dark',

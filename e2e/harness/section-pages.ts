@@ -9,6 +9,7 @@ import { DevStore } from '../../dev-service/store';
 import { launchBrowser, type LaunchedBrowser } from './browser';
 import { startTestDevService, type TestDevService } from './dev-service';
 import { startBuiltDocumentServer, startPageServer, type PageServer } from './page-server';
+import { watchPageErrors } from './page-errors';
 
 export const SECTION_DOCUMENTS = {
   planner: { path: '/planner.html', entry: '/planner/test-support/planner-page-entry.tsx', title: 'Planner' },
@@ -114,11 +115,7 @@ export async function startSectionHarness(
       const page = await launched.browser.newPage({
         viewport: { width: options.width ?? 1440, height: options.height ?? 900 },
       });
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
+      const errors = watchPageErrors(page, { console: ['error'], failedLoads: false });
       await page.addInitScript(seedScript(service.apiBaseUrl, session));
       if (options.clock) await page.clock.setFixedTime(options.clock);
       await options.prepare?.(page);

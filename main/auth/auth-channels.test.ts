@@ -2,12 +2,12 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { MessageSender } from '../platform/port';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { REFRESH_TOKEN_FILENAME, TOKEN_CLEAR_FAILED_MESSAGE } from './token-storage';
+import { testUser } from '../../common/test-support/user';
 
 let hostState: typeof import('../state').hostState;
 let registerAuthChannels: typeof import('./auth-channels').registerAuthChannels;
@@ -20,13 +20,7 @@ async function loadHostModules(): Promise<void> {
   ({ createSafeTokenStorage } = await import('./token-storage'));
 }
 
-const USER: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'linh@example.com',
-  timezone: 'Asia/Ho_Chi_Minh',
-};
+const USER = testUser;
 const SIGNED_IN = { accessToken: 'at-0', user: USER };
 
 let host: MemoryHost;

@@ -2,12 +2,13 @@ import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SerializedAuthError, User } from '../../common/records';
+import type { SerializedAuthError } from '../../common/records';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryWindow } from '../platform/memory';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { DEFAULT_REQUEST_TIMEOUT_MS, type DesktopAuthServiceOptions } from './auth-service';
 import { startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { REFRESH_TOKEN_FILENAME, TOKEN_SAVE_FAILED_MESSAGE, type TokenStorage } from './token-storage';
+import { testUser } from '../../common/test-support/user';
 
 let setPlatform: typeof import('../platform/current').setPlatform;
 let hostState: typeof import('../state').hostState;
@@ -27,13 +28,7 @@ async function loadHostModules(): Promise<void> {
   ({ createSafeTokenStorage } = await import('./token-storage'));
 }
 
-const USER: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'linh@example.com',
-  timezone: 'Asia/Ho_Chi_Minh',
-};
+const USER = testUser;
 const CREDENTIALS = { userName: 'linh', password: 'secret' };
 
 let host: MemoryHost;

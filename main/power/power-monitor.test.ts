@@ -3,6 +3,7 @@ import type { DaySnapshot } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import type { HostFetch, MessageSender } from '../platform/port';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { testUser } from '../../common/test-support/user';
 
 let getAuthService: typeof import('../auth/auth-service').getAuthService;
 let rescheduleAllAlarms: typeof import('../scheduler/scheduler').rescheduleAllAlarms;
@@ -113,13 +114,7 @@ beforeEach(async () => {
   hostState.hasPagesPreferences = true;
   setHostSession({
     accessToken: 'access-1',
-    user: {
-      id: 'u1',
-      userName: 'an',
-      displayName: 'An',
-      email: 'an@example.com',
-      timezone: 'Asia/Ho_Chi_Minh',
-    },
+    user: testUser,
   });
   calls = [];
   initPowerMonitor({ onSuspend: handleSystemSuspend, onResume: handleSystemResume });

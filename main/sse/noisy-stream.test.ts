@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryWindow } from '../platform/memory';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
+import { testUser } from '../../common/test-support/user';
 
 let setHostSession: typeof import('../session').setHostSession;
 let hostState: typeof import('../state').hostState;
@@ -21,7 +22,7 @@ async function loadHostModules(): Promise<void> {
 const EVENTS_PER_SECOND = 5000;
 const BURST_MS = 1000;
 const WRITE_EVERY_MS = 10;
-const user = { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' };
+const user = { ...testUser, timezone: 'UTC' };
 const notification = (index: number) =>
   `data: ${JSON.stringify({ type: 'NOTIFICATION_NEW', data: { type: 'ACTIVITY_LOG', id: `n${index}` } })}\n\n`;
 

@@ -5,6 +5,7 @@ import type { MemoryWindow } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
 import { DEFAULT_REQUEST_TIMEOUT_MS, MAX_ANSWER_BYTES } from '../request-limits';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
+import { testUser } from '../../common/test-support/user';
 
 let loadDaySnapshot: typeof import('../snapshot/snapshot-store').loadDaySnapshot;
 let onSnapshotChange: typeof import('../snapshot/snapshot-store').onSnapshotChange;
@@ -69,13 +70,7 @@ beforeEach(async () => {
   hostState.apiBaseUrlPreference = API;
   hostState.currentAuthSession = {
     accessToken: 'access-1',
-    user: {
-      id: 'u1',
-      userName: 'an',
-      displayName: 'An',
-      email: 'an@example.com',
-      timezone: 'Asia/Ho_Chi_Minh',
-    },
+    user: testUser,
   };
   errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

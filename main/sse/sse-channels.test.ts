@@ -3,6 +3,7 @@ import type { SseStatus } from '../../common/records';
 import type { MemoryPlatform, MemoryWindow } from '../platform/memory';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import type { HostFetch, MessageSender } from '../platform/port';
+import { testUser } from '../../common/test-support/user';
 
 let mainSseClient: typeof import('./main-sse-client').mainSseClient;
 let registerSseChannels: typeof import('./sse-channels').registerSseChannels;
@@ -17,7 +18,7 @@ function signIn(): void {
   hostState.hasPagesPreferences = true;
   setHostSession({
     accessToken: 't',
-    user: { id: 'u', userName: 'u', displayName: 'U', email: 'u@example.com', timezone: 'UTC' },
+    user: { ...testUser, timezone: 'UTC' },
   });
 }
 

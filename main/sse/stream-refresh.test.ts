@@ -5,6 +5,7 @@ import type { SseStatus } from '../../common/records';
 import type { MemoryWindow } from '../platform/memory';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
+import { testUser } from '../../common/test-support/user';
 
 let getAuthService: typeof import('../auth/auth-service').getAuthService;
 let handleAuthTokenRefreshed: typeof import('../session').handleAuthTokenRefreshed;
@@ -45,7 +46,7 @@ afterEach(async () => {
   await server.close();
 });
 
-const user = { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' };
+const user = { ...testUser, timezone: 'UTC' };
 
 describe('a stream refused with 401', () => {
   it('refreshes once and reconnects at once with the new token', async () => {

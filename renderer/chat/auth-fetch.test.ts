@@ -1,19 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '../../common/records';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { startFakeServer, type FakeAnswer } from '../test-support/fake-server';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { authFetch, withAuth } from './auth-fetch';
+import { testUser } from '../../common/test-support/user';
 
 const API = 'http://127.0.0.1:3001/api';
 const STREAM = `${API}/chat/stream`;
-const user: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'l@example.com',
-  timezone: 'UTC',
-};
+const user = { ...testUser, timezone: 'UTC' };
 
 beforeEach(() => {
   localStorage.clear();

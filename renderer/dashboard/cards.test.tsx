@@ -12,6 +12,7 @@ import { DashboardContent } from './dashboard-content';
 import { ProductivityTrend } from './productivity-trend';
 import { UrgencyRadar } from './urgency-radar';
 import type { DistributionItem, TrendDay } from './types';
+import { testUser } from '../../common/test-support/user';
 
 const panel = () => document.querySelector('[data-slot="hover-panel"]');
 
@@ -89,14 +90,7 @@ describe('UrgencyRadar labels', () => {
 });
 
 describe('DashboardContent', () => {
-  const user: User = {
-    id: 'u1',
-    userName: 'an',
-    displayName: 'An',
-    email: 'an@example.com',
-    timezone: 'Asia/Tokyo',
-    dayStartHour: 5,
-  };
+  const user = { ...testUser, timezone: 'Asia/Tokyo' };
 
   function renderPage(
     answer: FakeAnswer | ((request: number) => FakeAnswer | Promise<FakeAnswer>),
@@ -144,7 +138,7 @@ describe('DashboardContent', () => {
   });
 
   it.each<[string, Partial<User> | null, string]>([
-    ['by name', {}, 'An'],
+    ['by name', {}, 'Linh'],
     ['as "there" without a user', null, 'there'],
     ['with an empty name kept empty', { displayName: '' }, ''],
   ])('greets %s and draws every card empty from a record with meta only', async (_n, signedIn, name) => {

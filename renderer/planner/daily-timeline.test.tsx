@@ -4,11 +4,10 @@ import type { User } from '../../common/records';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
 import { DailyTimeline } from './daily-timeline';
 import type { ScheduledTask } from './types';
-
-const base: User = { id: 'u1', userName: 'an', displayName: 'An', email: 'an@example.com', timezone: 'UTC' };
+import { testUser } from '../../common/test-support/user';
 
 function signIn(user: Partial<User>) {
-  useAuthStore.setState({ ...initialState, user: { ...base, ...user }, _hasHydrated: true });
+  useAuthStore.setState({ ...initialState, user: { ...testUser, ...user }, _hasHydrated: true });
 }
 
 const slots = (name: string) => [...document.querySelectorAll<HTMLElement>(`[data-slot="${name}"]`)];

@@ -8,6 +8,7 @@ import { createGate, startFakeServer, type FakeAnswer } from '../test-support/fa
 import { createQueryHarness } from '../test-support/query-harness';
 import { PlannerContent } from './planner-content';
 import type { PendingTask, ScheduleItem } from './types';
+import { testUser } from '../../common/test-support/user';
 
 vi.mock('sonner', () => ({ toast: { error: vi.fn(), success: vi.fn() } }));
 
@@ -38,14 +39,7 @@ beforeEach(() => {
   useLocaleStore.setState({ locale: 'en' });
   useAuthStore.setState({
     ...initialState,
-    user: {
-      id: 'u1',
-      userName: 'an',
-      displayName: 'An',
-      email: 'an@example.com',
-      timezone: 'UTC',
-      dayStartHour: 5,
-    },
+    user: { ...testUser, timezone: 'UTC' },
     accessToken: 'token',
     isAuthenticated: true,
     _hasHydrated: true,

@@ -1,6 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '../../common/records';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { startFakeServer, type FakeAnswer, type SeenRequest } from '../test-support/fake-server';
 import { initialState, useAuthStore } from '../foundation/stores/auth-store';
@@ -9,18 +8,12 @@ import { SCHEDULE_STORAGE_KEY } from '../ui/constants';
 import { serializeSchedule } from './schedule';
 import type { PendingTask, ScheduleItem } from './types';
 import { useSchedule } from './use-schedule';
+import { testUser } from '../../common/test-support/user';
 
 const toastError = vi.hoisted(() => vi.fn());
 vi.mock('sonner', () => ({ toast: { error: toastError, success: vi.fn() } }));
 
-const user: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'linh@example.com',
-  timezone: 'Asia/Ho_Chi_Minh',
-  dayStartHour: 5,
-};
+const user = testUser;
 // 10:00 on 2026-12-28 in Ho Chi Minh City.
 const NOW = Date.parse('2026-12-28T03:00:00Z');
 const TODAY = '2026-12-28';

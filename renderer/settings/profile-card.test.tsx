@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { createGate, startFakeServer, type FakeAnswer } from '../test-support/fake-server';
-import { testUser } from '../test-support/user';
+import { testUser } from '../../common/test-support/user';
 import { ProfileForm } from './profile-card';
 import {
   chooseOption,
@@ -30,7 +30,7 @@ function serviceAnswering(answer?: FakeAnswer) {
     ({ body }) =>
       answer ?? {
         status: 200,
-        body: { data: typeof body === 'object' && body !== null ? { ...testUser(), ...body } : testUser() },
+        body: { data: typeof body === 'object' && body !== null ? { ...testUser, ...body } : testUser },
       },
   );
 }
@@ -43,7 +43,7 @@ describe('ProfileForm', () => {
     renderCard(<ProfileForm />);
     expect(screen.getByTestId('profile-card-skeleton')).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
-    act(() => signInAs(testUser()));
+    act(() => signInAs(testUser));
     expect(nameInput().value).toBe('Linh');
   });
 
@@ -86,7 +86,7 @@ describe('ProfileForm', () => {
   it('sends all three values, disables the fields while pending, and is clean after success', async () => {
     const gate = createGate<FakeAnswer>();
     const seen = startFakeServer(() => gate.promise);
-    signInAs(testUser({ dayStartHour: null }));
+    signInAs({ ...testUser, dayStartHour: null });
     renderCard(<ProfileForm />);
     chooseOption('timezone', 'Asia/Tokyo');
     await submit();
@@ -98,7 +98,7 @@ describe('ProfileForm', () => {
     expect(saveButton().textContent).toBe('Saving…');
 
     await act(async () =>
-      gate.open({ status: 200, body: { data: testUser({ timezone: 'Asia/Tokyo', dayStartHour: 5 }) } }),
+      gate.open({ status: 200, body: { data: { ...testUser, timezone: 'Asia/Tokyo', dayStartHour: 5 } } }),
     );
     await waitFor(() => expect(toasts.success).toHaveBeenCalledWith('Profile updated successfully!'));
     expect(useAuthStore.getState().user?.timezone).toBe('Asia/Tokyo');
@@ -138,7 +138,7 @@ describe('ProfileForm', () => {
 
   it('refuses a stored hour outside the choices without a message until an hour is chosen', async () => {
     const seen = serviceAnswering();
-    signInAs(testUser({ dayStartHour: 13 }));
+    signInAs({ ...testUser, dayStartHour: 13 });
     renderCard(<ProfileForm />);
     expect(document.getElementById('dayStartHour')?.textContent).toBe('Select hour');
     typeName('Linh Tran');
@@ -156,7 +156,7 @@ describe('ProfileForm', () => {
 
   it('refuses a profile without a zone until one is chosen', async () => {
     const seen = serviceAnswering();
-    signInAs(testUser({ timezone: '' }));
+    signInAs({ ...testUser, timezone: '' });
     renderCard(<ProfileForm />);
     typeName('Linh Tran');
     await submit();

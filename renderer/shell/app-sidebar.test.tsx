@@ -5,7 +5,7 @@ import { useLocaleStore } from '../foundation/stores/locale-store';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { useUpdaterStore } from '../foundation/stores/updater-store';
 import { createQueryHarness } from '../test-support/query-harness';
-import { testUser } from '../test-support/user';
+import { testUser } from '../../common/test-support/user';
 import { Sidebar } from './app-sidebar';
 
 function renderSidebar(collapsed: boolean) {
@@ -18,7 +18,7 @@ beforeEach(() => {
   useLocaleStore.setState({ locale: 'en' });
   useUpdaterStore.setState({ status: null });
   useAuthStore.setState({
-    user: testUser({ displayName: '   ', userName: 'minh', email: 'minh@example.com' }),
+    user: { ...testUser, displayName: '   ', userName: 'minh', email: 'minh@example.com' },
     accessToken: 'token',
     isAuthenticated: true,
   });

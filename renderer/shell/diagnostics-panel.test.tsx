@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DaySnapshot } from '../../common/records';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { useLocaleStore } from '../foundation/stores/locale-store';
-import { instance, nowData, snapshot, user } from '../now/test-support/fixtures';
+import { testUser } from '../../common/test-support/user';
+import { instance, nowData, snapshot } from '../now/test-support/fixtures';
 import { createQueryHarness } from '../test-support/query-harness';
 import { createBridgeStandIn } from '../test-support/test-bridge';
 import { DiagnosticsPanel, type DiagnosticsPanelProps } from './diagnostics-panel';
@@ -20,7 +21,7 @@ function renderPanel(overrides: Partial<DiagnosticsPanelProps> = {}) {
     lastSyncReason: null,
     toggleTaskStatus: vi.fn(async () => {}),
     refreshSchedulerStatus: vi.fn(async () => {}),
-    currentUser: user(),
+    currentUser: testUser,
     refetchProfile: vi.fn(async () => ({ isError: false, error: null })),
     ...overrides,
   };
@@ -37,7 +38,7 @@ const rowOf = (title: string) => {
 
 beforeEach(() => {
   useLocaleStore.setState({ locale: 'en' });
-  useAuthStore.setState({ user: user(), accessToken: TOKEN, isAuthenticated: true });
+  useAuthStore.setState({ user: testUser, accessToken: TOKEN, isAuthenticated: true });
 });
 
 afterEach(() => {

@@ -6,11 +6,11 @@ import type { User } from '../../common/records';
 import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
 import { startFakeServer } from '../test-support/fake-server';
 import { useAuthStore } from '../foundation/stores/auth-store';
-import { user } from '../now/test-support/fixtures';
+import { testUser } from '../../common/test-support/user';
 import { currentShellUser, profileOfSession, useShellProfile, usersKeys } from './profile-query';
 
-const linh = user();
-const other = user({ id: 'u2', displayName: 'Other' });
+const linh = testUser;
+const other = { ...testUser, id: 'u2', displayName: 'Other' };
 
 function render(queryClient = new QueryClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => (

@@ -7,7 +7,7 @@ import { useLocaleStore } from '../foundation/stores/locale-store';
 import { useNavigationStore } from '../foundation/stores/navigation-store';
 import { startFakeServer } from '../test-support/fake-server';
 import { createQueryHarness } from '../test-support/query-harness';
-import { testUser } from '../test-support/user';
+import { testUser } from '../../common/test-support/user';
 import {
   NARROW_WINDOW_QUERY,
   avatarTooltip,
@@ -108,7 +108,7 @@ describe('useSignOut', () => {
     localStorage.setItem(API_URL_STORAGE_KEY, 'http://127.0.0.1:3001/api');
     useLocaleStore.setState({ locale: 'en' });
     useAuthStore.setState({
-      user: testUser(),
+      user: testUser,
       accessToken: 'token',
       isAuthenticated: true,
       _hasHydrated: true,

@@ -5,7 +5,7 @@ import { ApiError } from '../foundation/api/errors';
 import { useAuthStore } from '../foundation/stores/auth-store';
 import { useLocaleStore } from '../foundation/stores/locale-store';
 import { createGate, startFakeServer, type FakeAnswer } from '../test-support/fake-server';
-import { testUser } from '../test-support/user';
+import { testUser } from '../../common/test-support/user';
 import { resyncProfile, useTokenRefreshTest, type RefetchOutcome } from './use-diagnostics-actions';
 
 const toastSuccess = vi.hoisted(() => vi.fn());
@@ -16,7 +16,7 @@ beforeEach(() => {
   localStorage.clear();
   localStorage.setItem(API_URL_STORAGE_KEY, 'http://127.0.0.1:3001/api');
   useLocaleStore.setState({ locale: 'en' });
-  useAuthStore.setState({ user: testUser(), accessToken: 'old', isAuthenticated: true, _hasHydrated: true });
+  useAuthStore.setState({ user: testUser, accessToken: 'old', isAuthenticated: true, _hasHydrated: true });
   toastSuccess.mockClear();
   toastError.mockClear();
 });

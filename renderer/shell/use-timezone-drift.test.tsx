@@ -5,13 +5,13 @@ import { useAuthStore } from '../foundation/stores/auth-store';
 import { startFakeServer } from '../test-support/fake-server';
 import { createQueryHarness } from '../test-support/query-harness';
 import { onComputerIn } from '../test-support/system-zone';
-import { testUser } from '../test-support/user';
+import { testUser } from '../../common/test-support/user';
 import { DISMISSED_TIMEZONE_PAIR_KEY } from './timezone-drift';
 import { useTimezoneDrift } from './use-timezone-drift';
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
 
-const linh = testUser({ dayStartHour: null });
+const linh = { ...testUser, dayStartHour: null };
 
 function render() {
   const { wrapper } = createQueryHarness();

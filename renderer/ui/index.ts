@@ -1,6 +1,5 @@
 // The shared UI kit of the pages: styled primitives, dialog shells, buttons, skeletons, constants and colours.
 export * from './accordion';
-export * from './alert-dialog';
 export * from './badge';
 export * from './button';
 export * from './button-family';
@@ -20,7 +19,6 @@ export * from './input';
 export * from './label';
 export { ownEntry } from './own-entry';
 export { PRIORITIES } from './priorities';
-export * from './popover';
 export * from './progress';
 export * from './scroll-area';
 export * from './select';

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AlertDialog, AlertDialogCancel, AlertDialogContent, AlertDialogTitle } from './alert-dialog';
 import { Card } from './card';
 import { Dialog, DialogContent, DialogTitle } from './dialog';
 import { DynamicIcon, ICON_SUBSET, iconForTitle } from './dynamic-icon';
@@ -65,40 +64,31 @@ describe('DialogContent', () => {
 });
 
 describe('focus around a dialog opened from state', () => {
-  function OpenedFromState({ alert }: { alert: boolean }) {
+  function OpenedFromState() {
     const [open, setOpen] = useState(false);
     return (
       <>
         <button type="button" onClick={() => setOpen(true)}>
           Opener
         </button>
-        {alert ? (
-          <AlertDialog open={open} onOpenChange={setOpen}>
-            <AlertDialogContent aria-describedby={undefined}>
-              <AlertDialogTitle>Sure?</AlertDialogTitle>
-              <AlertDialogCancel>Cancel</AlertDialogCancel>
-            </AlertDialogContent>
-          </AlertDialog>
-        ) : (
-          <Dialog open={open} onOpenChange={setOpen}>
-            <DialogContent aria-describedby={undefined}>
-              <DialogTitle>Title</DialogTitle>
-            </DialogContent>
-          </Dialog>
-        )}
+        <Dialog open={open} onOpenChange={setOpen}>
+          <DialogContent aria-describedby={undefined}>
+            <DialogTitle>Title</DialogTitle>
+          </DialogContent>
+        </Dialog>
       </>
     );
   }
 
-  it.each([false, true])('goes back to the element that opened it (alert dialog: %s)', async (alert) => {
-    render(<OpenedFromState alert={alert} />);
+  it('goes back to the element that opened it', async () => {
+    render(<OpenedFromState />);
     const opener = screen.getByRole('button', { name: 'Opener' });
     opener.focus();
     fireEvent.click(opener);
-    const panel = await screen.findByRole(alert ? 'alertdialog' : 'dialog');
+    const panel = await screen.findByRole('dialog');
     await waitFor(() => expect(panel.contains(document.activeElement)).toBe(true));
     fireEvent.keyDown(panel, { key: 'Escape' });
-    await waitFor(() => expect(screen.queryByRole(alert ? 'alertdialog' : 'dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(document.activeElement).toBe(opener);
   });
 });

@@ -2,15 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { UNREADABLE_ANSWER_CODE, countSchema, listSchema, readAnswer } from './answer';
 import { loginResultSchema, userChangeSchema, userSchema } from './user-schema';
+import { testUser } from '../../../common/test-support/user';
 
-const user = {
-  id: 'u1',
-  userName: 'an',
-  displayName: 'An',
-  email: 'an@example.com',
-  timezone: 'Asia/Ho_Chi_Minh',
-  dayStartHour: 5,
-};
+const user = testUser;
 
 const refused = (schema: z.ZodType<unknown>, body: unknown) => () => readAnswer(schema, body);
 
@@ -47,7 +41,7 @@ describe('readAnswer', () => {
 describe('the account records', () => {
   it.each<[string, unknown]>([
     ['an empty record', {}],
-    ['a name as an object', { ...user, displayName: { first: 'An' } }],
+    ['a name as an object', { ...user, displayName: { first: 'Linh' } }],
     ['no id', { ...user, id: '' }],
     ['a zone as a number', { ...user, timezone: 7 }],
     ['a day-start hour as a text', { ...user, dayStartHour: '5' }],

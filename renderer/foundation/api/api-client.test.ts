@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthIpcResult, RefreshResult, User } from '../../../common/records';
+import type { AuthIpcResult, RefreshResult } from '../../../common/records';
 import { initialState, useAuthStore } from '../stores/auth-store';
 import { apiClient } from './api-client';
 import { API_URL_STORAGE_KEY, DEFAULT_API_URL, getApiBaseUrl } from './base-url';
@@ -18,15 +18,10 @@ import {
   tryRefreshToken,
 } from './refresh';
 import { createBridgeStandIn } from '../../test-support/test-bridge';
+import { testUser } from '../../../common/test-support/user';
 
 const API = 'http://127.0.0.1:3001/api';
-const user: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'linh@example.com',
-  timezone: 'Asia/Ho_Chi_Minh',
-};
+const user = testUser;
 
 const expired: FakeAnswer = { status: 401, body: { message: 'Token expired' } };
 const refreshed: FakeAnswer = { status: 200, body: { data: { accessToken: 'new-token' } } };

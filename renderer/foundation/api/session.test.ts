@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoginResult, User } from '../../../common/records';
+import type { LoginResult } from '../../../common/records';
 import { UNREADABLE_ANSWER_CODE } from './answer';
 import { API_URL_STORAGE_KEY } from './base-url';
 import { ApiError, DesktopRefreshError } from './errors';
@@ -8,14 +8,9 @@ import { refreshToken } from './refresh-call';
 import { followHostSession, getCurrentUser, login, logout } from './session';
 import { createBridgeStandIn } from '../../test-support/test-bridge';
 import { useAuthStore } from '../stores/auth-store';
+import { testUser } from '../../../common/test-support/user';
 
-const user: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'l@example.com',
-  timezone: 'UTC',
-};
+const user = { ...testUser, timezone: 'UTC' };
 const credentials = { userName: 'linh', password: 'secret' };
 const loginResult: LoginResult = { accessToken: 'a1', user };
 

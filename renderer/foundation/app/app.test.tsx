@@ -1,11 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PreferencesSync } from '../../../common/records';
+import type { PreferencesSync, User } from '../../../common/records';
 import { installFrameBridge } from '../../test-support/frame-bridge';
 import { createQueryHarness } from '../../test-support/query-harness';
 import type { BridgeStandIn } from '../../test-support/test-bridge';
-import { testUser } from '../../test-support/user-fixture';
+import { testUser } from '../../../common/test-support/user';
 import { API_URL_STORAGE_KEY, DEFAULT_API_URL } from '../api/base-url';
 import { initialState, useAuthStore, type AuthFields } from '../stores/auth-store';
 import { useLocaleStore } from '../stores/locale-store';
@@ -43,8 +43,12 @@ const reports = (): PreferencesSync[] =>
     .filter((message) => message.channel === 'desktop:sync-preferences')
     .map((message) => message.args[0] as PreferencesSync);
 
-function signIn(overrides: Parameters<typeof testUser>[0] = {}) {
-  useAuthStore.setState({ user: testUser(overrides), accessToken: 'token-1', isAuthenticated: true });
+function signIn(overrides: Partial<User> = {}) {
+  useAuthStore.setState({
+    user: { ...testUser, ...overrides },
+    accessToken: 'token-1',
+    isAuthenticated: true,
+  });
 }
 
 beforeEach(() => {
@@ -74,7 +78,7 @@ describe('the root gate', () => {
     { name: 'signed in without a token', auth: { isAuthenticated: true, accessToken: '' }, shows: 'login' },
     { name: 'holding a token but not signed in', auth: { accessToken: 'token-1' }, shows: 'login' },
   ])('shows the $shows when $name, always inside the frame', ({ auth, shows }) => {
-    useAuthStore.setState({ ...auth, user: testUser() });
+    useAuthStore.setState({ ...auth, user: testUser });
     renderApp();
     expect(document.querySelector('[data-slot="custom-titlebar"]')).not.toBeNull();
     expect(document.querySelector('[data-slot="gate-spinner"]') !== null).toBe(shows === 'spinner');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthIpcResult, LoginCredentials, LoginResult } from '../../../common/records';
 import { createQueryHarness } from '../../test-support/query-harness';
 import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
-import { testUser } from '../../test-support/user-fixture';
+import { testUser } from '../../../common/test-support/user';
 import { Toaster } from '../../ui/toaster';
 import { WEB_APP_BASE_URL } from '../api/web-auth-page';
 import { initialState, useAuthStore } from '../stores/auth-store';
@@ -40,7 +40,7 @@ const loginCalls = () => host.messages.filter((message) => message.channel === '
 
 beforeEach(() => {
   localStorage.clear();
-  answerLogin = () => Promise.resolve({ ok: true, data: { accessToken: 'token-9', user: testUser() } });
+  answerLogin = () => Promise.resolve({ ok: true, data: { accessToken: 'token-9', user: testUser } });
   host = createBridgeStandIn({ 'auth:login': (credentials) => answerLogin(credentials) });
   globalThis.tidewellDesktop = host.api;
   useLocaleStore.setState({ locale: 'en' });
@@ -94,12 +94,12 @@ describe('AuthScreen answers', () => {
   it.each([
     {
       name: 'by display name',
-      user: testUser({ displayName: 'Minh Anh' }),
+      user: { ...testUser, displayName: 'Minh Anh' },
       greeting: 'Welcome back, Minh Anh!',
     },
     {
       name: 'by user name without a display name',
-      user: testUser({ displayName: '' }),
+      user: { ...testUser, displayName: '' },
       greeting: 'Welcome back, linh!',
     },
   ])('stores the session and welcomes the user $name', async ({ user, greeting }) => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFrameBridge } from '../../test-support/frame-bridge';
 import type { BridgeStandIn } from '../../test-support/test-bridge';
-import { testUser } from '../../test-support/user-fixture';
+import { testUser } from '../../../common/test-support/user';
 import { TooltipProvider } from '../../ui/tooltip';
 import { initialState, useAuthStore } from '../stores/auth-store';
 import { useLocaleStore } from '../stores/locale-store';
@@ -47,7 +47,7 @@ describe('CustomTitlebar', () => {
     fireEvent.click(button('Quick search or command palette...'));
     expect(useNavigationStore.getState().isCommandPaletteOpen).toBe(false);
 
-    act(() => useAuthStore.setState({ user: testUser(), accessToken: 't', isAuthenticated: true }));
+    act(() => useAuthStore.setState({ user: testUser, accessToken: 't', isAuthenticated: true }));
     fireEvent.click(button('Quick search or command palette...'));
     expect(useNavigationStore.getState().isCommandPaletteOpen).toBe(true);
   });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../../common/records';
 import { startFakeServer, type FakeAnswer } from '../../test-support/fake-server';
 import { createQueryHarness } from '../../test-support/query-harness';
-import { testUser } from '../../test-support/user';
+import { testUser } from '../../../common/test-support/user';
 import { API_URL_STORAGE_KEY } from '../api/base-url';
 import { useAuthStore } from '../stores/auth-store';
 import { onNowSyncRequest } from '../sync/now-sync';
@@ -15,7 +15,7 @@ const toastSuccess = vi.hoisted(() => vi.fn((text: string) => journal.push(`toas
 const toastError = vi.hoisted(() => vi.fn((text: string) => journal.push(`error:${text}`)));
 vi.mock('sonner', () => ({ toast: { success: toastSuccess, error: toastError } }));
 
-const stored = testUser();
+const stored = testUser;
 
 let removers: Array<() => void> = [];
 

@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { User } from '../../../common/records';
 import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
+import { testUser } from '../../../common/test-support/user';
 
-const user: User = {
-  id: 'u1',
-  userName: 'linh',
-  displayName: 'Linh',
-  email: 'linh@example.com',
-  timezone: 'Asia/Ho_Chi_Minh',
-  dayStartHour: 5,
-};
+const user = testUser;
 
 const storedSession = JSON.stringify({
   state: { user, accessToken: 'stored-token', isAuthenticated: true },

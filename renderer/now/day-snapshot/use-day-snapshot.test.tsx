@@ -8,7 +8,8 @@ import { createGate, settle } from '../../test-support/fake-server';
 import { requestDesktopNowSync } from '../../foundation/sync/now-sync';
 import { useAuthStore } from '../../foundation/stores/auth-store';
 import { useLocaleStore } from '../../foundation/stores/locale-store';
-import { instance, nowData, snapshot, user } from '../test-support/fixtures';
+import { testUser } from '../../../common/test-support/user';
+import { instance, nowData, snapshot } from '../test-support/fixtures';
 import {
   FILE_PATH,
   connectedStatus,
@@ -19,7 +20,7 @@ import {
 
 vi.mock('sonner', () => ({ toast: { success: vi.fn(), error: vi.fn(), info: vi.fn() } }));
 
-const todayKey = () => getDayCycleKey(user().timezone, user().dayStartHour);
+const todayKey = () => getDayCycleKey(testUser.timezone, testUser.dayStartHour);
 const ids = (harness: Harness, list: 'todo' | 'completed') =>
   harness.result.current.snapshot?.nowData[list].map((item) => item.id);
 const channels = (harness: Harness) => harness.host?.messages.map((message) => message.channel) ?? [];
@@ -198,7 +199,7 @@ describe('dropped answers', () => {
 
   it.each([
     ['sign-out', () => act(() => useAuthStore.getState().clearAuth())],
-    ['a change of user', () => act(() => useAuthStore.setState({ user: user({ id: 'u2' }) }))],
+    ['a change of user', () => act(() => useAuthStore.setState({ user: { ...testUser, id: 'u2' } }))],
   ])('a GET /now that answers after %s is neither saved nor shown', async (_label, change) => {
     const { gate, harness } = gatedStart();
     await waitFor(() => expect(harness.nowRequests()).toBe(1));

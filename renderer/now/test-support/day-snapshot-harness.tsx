@@ -8,7 +8,8 @@ import { startFakeServer, type FakeAnswer, type SeenRequest } from '../../test-s
 import { createBridgeStandIn, type BridgeStandIn, type StandInAnswers } from '../../test-support/test-bridge';
 import { ACCESS_TOKEN_STORAGE_KEY, useAuthStore } from '../../foundation/stores/auth-store';
 import { useDaySnapshot } from '../day-snapshot/use-day-snapshot';
-import { nowData, user as makeUser } from './fixtures';
+import { testUser } from '../../../common/test-support/user';
+import { nowData } from './fixtures';
 
 export const API = 'http://127.0.0.1:3001/api';
 export const FILE_PATH = '/data/snapshot.json';
@@ -53,7 +54,7 @@ export interface Harness {
   saved: () => unknown[];
 }
 
-export function signIn(signedIn: User | null = makeUser()): void {
+export function signIn(signedIn: User | null = testUser): void {
   if (signedIn) {
     localStorage.setItem(ACCESS_TOKEN_STORAGE_KEY, 'token');
     useAuthStore.setState({
@@ -69,7 +70,7 @@ export function signIn(signedIn: User | null = makeUser()): void {
 
 export function startDaySnapshot(options: HarnessOptions = {}): Harness {
   localStorage.setItem(API_URL_STORAGE_KEY, API);
-  signIn(options.user === undefined ? makeUser() : options.user);
+  signIn(options.user === undefined ? testUser : options.user);
   const today = options.today ?? nowData();
   const seen = startFakeServer(async (request) => {
     const answer = await options.route?.(request);

@@ -1,5 +1,5 @@
 // Small records of today's data for the section's tests.
-import type { ActivityInstance, DaySnapshot, NowData, NowEvent, User } from '../../../common/records';
+import type { ActivityInstance, DaySnapshot, NowData, NowEvent } from '../../../common/records';
 
 export const DAY_START = '2026-03-10T22:00:00.000Z';
 
@@ -48,18 +48,6 @@ export function snapshot(overrides: Partial<DaySnapshot> = {}): DaySnapshot {
     syncedAt: '2026-03-11T01:30:00.000Z',
     nowData: nowData(),
     filePath: '/data/snapshot.json',
-    ...overrides,
-  };
-}
-
-export function user(overrides: Partial<User> = {}): User {
-  return {
-    id: 'u1',
-    userName: 'linh',
-    displayName: 'Linh',
-    email: 'linh@example.com',
-    timezone: 'Asia/Ho_Chi_Minh',
-    dayStartHour: 5,
     ...overrides,
   };
 }

@@ -10,7 +10,7 @@ import { useAuthStore } from '../../foundation/stores/auth-store';
 import { useLocaleStore } from '../../foundation/stores/locale-store';
 import { createQueryHarness } from '../../test-support/query-harness';
 import { TooltipProvider } from '../../ui';
-import { testUser } from '../../test-support/user';
+import { testUser } from '../../../common/test-support/user';
 import { TEST_API_URL } from '../../test-support/change-harness';
 
 export function signInAs(user: User | null): void {
@@ -69,7 +69,7 @@ interface ToastSpies {
 /** Each test of a form card starts signed in as the test user, with no toast seen and no stub left. */
 export function setUpFormCardTests(toasts: ToastSpies): void {
   beforeEach(() => {
-    signInAs(testUser());
+    signInAs(testUser);
     toasts.success.mockClear();
     toasts.error.mockClear();
   });

@@ -1,12 +1,11 @@
-// Signs in to the dev-service named in the address, optionally installs a stand-in host, then draws the
-// periphery page. Not part of the app.
-import { createRoot } from 'react-dom/client';
+// Signs in to the dev-service named in the address, optionally installs a stand-in host, then starts the
+// pages exactly as the app's own entry does: the real root, its providers and the signed-in shell. Not part
+// of the app.
 import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
 import { login } from '../../foundation/api/session';
 import { useAuthStore } from '../../foundation/stores/auth-store';
 import { useThemeStore } from '../../foundation/stores/theme-store';
 import { createPeripheryHost } from './periphery-host';
-import { PeripheryPage } from './periphery-page';
 import { applyLocale } from '../../test-support/apply-locale';
 
 const params = new URLSearchParams(window.location.search);
@@ -31,9 +30,7 @@ async function start(): Promise<void> {
     Object.assign(window, { peripheryHost: host });
   }
 
-  const root = document.getElementById('root');
-  if (!root) throw new Error('Root container #root not found in index');
-  createRoot(root).render(<PeripheryPage openDiagnostics={params.get('diagnostics') === 'open'} />);
+  await import('../../main');
 }
 
 void start();

@@ -1,5 +1,5 @@
-// A stand-in host for the periphery page: answers what the shell's day snapshot asks and lets the browser
-// test push update statuses. Not part of the app.
+// A stand-in host for the periphery page: answers what the window frame and the shell's day snapshot ask
+// and lets the browser test push update statuses. Not part of the app.
 import type { DaySnapshot, SchedulerStatus, UpdateStatus } from '../../../common/records';
 import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
 
@@ -45,6 +45,7 @@ export function createPeripheryHost(): PeripheryHost {
     'updater:download': () => updateStatus,
     'auth:logout': () => ({ ok: true }),
     'toast:trigger-test': () => undefined,
+    'window:is-maximized': () => false,
   });
   return {
     standIn,

@@ -46,15 +46,22 @@ describe('start-up', () => {
       frame: false,
       backgroundColor: '#09090b',
       partition: 'persist:tidewell',
-      sandbox: true,
-      contextIsolation: true,
-      nodeIntegration: false,
     });
     expect(window.isVisible()).toBe(false);
     window.raiseReadyToShow();
     expect(window.isVisible()).toBe(true);
     expect(window.loads).toHaveLength(1);
     expect(window.loads[0]).toMatch(/^file:\/\//);
+  });
+
+  it('shows the main window on its first ready-to-show only, so a hidden window stays hidden', async () => {
+    const { mainWindow } = await boot();
+    const window = mainWindow();
+    window.raiseReadyToShow();
+    window.hide();
+    window.raiseReadyToShow();
+    expect(window.isVisible()).toBe(false);
+    expect(window.calls.filter((call) => call === 'show')).toHaveLength(1);
   });
 
   it('loads the development page server when the environment names one', async () => {

@@ -1,6 +1,7 @@
 // The two ways of ending the process share one teardown, which runs once whichever comes first.
 import { cleanupCorsAndCookieBridge } from './header-bridge/header-bridge';
 import { logError } from './log';
+import { releaseMainWindowClose } from './main-window';
 import { getPlatform } from './platform/current';
 import type { Remover } from './platform/port';
 import { hostState } from './state';
@@ -35,11 +36,10 @@ export function quitAppCompletely(): void {
   hostState.isQuitting = true;
   runTeardown();
   cleanupCorsAndCookieBridge();
+  // No close event and no dialog may follow.
+  releaseMainWindowClose();
   for (const window of getPlatform().getAllWindows()) {
-    if (window.isDestroyed()) continue;
-    // No close event and no dialog may follow.
-    window.removeAllListeners('close');
-    window.destroy();
+    if (!window.isDestroyed()) window.destroy();
   }
   hostState.mainWindow = null;
   app.quit();

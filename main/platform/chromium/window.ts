@@ -1,17 +1,10 @@
 // A host window over one Chromium page. The host's calls are synchronous and the page's are not: the
 // window keeps its state here at once and applies it to the page in call order.
 import type { Page } from 'playwright-core';
-import { Emitter } from '../emitter';
 import { deniedPermissions } from './permissions';
-import type {
-  CloseEvent,
-  HostWindow,
-  HostWindowEvents,
-  Remover,
-  WindowOpenDecision,
-  WindowOptions,
-} from '../port';
+import type { CloseEvent, HostWindow, WindowOpenDecision, WindowOptions } from '../port';
 import type { NavigationDecision, PermissionRequest } from '../port';
+import { WindowEvents } from '../window-events';
 
 const ERROR_PAGE_PREFIX = 'chrome-error:';
 
@@ -79,10 +72,9 @@ function originOf(address: string): string | null {
   }
 }
 
-export class ChromiumWindow implements HostWindow {
+export class ChromiumWindow extends WindowEvents implements HostWindow {
   private static nextId = 1;
   readonly id = ChromiumWindow.nextId++;
-  private readonly events = new Emitter<HostWindowEvents>();
   private page: Page | null = null;
   private pagePromise: Promise<Page> | null = null;
   private queue: Promise<void> = Promise.resolve();
@@ -109,6 +101,7 @@ export class ChromiumWindow implements HostWindow {
     readonly options: WindowOptions,
     private readonly shell: WindowShell,
   ) {
+    super();
     this.backgroundColor = options.backgroundColor;
   }
 
@@ -433,15 +426,6 @@ export class ChromiumWindow implements HostWindow {
   setAlwaysOnTop(): void {}
   getURL(): string {
     return this.url;
-  }
-  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.on(event, listener);
-  }
-  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.once(event, listener);
-  }
-  removeAllListeners(event: keyof HostWindowEvents): void {
-    this.events.removeAll(event);
   }
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;

@@ -218,10 +218,13 @@ describe('quitting completely', () => {
     const { platform, quit, mainWindow } = await boot();
     const window = mainWindow();
     const later = vi.fn();
-    quit.addTeardownStep(() => {
-      throw new Error('tray gone');
+    quit.addTeardownStep({
+      name: 'failing',
+      stop: () => {
+        throw new Error('tray gone');
+      },
     });
-    quit.addTeardownStep(later);
+    quit.addTeardownStep({ name: 'later', stop: later });
     quit.quitAppCompletely();
     expect(errors).toHaveBeenCalledWith('[QuitCleanup] Failed:', expect.any(Error));
     expect(later).toHaveBeenCalledOnce();
@@ -237,7 +240,7 @@ describe('quitting completely', () => {
   ])('runs the teardown once for %s, whatever quits follow', async (_name, quitOnce) => {
     const host = await boot();
     const step = vi.fn();
-    host.quit.addTeardownStep(step);
+    host.quit.addTeardownStep({ name: 'step', stop: step });
     quitOnce(host);
     host.platform.app.quit();
     host.quit.quitAppCompletely();

@@ -91,6 +91,8 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
   /** The address the host loaded, as the host named it. */
   private url = '';
   private browserUrl = '';
+  /** The address of the host's own load while it runs: the navigation handler is not asked about it. */
+  private hostLoad: string | null = null;
   private position: { x: number; y: number } | null = null;
   private backgroundColor: string;
   private openHandler: ((url: string) => WindowOpenDecision) | null = null;
@@ -291,6 +293,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
   allowsNavigation(address: string): boolean {
     const target = originOf(address);
     if (target === null || target !== originOf(this.browserUrl)) return false;
+    if (address === this.hostLoad) return true;
     return (
       (this.navigationHandler?.(this.shell.toHostAddress(address)) ?? { action: 'allow' }).action === 'allow'
     );
@@ -305,7 +308,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
       'load',
       async (page) => {
         await this.applyPermissions(page, address, url);
-        await page.goto(address, { waitUntil: 'load' });
+        await this.goAsHost(page, address);
         if (!this.shownOnce && !this.destroyed) {
           this.shownOnce = true;
           this.events.emit('ready-to-show');
@@ -325,7 +328,16 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
     if (this.page || this.pagePromise || !this.browserUrl) return;
     // Closed from outside: a new page with the same content.
     this.shownOnce = true;
-    void this.apply('reopen', (page) => page.goto(this.browserUrl, { waitUntil: 'load' }), true);
+    void this.apply('reopen', (page) => this.goAsHost(page, this.browserUrl), true);
+  }
+
+  private async goAsHost(page: Page, address: string): Promise<void> {
+    this.hostLoad = address;
+    try {
+      await page.goto(address, { waitUntil: 'load' });
+    } finally {
+      this.hostLoad = null;
+    }
   }
 
   show(): void {

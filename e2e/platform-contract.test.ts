@@ -1,6 +1,6 @@
-// One table of what a host window must do, run against every implementation of the port: the memory
-// platform, the Chromium platform in a headless Chromium of this file's own, and the desktop shell's adapter
-// over its stand-in. A behaviour that one platform cannot show here is listed with the reason.
+// One table of what a host window and the app must do, run against every implementation of the port: the
+// memory platform, the Chromium platform in a headless Chromium of this file's own, and the desktop shell's
+// adapter over its stand-in. A behaviour that one platform cannot show here is listed with the reason.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -65,9 +65,16 @@ function mustFind<T>(found: T | undefined, what: string): T {
   return found;
 }
 
+/** Why the test doubles do not show what the shell does to its windows on its own. */
+const LEFT_TO_THE_TEST =
+  'a test double leaves the windows to the test: its quit raises before-quit only, and the test raises window-all-closed';
+
 const memory: PlatformUnderTest = {
   name: 'memory',
-  cannot: {},
+  cannot: {
+    'asks each window to close on a quit, and a refusal keeps it': LEFT_TO_THE_TEST,
+    'tells the app once its last window is gone': LEFT_TO_THE_TEST,
+  },
   async start(pagesRoot) {
     const platform = createMemoryPlatform();
     const own = (window: HostWindow) =>
@@ -106,6 +113,8 @@ const electron: PlatformUnderTest = {
   cannot: {
     'lets a navigation the host allows go ahead':
       'the adapter keeps a page on its own document whatever the host allows',
+    'asks each window to close on a quit, and a refusal keeps it': LEFT_TO_THE_TEST,
+    'tells the app once its last window is gone': LEFT_TO_THE_TEST,
   },
   async start(pagesRoot) {
     const shell = createFakeShell();
@@ -257,9 +266,11 @@ const chromiumPlatform: PlatformUnderTest = {
       },
       pageReady: () => undefined,
       async settled() {
-        // A page closes after its window is destroyed; the next window must not be opened from it.
+        // A page closes after its window is destroyed; the next window must not be opened from it. A refused
+        // new window may stay on its error page once its opener is gone: it is no window of the host's.
+        const ofWindows = () => allPages().filter((page) => !page.url().startsWith('chrome-error:'));
         await waitFor('the pages of destroyed windows to close', () =>
-          allPages().length <= platform.getAllWindows().length ? true : null,
+          ofWindows().length <= platform.getAllWindows().length ? true : null,
         );
       },
       async stop() {
@@ -496,11 +507,55 @@ const BEHAVIOURS: Behaviour[] = [
       expect(driver.platform.getAllWindows()).toEqual([window]);
     },
   },
+  {
+    name: 'raises before-quit once on a quit',
+    async run(driver) {
+      // A window that refuses its close keeps the application, and this test, running.
+      const window = await loaded(driver);
+      window.on('close', (event) => event.preventDefault());
+      const beforeQuit = vi.fn();
+      const stop = driver.platform.app.on('before-quit', beforeQuit);
+      try {
+        driver.platform.app.quit();
+        expect(beforeQuit).toHaveBeenCalledOnce();
+        expect(window.isDestroyed()).toBe(false);
+      } finally {
+        stop();
+      }
+    },
+  },
+  {
+    name: 'asks each window to close on a quit, and a refusal keeps it',
+    async run(driver) {
+      const window = await loaded(driver);
+      const asked = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+      window.on('close', asked);
+      driver.platform.app.quit();
+      expect(asked).toHaveBeenCalledOnce();
+      expectOpen(driver, window, 0);
+    },
+  },
+  {
+    name: 'tells the app once its last window is gone',
+    async run(driver) {
+      const [first, second] = [await loaded(driver), await loaded(driver)];
+      const allClosed = vi.fn();
+      const stop = driver.platform.app.on('window-all-closed', allClosed);
+      try {
+        first?.destroy();
+        expect(allClosed).not.toHaveBeenCalled();
+        second?.destroy();
+        expect(allClosed).toHaveBeenCalledOnce();
+      } finally {
+        stop();
+      }
+    },
+  },
 ];
 
 const PLATFORMS = [memory, chromiumPlatform, electron];
 
-describe.each(PLATFORMS)('a host window on $name', (platform) => {
+describe.each(PLATFORMS)('windows and app on $name', (platform) => {
   let pagesRoot = '';
   let driver: Driver | null = null;
 

@@ -35,8 +35,6 @@ interface Driver {
   pushesTaken(window: HostWindow): Promise<Array<[string, unknown[]]>>;
   /** The shell says the first page is ready, where the shell leaves that to the test. */
   pageReady(window: HostWindow): void;
-  /** Settles once the windows destroyed last are gone from the shell too. */
-  settled(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -102,7 +100,6 @@ const memory: PlatformUnderTest = {
         return own(window).pushes.map(({ channel, args }) => [channel, args]);
       },
       pageReady: (window) => own(window).raiseReadyToShow(),
-      async settled() {},
       async stop() {},
     };
   },
@@ -149,7 +146,6 @@ const electron: PlatformUnderTest = {
         return native(window).webContents.sent.map(({ channel, args }) => [channel, args]);
       },
       pageReady: (window) => native(window).raiseReadyToShow(),
-      async settled() {},
       async stop() {},
     };
   },
@@ -265,14 +261,6 @@ const chromiumPlatform: PlatformUnderTest = {
         >;
       },
       pageReady: () => undefined,
-      async settled() {
-        // A page closes after its window is destroyed; the next window must not be opened from it. A refused
-        // new window may stay on its error page once its opener is gone: it is no window of the host's.
-        const ofWindows = () => allPages().filter((page) => !page.url().startsWith('chrome-error:'));
-        await waitFor('the pages of destroyed windows to close', () =>
-          ofWindows().length <= platform.getAllWindows().length ? true : null,
-        );
-      },
       async stop() {
         await browser.close().catch(() => undefined);
         await platform.browser?.close();
@@ -378,6 +366,16 @@ const BEHAVIOURS: Behaviour[] = [
       expect(asked).not.toHaveBeenCalled();
       expectEnded(driver, window, closed());
       expect(window.isVisible()).toBe(false);
+    },
+  },
+  {
+    name: 'opens a window right after the one before it was destroyed',
+    async run(driver) {
+      const first = await loaded(driver);
+      first.destroy();
+      const second = await loaded(driver);
+      expect(second.getURL()).toBe(indexFor(driver, second));
+      expect(driver.platform.getAllWindows()).toEqual([second]);
     },
   },
   {
@@ -582,7 +580,6 @@ describe.each(PLATFORMS)('windows and app on $name', (platform) => {
     } finally {
       // Each behaviour starts with the windows it makes itself.
       for (const window of driver.platform.getAllWindows()) if (!before.has(window)) window.destroy();
-      await driver.settled();
     }
   });
 

@@ -31,6 +31,7 @@ export function pendingTeardown(): string[] {
  */
 export function runTeardown(completeQuit: boolean): void {
   const due = teardown.filter((step) => completeQuit || !step.completeQuitOnly);
+  // What runs now never runs again; what only a complete quit runs stays for it.
   teardown.splice(0, teardown.length, ...teardown.filter((step) => !due.includes(step)));
   for (const { stop } of due) {
     try {

@@ -1,6 +1,7 @@
 // The order of the ready steps and of the two quit paths, as the memory platform recorded what the host did.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootHostPerTest, type BootedHost } from './test-support/host-harness';
+import { bootMemoryHost } from './test-support/memory-host';
 
 const boot = bootHostPerTest();
 
@@ -77,5 +78,39 @@ describe('host order', () => {
     expect(stepsSince(host, from)).toEqual(['app.quit', ...TEARDOWN]);
     expect(host.state.getIsQuitting()).toBe(true);
     expect(host.mainWindow().isDestroyed()).toBe(false);
+  });
+});
+
+describe('one teardown list', () => {
+  // What start-up subscribes to itself; the memory host starts nothing, so it has none of them.
+  const START_UP_SUBSCRIPTIONS = ['locale sync', 'snapshot plan', 'snapshot change'];
+
+  it("tears down the host's modules in the memory host as the started host does, in the same order", async () => {
+    const started = (await boot()).quit.pendingTeardown();
+    const memoryHost = await bootMemoryHost();
+    try {
+      const { pendingTeardown } = await import('./quit');
+      const inMemoryHost = pendingTeardown();
+      expect(inMemoryHost).toContain('header bridge');
+      expect(started).toEqual([...START_UP_SUBSCRIPTIONS, ...inMemoryHost]);
+    } finally {
+      memoryHost.cleanup();
+    }
+  });
+
+  it('leaves only the header bridge to a complete quit once the shell has quit', async () => {
+    const host = await boot();
+    host.platform.app.quit();
+    expect(host.quit.pendingTeardown()).toEqual(['header bridge']);
+  });
+
+  it("removes the header hooks when the memory host's test ends", async () => {
+    const memoryHost = await bootMemoryHost();
+    const { registerCorsAndCookieBridge } = await import('./header-bridge/header-bridge');
+    registerCorsAndCookieBridge();
+    const hooks = memoryHost.platform.partitions.get('persist:tidewell');
+    expect(hooks?.installedCount).toBe(3);
+    memoryHost.cleanup();
+    expect(hooks?.installedCount).toBe(0);
   });
 });

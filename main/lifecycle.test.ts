@@ -46,15 +46,22 @@ describe('start-up', () => {
       frame: false,
       backgroundColor: '#09090b',
       partition: 'persist:tidewell',
-      sandbox: true,
-      contextIsolation: true,
-      nodeIntegration: false,
     });
     expect(window.isVisible()).toBe(false);
     window.raiseReadyToShow();
     expect(window.isVisible()).toBe(true);
     expect(window.loads).toHaveLength(1);
     expect(window.loads[0]).toMatch(/^file:\/\//);
+  });
+
+  it('shows the main window on its first ready-to-show only, so a hidden window stays hidden', async () => {
+    const { mainWindow } = await boot();
+    const window = mainWindow();
+    window.raiseReadyToShow();
+    window.hide();
+    window.raiseReadyToShow();
+    expect(window.isVisible()).toBe(false);
+    expect(window.calls.filter((call) => call === 'show')).toHaveLength(1);
   });
 
   it('loads the development page server when the environment names one', async () => {
@@ -211,10 +218,13 @@ describe('quitting completely', () => {
     const { platform, quit, mainWindow } = await boot();
     const window = mainWindow();
     const later = vi.fn();
-    quit.addTeardownStep(() => {
-      throw new Error('tray gone');
+    quit.addTeardownStep({
+      name: 'failing',
+      stop: () => {
+        throw new Error('tray gone');
+      },
     });
-    quit.addTeardownStep(later);
+    quit.addTeardownStep({ name: 'later', stop: later });
     quit.quitAppCompletely();
     expect(errors).toHaveBeenCalledWith('[QuitCleanup] Failed:', expect.any(Error));
     expect(later).toHaveBeenCalledOnce();
@@ -230,7 +240,7 @@ describe('quitting completely', () => {
   ])('runs the teardown once for %s, whatever quits follow', async (_name, quitOnce) => {
     const host = await boot();
     const step = vi.fn();
-    host.quit.addTeardownStep(step);
+    host.quit.addTeardownStep({ name: 'step', stop: step });
     quitOnce(host);
     host.platform.app.quit();
     host.quit.quitAppCompletely();

@@ -1,44 +1,32 @@
 // Start-up and single instance: the ready handler is the one place that wires the host.
 import { join } from 'node:path';
 import { DEFAULT_DAY_CYCLE_TIMEZONE, DEFAULT_DAY_START_HOUR } from '../common/day-cycle';
-import { configureDayTimer, notifyDayTransition, stopDayTimer } from './day/day-timer';
+import { configureDayTimer, notifyDayTransition } from './day/day-timer';
 import { registerCorsAndCookieBridge } from './header-bridge/header-bridge';
 import { registerHostChannels } from './ipc';
 import { createMainWindow, showAndFocusMainWindow } from './main-window';
 import { prepareDataFolder } from './files/data-folder';
 import { removeInterruptedSaves } from './files/write-file-whole';
+import { addModuleTeardown } from './host-teardown';
 import { logError } from './log';
 import { getPlatform } from './platform/current';
-import {
-  destroyPowerMonitor,
-  handleSystemResume,
-  handleSystemSuspend,
-  initPowerMonitor,
-} from './power/power-monitor';
+import { handleSystemResume, handleSystemSuspend, initPowerMonitor } from './power/power-monitor';
 import { onLocaleSync } from './preferences-sync';
 import { APP_NAME, APP_USER_MODEL_ID } from './product';
-import { stopPageOutboxes } from './push/page-outbox';
 import { addTeardownStep, handleBeforeQuit } from './quit';
-import {
-  clearAllAlarms,
-  configureScheduler,
-  setAlarmFireHandler,
-  syncAlarmsFromSnapshot,
-} from './scheduler/scheduler';
+import { configureScheduler, setAlarmFireHandler, syncAlarmsFromSnapshot } from './scheduler/scheduler';
 import { loadNotificationPreferences } from './settings/settings-store';
 import {
   broadcastSnapshotUpdated,
-  flushSnapshotWrites,
   loadDaySnapshot,
   onSnapshotChange,
   onSnapshotPlan,
 } from './snapshot/snapshot-store';
-import { mainSseClient } from './sse/main-sse-client';
 import { wireMainSseCallbacks } from './sse/sse-channels';
 import { getLiveMainWindow, hostState } from './state';
-import { destroyToastWindow, getToastRenderOptions, showInteractiveToast } from './toast/toast-window';
-import { createTray, destroyTray, rebuildTrayMenu } from './tray/tray';
-import { destroyAutoUpdater, initAutoUpdater } from './updater/updater';
+import { getToastRenderOptions, showInteractiveToast } from './toast/toast-window';
+import { createTray, rebuildTrayMenu } from './tray/tray';
+import { initAutoUpdater } from './updater/updater';
 
 let isReady = false;
 
@@ -73,22 +61,8 @@ function wireAlarmsAndSnapshot(): void {
     showInteractiveToast(payload, getToastRenderOptions());
     broadcastSnapshotUpdated(loadDaySnapshot());
   });
-  addTeardownStep(onSnapshotPlan(syncAlarmsFromSnapshot));
-  addTeardownStep(onSnapshotChange(broadcastSnapshotUpdated));
-}
-
-// Stopped in this order by either quit; a step whose resource is already gone does nothing.
-function addTeardownSteps(): void {
-  addTeardownStep(destroyAutoUpdater);
-  addTeardownStep(() => mainSseClient.disconnect());
-  addTeardownStep(destroyPowerMonitor);
-  addTeardownStep(stopDayTimer);
-  addTeardownStep(clearAllAlarms);
-  addTeardownStep(destroyToastWindow);
-  addTeardownStep(destroyTray);
-  addTeardownStep(stopPageOutboxes);
-  // A save still waiting for its task reaches the disk before the process ends.
-  addTeardownStep(flushSnapshotWrites);
+  addTeardownStep({ name: 'snapshot plan', stop: onSnapshotPlan(syncAlarmsFromSnapshot) });
+  addTeardownStep({ name: 'snapshot change', stop: onSnapshotChange(broadcastSnapshotUpdated) });
 }
 
 function startTimers(): void {
@@ -111,9 +85,9 @@ function startTimers(): void {
 
 function onReady(): void {
   isReady = true;
-  addTeardownStep(onLocaleSync(() => rebuildTrayMenu()));
+  addTeardownStep({ name: 'locale sync', stop: onLocaleSync(() => rebuildTrayMenu()) });
   wireAlarmsAndSnapshot();
-  addTeardownSteps();
+  addModuleTeardown();
   registerCorsAndCookieBridge();
   registerHostChannels();
   wireMainSseCallbacks();

@@ -4,7 +4,7 @@ import { pushToMain } from './ipc-registry';
 import { openInSystemBrowser } from './links/external-link';
 import { isTrustedPageAddress, mainPageUrl } from './page-address';
 import { getPlatform } from './platform/current';
-import type { HostWindow, PermissionRequest, WindowOptions } from './platform/port';
+import type { HostWindow, PermissionRequest, Remover, WindowOptions } from './platform/port';
 import { APP_NAME, MAIN_PARTITION } from './product';
 import { getLiveMainWindow, hostState } from './state';
 
@@ -22,9 +22,6 @@ function mainWindowOptions(): WindowOptions {
     frame: false,
     backgroundColor: DARK_BACKGROUND,
     withBridge: true,
-    sandbox: true,
-    contextIsolation: true,
-    nodeIntegration: false,
     backgroundThrottling: true,
     partition: MAIN_PARTITION,
   };
@@ -59,16 +56,25 @@ function guardPage(window: HostWindow): void {
   window.setPermissionRequestHandler(isPermissionGranted);
 }
 
+/** Removes the close listener of the latest main window. */
+let removeCloseGuard: Remover = () => {};
+
+/** The main window's close goes through from now on, without a request to the pages. */
+export function releaseMainWindowClose(): void {
+  removeCloseGuard();
+}
+
 export function createMainWindow(): HostWindow {
   const window = getPlatform().createWindow(mainWindowOptions());
   hostState.mainWindow = window;
 
-  window.once('ready-to-show', () => {
+  const stopShowingWhenReady = window.on('ready-to-show', () => {
+    stopShowingWhenReady();
     if (!window.isDestroyed()) window.show();
   });
   window.on('maximize', () => pushToMain('window:maximize-changed', true));
   window.on('unmaximize', () => pushToMain('window:maximize-changed', false));
-  window.on('close', (event) => {
+  removeCloseGuard = window.on('close', (event) => {
     if (hostState.isQuitting) return;
     event.preventDefault();
     requestCloseMainWindow();

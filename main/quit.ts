@@ -1,22 +1,41 @@
 // The two ways of ending the process share one teardown, which runs once whichever comes first.
-import { cleanupCorsAndCookieBridge } from './header-bridge/header-bridge';
 import { logError } from './log';
+import { releaseMainWindowClose } from './main-window';
 import { getPlatform } from './platform/current';
 import type { Remover } from './platform/port';
 import { hostState } from './state';
 
-const teardown: Remover[] = [];
+export interface TeardownStep {
+  /** What the step stops, as a reader of the list names it. */
+  name: string;
+  stop: Remover;
+  /** Left in place by a quit the shell started: only a complete quit runs it. */
+  completeQuitOnly?: boolean;
+}
+
+const teardown: TeardownStep[] = [];
 
 /** A step of the teardown; the steps run in the order they were added. */
-export function addTeardownStep(step: Remover): void {
+export function addTeardownStep(step: TeardownStep): void {
   teardown.push(step);
 }
 
-/** Runs every step once; a failing step is logged and the others still run. */
-export function runTeardown(): void {
-  for (const step of teardown.splice(0)) {
+/** The steps still to run, by name, in their order. */
+export function pendingTeardown(): string[] {
+  return teardown.map((step) => step.name);
+}
+
+/**
+ * Runs every step due once (for a quit the shell started, all but the complete quit's own); a failing
+ * step is logged and the others still run.
+ */
+export function runTeardown(completeQuit: boolean): void {
+  const due = teardown.filter((step) => completeQuit || !step.completeQuitOnly);
+  // What runs now never runs again; what only a complete quit runs stays for it.
+  teardown.splice(0, teardown.length, ...teardown.filter((step) => !due.includes(step)));
+  for (const { stop } of due) {
     try {
-      step();
+      stop();
     } catch (error) {
       logError('[QuitCleanup] Failed:', error);
     }
@@ -26,20 +45,18 @@ export function runTeardown(): void {
 /** Before-quit, for any quit the host did not start itself: the shell closes the windows. */
 export function handleBeforeQuit(): void {
   hostState.isQuitting = true;
-  runTeardown();
+  runTeardown(false);
 }
 
 /** Ends the application at once: the close dialog's and the tray's quit. */
 export function quitAppCompletely(): void {
   const { app } = getPlatform();
   hostState.isQuitting = true;
-  runTeardown();
-  cleanupCorsAndCookieBridge();
+  runTeardown(true);
+  // No close event and no dialog may follow.
+  releaseMainWindowClose();
   for (const window of getPlatform().getAllWindows()) {
-    if (window.isDestroyed()) continue;
-    // No close event and no dialog may follow.
-    window.removeAllListeners('close');
-    window.destroy();
+    if (!window.isDestroyed()) window.destroy();
   }
   hostState.mainWindow = null;
   app.quit();

@@ -20,14 +20,6 @@ export class Emitter<Events extends { [K in keyof Events]: Listener }> {
     };
   }
 
-  once<E extends keyof Events>(event: E, listener: Events[E]): Remover {
-    const remove = this.on(event, ((...args: Parameters<Events[E]>) => {
-      remove();
-      return (listener as (...a: Parameters<Events[E]>) => unknown)(...args);
-    }) as Events[E]);
-    return remove;
-  }
-
   emit<E extends keyof Events>(event: E, ...args: Parameters<Events[E]>): void {
     const set = this.listeners.get(event);
     if (!set) return;
@@ -38,8 +30,7 @@ export class Emitter<Events extends { [K in keyof Events]: Listener }> {
     return this.listeners.get(event)?.size ?? 0;
   }
 
-  removeAll(event?: keyof Events): void {
-    if (event === undefined) this.listeners.clear();
-    else this.listeners.delete(event);
+  removeAll(): void {
+    this.listeners.clear();
   }
 }

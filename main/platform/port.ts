@@ -10,6 +10,7 @@ export interface WorkArea {
   height: number;
 }
 
+/** Every page runs sandboxed, in an isolated context and without Node integration; no option asks otherwise. */
 export interface WindowOptions {
   title?: string;
   width: number;
@@ -22,9 +23,6 @@ export interface WindowOptions {
   icon?: HostImage;
   /** Run the bridge script before the page, in an isolated context. */
   withBridge: boolean;
-  sandbox?: boolean;
-  contextIsolation?: boolean;
-  nodeIntegration?: boolean;
   backgroundThrottling?: boolean;
   partition?: string;
   resizable?: boolean;
@@ -89,8 +87,6 @@ export interface HostWindow {
   /** The address of the page currently loaded. */
   getURL(): string;
   on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover;
-  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover;
-  removeAllListeners(event: keyof HostWindowEvents): void;
   /** Decides every attempt of the page to open a new window. */
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void;
   /**

@@ -27,34 +27,6 @@ export interface MemoryHost {
   cleanup(): void;
 }
 
-/** The stop functions a quit runs, so that nothing of this test's modules runs on into the next test. */
-async function loadStops(): Promise<Array<() => void>> {
-  const [headers, sse, day, scheduler, power, updater, tray, toast, outbox, snapshot] = await Promise.all([
-    import('../header-bridge/header-bridge'),
-    import('../sse/main-sse-client'),
-    import('../day/day-timer'),
-    import('../scheduler/scheduler'),
-    import('../power/power-monitor'),
-    import('../updater/updater'),
-    import('../tray/tray'),
-    import('../toast/toast-window'),
-    import('../push/page-outbox'),
-    import('../snapshot/snapshot-store'),
-  ]);
-  return [
-    headers.cleanupCorsAndCookieBridge,
-    () => sse.mainSseClient.disconnect(),
-    day.stopDayTimer,
-    scheduler.clearAllAlarms,
-    power.destroyPowerMonitor,
-    updater.destroyAutoUpdater,
-    tray.destroyTray,
-    toast.destroyToastWindow,
-    outbox.stopPageOutboxes,
-    snapshot.flushSnapshotWrites,
-  ];
-}
-
 /** Fake timers, when a test wants them, go on before this, so that the modules' timers are fake ones. */
 export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promise<MemoryHost> {
   vi.resetModules();
@@ -67,7 +39,10 @@ export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promi
   const { hostState } = await import('../state');
   const { packagedIndexUrl } = await import('../page-address');
   const { notePageListening } = await import('../push/page-outbox');
-  const stops = await loadStops();
+  // The teardown of a quit, so that nothing of this test's modules runs on into the next test.
+  const { addModuleTeardown } = await import('../host-teardown');
+  const { runTeardown } = await import('../quit');
+  addModuleTeardown();
 
   return {
     platform,
@@ -83,7 +58,7 @@ export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promi
       notePageListening(window, pushChannels());
     },
     cleanup() {
-      for (const stop of stops) stop();
+      runTeardown(true);
       rmSync(folder, { recursive: true, force: true });
     },
   };

@@ -106,9 +106,6 @@ describe('displaying a card', () => {
       alwaysOnTop: true,
       alwaysOnTopLevel: 'screen-saver',
       withBridge: true,
-      sandbox: true,
-      contextIsolation: true,
-      nodeIntegration: false,
       backgroundColor: '#141417',
     });
     expect(window.options.partition).toBeUndefined();

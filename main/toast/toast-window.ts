@@ -116,9 +116,6 @@ function toastWindowOptions(backgroundColor: string): WindowOptions {
     focusable: true,
     // The same bridge as the main window, in a sandboxed, isolated page on the default partition.
     withBridge: true,
-    sandbox: true,
-    contextIsolation: true,
-    nodeIntegration: false,
   };
 }
 

@@ -320,7 +320,10 @@ export class ChromiumBrowser implements WindowShell {
 
   /** A further window opened from a live one, so that it is an app window too; a plain page when none is left. */
   private async openPopup(window: ChromiumWindow): Promise<Page> {
-    const opener = [...this.windowsByPage.keys()].find((page) => !page.isClosed());
+    // A destroyed window's page is still closing and cannot open another.
+    const opener = [...this.windowsByPage].find(
+      ([page, owner]) => !page.isClosed() && !owner.isDestroyed(),
+    )?.[0];
     if (!opener) return this.openAppPage();
     const name = `tidewell-window-${window.id}-${randomUUID()}`;
     ownWindowNames.add(name);

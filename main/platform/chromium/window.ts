@@ -1,17 +1,10 @@
 // A host window over one Chromium page. The host's calls are synchronous and the page's are not: the
 // window keeps its state here at once and applies it to the page in call order.
 import type { Page } from 'playwright-core';
-import { Emitter } from '../emitter';
 import { deniedPermissions } from './permissions';
-import type {
-  CloseEvent,
-  HostWindow,
-  HostWindowEvents,
-  Remover,
-  WindowOpenDecision,
-  WindowOptions,
-} from '../port';
+import type { CloseEvent, HostWindow, WindowOpenDecision, WindowOptions } from '../port';
 import type { NavigationDecision, PermissionRequest } from '../port';
+import { WindowEvents } from '../window-events';
 
 const ERROR_PAGE_PREFIX = 'chrome-error:';
 
@@ -79,10 +72,9 @@ function originOf(address: string): string | null {
   }
 }
 
-export class ChromiumWindow implements HostWindow {
+export class ChromiumWindow extends WindowEvents implements HostWindow {
   private static nextId = 1;
   readonly id = ChromiumWindow.nextId++;
-  private readonly events = new Emitter<HostWindowEvents>();
   private page: Page | null = null;
   private pagePromise: Promise<Page> | null = null;
   private queue: Promise<void> = Promise.resolve();
@@ -99,6 +91,8 @@ export class ChromiumWindow implements HostWindow {
   /** The address the host loaded, as the host named it. */
   private url = '';
   private browserUrl = '';
+  /** The address of the host's own load while it runs: the navigation handler is not asked about it. */
+  private hostLoad: string | null = null;
   private position: { x: number; y: number } | null = null;
   private backgroundColor: string;
   private openHandler: ((url: string) => WindowOpenDecision) | null = null;
@@ -109,6 +103,7 @@ export class ChromiumWindow implements HostWindow {
     readonly options: WindowOptions,
     private readonly shell: WindowShell,
   ) {
+    super();
     this.backgroundColor = options.backgroundColor;
   }
 
@@ -298,6 +293,7 @@ export class ChromiumWindow implements HostWindow {
   allowsNavigation(address: string): boolean {
     const target = originOf(address);
     if (target === null || target !== originOf(this.browserUrl)) return false;
+    if (address === this.hostLoad) return true;
     return (
       (this.navigationHandler?.(this.shell.toHostAddress(address)) ?? { action: 'allow' }).action === 'allow'
     );
@@ -312,7 +308,7 @@ export class ChromiumWindow implements HostWindow {
       'load',
       async (page) => {
         await this.applyPermissions(page, address, url);
-        await page.goto(address, { waitUntil: 'load' });
+        await this.goAsHost(page, address);
         if (!this.shownOnce && !this.destroyed) {
           this.shownOnce = true;
           this.events.emit('ready-to-show');
@@ -332,7 +328,16 @@ export class ChromiumWindow implements HostWindow {
     if (this.page || this.pagePromise || !this.browserUrl) return;
     // Closed from outside: a new page with the same content.
     this.shownOnce = true;
-    void this.apply('reopen', (page) => page.goto(this.browserUrl, { waitUntil: 'load' }), true);
+    void this.apply('reopen', (page) => this.goAsHost(page, this.browserUrl), true);
+  }
+
+  private async goAsHost(page: Page, address: string): Promise<void> {
+    this.hostLoad = address;
+    try {
+      await page.goto(address, { waitUntil: 'load' });
+    } finally {
+      this.hostLoad = null;
+    }
   }
 
   show(): void {
@@ -433,15 +438,6 @@ export class ChromiumWindow implements HostWindow {
   setAlwaysOnTop(): void {}
   getURL(): string {
     return this.url;
-  }
-  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.on(event, listener);
-  }
-  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.once(event, listener);
-  }
-  removeAllListeners(event: keyof HostWindowEvents): void {
-    this.events.removeAll(event);
   }
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import type { HostWindow, MenuItemTemplate, WindowOptions } from '../port';
 import { createMemoryPlatform } from '../memory';
 import { chooseOzonePlatform, relaunchThroughXWayland, startsAgainThroughXWayland } from './display-server';
@@ -58,12 +58,12 @@ describe('window settings', () => {
     });
   });
 
-  it.each([{ sandbox: false }, { contextIsolation: false }, { nodeIntegration: true }])(
-    'refuses options that weaken a page: %o',
-    (weakening) => {
-      expect(() => toShellWindowOptions({ ...BASE_OPTIONS, ...weakening }, '/p.cjs')).toThrow(/sandboxed/);
-    },
-  );
+  it('offers the host no option that weakens a page', () => {
+    // The type check is the test: a port option of one of these names fails it.
+    expectTypeOf<WindowOptions>().not.toHaveProperty('sandbox');
+    expectTypeOf<WindowOptions>().not.toHaveProperty('contextIsolation');
+    expectTypeOf<WindowOptions>().not.toHaveProperty('nodeIntegration');
+  });
 
   it('carries the window look and behaviour, and the icon when one is given', () => {
     const settings = toShellWindowOptions(

@@ -152,15 +152,15 @@ describe('the shell adapter', () => {
     expect(image.getSize()).toEqual({ width: 0, height: 0 });
   });
 
-  it('lets a close through once the host has removed its close listeners, and forgets the window', () => {
+  it('lets a close through once the host has removed its close listener, and forgets the window', () => {
     const { shell, platform } = setup();
     const window = platform.createWindow(OPTIONS);
     const closed = vi.fn();
-    window.on('close', (event) => event.preventDefault());
+    const stopRefusing = window.on('close', (event) => event.preventDefault());
     window.on('closed', closed);
     window.close();
     expect(window.isDestroyed()).toBe(false);
-    window.removeAllListeners('close');
+    stopRefusing();
     window.close();
     expect(closed).toHaveBeenCalledOnce();
     expect(window.isDestroyed()).toBe(true);

@@ -1,13 +1,11 @@
-import { Emitter } from '../emitter';
 import type {
   HostWindow,
-  HostWindowEvents,
   NavigationDecision,
   PermissionRequest,
-  Remover,
   WindowOpenDecision,
   WindowOptions,
 } from '../port';
+import { WindowEvents } from '../window-events';
 import type { ShellBrowserWindow, ShellWindowOptions } from './shell-api';
 
 const COPIED_OPTIONS = [
@@ -42,15 +40,13 @@ function copyDefined<T extends object, K extends keyof T>(
 
 /**
  * The shell's window settings for the host's options. Every page runs sandboxed and isolated, without Node
- * integration and with web security; options that ask otherwise are refused rather than followed.
+ * integration and with web security: the port has no option that asks otherwise.
  */
 export function toShellWindowOptions<I>(
   options: WindowOptions,
   preloadPath: string,
   icon?: I | string,
 ): ShellWindowOptions<I> {
-  if (options.sandbox === false || options.contextIsolation === false || options.nodeIntegration === true)
-    throw new Error('[ElectronPlatform] Pages run sandboxed and isolated, without Node integration');
   return {
     ...copyDefined(options, COPIED_OPTIONS),
     ...(icon === undefined ? {} : { icon }),
@@ -72,9 +68,8 @@ export function toShellWindowOptions<I>(
 }
 
 /** One of the shell's windows as the host sees it; listeners live here, so removing them leaves the shell's own. */
-export class ElectronWindow implements HostWindow {
+export class ElectronWindow extends WindowEvents implements HostWindow {
   readonly id: number;
-  private readonly events = new Emitter<HostWindowEvents>();
   private navigationHandler: ((url: string) => NavigationDecision) | null = null;
   private permissionHandler: ((request: PermissionRequest) => boolean) | null = null;
 
@@ -82,6 +77,7 @@ export class ElectronWindow implements HostWindow {
     private readonly native: ShellBrowserWindow,
     onGone: () => void,
   ) {
+    super();
     this.id = native.id;
     native.on('close', (event) => this.events.emit('close', event));
     native.on('closed', () => {
@@ -150,15 +146,6 @@ export class ElectronWindow implements HostWindow {
   }
   getURL(): string {
     return this.native.webContents.getURL();
-  }
-  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.on(event, listener);
-  }
-  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.once(event, listener);
-  }
-  removeAllListeners(event: keyof HostWindowEvents): void {
-    this.events.removeAll(event);
   }
   /** The host's handler sees every attempt; the page gets no new window whatever it answers. */
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {

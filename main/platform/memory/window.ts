@@ -1,15 +1,13 @@
 import { pushChannels, type PushChannel } from '../../../common/channels';
-import { Emitter } from '../emitter';
 import type {
   CloseEvent,
   HostWindow,
-  HostWindowEvents,
   NavigationDecision,
   PermissionRequest,
-  Remover,
   WindowOpenDecision,
   WindowOptions,
 } from '../port';
+import { WindowEvents } from '../window-events';
 import type { MemoryMessaging } from './messaging';
 
 export interface RecordedPush {
@@ -18,10 +16,9 @@ export interface RecordedPush {
 }
 
 /** A window that keeps its state in memory and records what the host asked of it. */
-export class MemoryWindow implements HostWindow {
+export class MemoryWindow extends WindowEvents implements HostWindow {
   private static nextId = 1;
   readonly id = MemoryWindow.nextId++;
-  readonly events = new Emitter<HostWindowEvents>();
   readonly pushes: RecordedPush[] = [];
   readonly loads: string[] = [];
   /** Calls in order, e.g. "show", "focus", "restore". */
@@ -49,6 +46,7 @@ export class MemoryWindow implements HostWindow {
     private readonly onGone: (window: MemoryWindow) => void,
     private readonly messaging: MemoryMessaging | null = null,
   ) {
+    super();
     this.backgroundColor = options.backgroundColor;
     this.visible = options.show;
   }
@@ -148,15 +146,6 @@ export class MemoryWindow implements HostWindow {
   }
   getURL(): string {
     return this.url;
-  }
-  on<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.on(event, listener);
-  }
-  once<E extends keyof HostWindowEvents>(event: E, listener: HostWindowEvents[E]): Remover {
-    return this.events.once(event, listener);
-  }
-  removeAllListeners(event: keyof HostWindowEvents): void {
-    this.events.removeAll(event);
   }
   setWindowOpenHandler(handler: (url: string) => WindowOpenDecision): void {
     this.openHandler = handler;

@@ -58,13 +58,16 @@ export class FakeBrowserWindow extends EventEmitter implements ShellBrowserWindo
     this.record('minimize');
     this.minimized = true;
   }
+  /** As in the shell, the events follow the window's state: a window already maximized raises none. */
   maximize(): void {
     this.record('maximize');
+    if (this.maximized) return;
     this.maximized = true;
     this.emit('maximize', {});
   }
   unmaximize(): void {
     this.record('unmaximize');
+    if (!this.maximized) return;
     this.maximized = false;
     this.emit('unmaximize', {});
   }

@@ -1,6 +1,6 @@
 // The read hook of the collection list and the three collection changes.
 import { useQuery } from '@tanstack/react-query';
-import type { z } from 'zod';
+import type { Schema } from '../api/answer';
 import type { Collection, CollectionInput } from './types';
 import { answeredId, useChangeMutation } from '../api/change-mutation';
 import { createCollection, deleteCollection, getCollections, updateCollection } from './collections-api';
@@ -15,10 +15,7 @@ const ACTIVITIES_ROOT = ['activities'] as const;
 const EVENT_LISTS = ['events', 'list'] as const;
 
 /** The list with each collection's embedded activities read by `activity`. */
-export function useCollectionsWith<TActivity>(
-  activity: z.ZodType<TActivity>,
-  options?: CollectionListOptions,
-) {
+export function useCollectionsWith<TActivity>(activity: Schema<TActivity>, options?: CollectionListOptions) {
   return useQuery<Collection<TActivity>[]>({
     queryKey: collectionsKeys.list(options),
     queryFn: () => getCollections(activity, options?.include),

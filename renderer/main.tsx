@@ -28,8 +28,9 @@ const renderRoot = () =>
     </StrictMode>,
   );
 
-// The stored language's texts for the login screen and the root come first, so no text key ever shows; a catalog that cannot be loaded leaves
-// the default language's. A promise, not a top-level await: that would split the entry into many chunks.
+// The stored language's texts for the login screen and the root come first, so no text key ever shows; a
+// catalog that cannot be loaded leaves the default language's. A promise, not a top-level await: that would
+// split the entry into many chunks.
 loadFirstScreenCatalog(useLocaleStore.getState().locale).then(renderRoot, (error: unknown) => {
   console.error('Could not load the texts of the stored language:', error);
   renderRoot();

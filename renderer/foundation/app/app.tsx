@@ -3,7 +3,7 @@ import { Toaster } from '../../ui/toaster';
 import { AuthScreen } from '../auth-screen/auth-screen';
 import { CloseConfirmDialog } from '../frame/close-confirm-dialog';
 import { CustomTitlebar } from '../frame/custom-titlebar';
-import { loadCatalog } from '../i18n/catalogs';
+import { loadShellCatalog } from '../i18n/catalogs';
 import { useAuthStore } from '../stores/auth-store';
 import { useLocaleStore } from '../stores/locale-store';
 import { useThemeStore } from '../stores/theme-store';
@@ -17,7 +17,7 @@ import { SectionBoundary } from './section-boundary';
 const APP_SHELL = reloadableLazy(async () => {
   const [shell] = await Promise.all([
     import('../../shell/app-shell'),
-    loadCatalog(useLocaleStore.getState().locale),
+    loadShellCatalog(useLocaleStore.getState().locale),
   ]);
   return shell.AppShell;
 });

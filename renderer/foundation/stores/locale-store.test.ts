@@ -77,6 +77,22 @@ describe('locale store', () => {
     expect(useLocaleStore.getState().locale).toBe('vi');
   });
 
+  it('draws the shell in Vietnamese when the English texts cannot be loaded, as the login screen does', async () => {
+    vi.doMock('../i18n/catalogs/en', () => {
+      throw new Error('The file is gone');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { loadShellCatalog, namespaceTexts, loadedCatalog } = await startColdPage();
+      const shellCatalog = await loadShellCatalog('en');
+      expect(shellCatalog).toBe(loadedCatalog('vi'));
+      expect(namespaceTexts('en', 'now')).toEqual({ tree: loadedCatalog('vi')?.now, own: false });
+    } finally {
+      vi.doUnmock('../i18n/catalogs/en');
+      vi.restoreAllMocks();
+    }
+  });
+
   it('setLocale survives a restart', async () => {
     const first = await startPage();
     first.useLocaleStore.getState().setLocale('en');

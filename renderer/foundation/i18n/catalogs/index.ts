@@ -51,6 +51,19 @@ export function loadFirstScreenCatalog(locale: Locale): Promise<unknown> {
   return locale === 'vi' ? Promise.resolve() : loadCatalog(locale);
 }
 
+/**
+ * The whole catalog the shell draws with: the locale's, or the default language's when the locale's cannot
+ * be loaded, as the login screen falls back to it.
+ */
+export function loadShellCatalog(locale: Locale): Promise<Catalog> {
+  const own = loadCatalog(locale);
+  if (locale === 'vi') return own;
+  return own.catch((error: unknown) => {
+    console.error(`Could not load the ${locale} texts:`, error);
+    return loadCatalog('vi');
+  });
+}
+
 const NO_TEXTS: MessageTree = {};
 
 /**

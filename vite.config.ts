@@ -16,6 +16,8 @@ function renderBlockingEntry(): Plugin {
   };
 }
 
+const KIT_MODULE = /[\\/]renderer[\\/]ui[\\/][^\\/]+\.tsx?$/;
+
 // The pages are loaded from the application's own files, so every address in the build is relative.
 export default defineConfig({
   root: 'renderer',
@@ -26,6 +28,11 @@ export default defineConfig({
     emptyOutDir: true,
     // Lets the first-load size check tell the entry's static imports from the chunks loaded later.
     manifest: true,
+    rolldownOptions: {
+      // The kit's modules only declare components and helpers, so a screen that imports the kit's index
+      // carries only the parts it uses.
+      treeshake: { moduleSideEffects: (id) => (KIT_MODULE.test(id) ? false : undefined) },
+    },
   },
   server: {
     host: '127.0.0.1',

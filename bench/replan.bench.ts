@@ -1,7 +1,8 @@
 // A save of the day snapshot as the host takes it: the alarms re-planned and the tray rebuilt at once (the
 // alarm path), then the file written; against the floor of merely parsing that snapshot, alternating, in
 // one run. The alarm path must stay within 1.5× JSON.parse and grow linearly with the to-do list; the write
-// is printed beside it, off that path.
+// is printed beside it, off that path. Two kinds of save: the same day again (the usual one: a task
+// toggled, a refresh), and a day whose every deadline moved, so that no deadline's reading is reused.
 // Run: npx tsx bench/replan.bench.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,7 +21,7 @@ const RUNS = 30;
 const WARM_UP_RUNS = 5;
 const GOAL_RATIO = 1.5;
 
-function buildSnapshotText(count: number): string {
+function buildSnapshotText(count: number, shiftMs = 0): string {
   const now = Date.now();
   const todo: ActivityInstance[] = [];
   for (let index = 0; index < count; index += 1) {
@@ -29,7 +30,7 @@ function buildSnapshotText(count: number): string {
       status: 'PENDING',
       scheduledAt: new Date(now - 3_600_000).toISOString(),
       // Spread over the next hours, so every instance gets an alarm.
-      expiresAt: new Date(now + 3_600_000 + index * 1000).toISOString(),
+      expiresAt: new Date(now + 3_600_000 + index * 1000 + shiftMs).toISOString(),
       activityDefinition: {
         title: `Activity number ${index}`,
         dueTime: '10:00',
@@ -57,17 +58,20 @@ function buildSnapshotText(count: number): string {
 
 interface Result {
   count: number;
+  label: string;
   parseMs: number[];
   alarmPathMs: number[];
   onDiskMs: number[];
 }
 
-async function benchmark(count: number): Promise<Result> {
-  const text = buildSnapshotText(count);
-  const result: Result = { count, parseMs: [], alarmPathMs: [], onDiskMs: [] };
-  // The registry already holds the previous plan, as on every save after the first.
-  await saveDaySnapshot(JSON.parse(text) as DaySnapshot);
+/** Saves `texts` in turn, each after the previous one's plan, as on every save after the first. */
+async function benchmark(count: number, label: string, texts: readonly string[]): Promise<Result> {
+  const result: Result = { count, label, parseMs: [], alarmPathMs: [], onDiskMs: [] };
+  const first = texts.at(-1);
+  if (first === undefined) throw new Error('No snapshot to save');
+  await saveDaySnapshot(JSON.parse(first) as DaySnapshot);
   for (let run = 0; run < WARM_UP_RUNS + RUNS; run += 1) {
+    const text = texts[run % texts.length] ?? first;
     const parseStart = performance.now();
     const snapshot = JSON.parse(text) as DaySnapshot;
     const parseMs = performance.now() - parseStart;
@@ -94,15 +98,20 @@ const removePlanner = onSnapshotPlan(syncAlarmsFromSnapshot);
 createTray();
 try {
   const results: Result[] = [];
-  for (const count of SIZES) results.push(await benchmark(count));
-  for (const { count, parseMs, alarmPathMs, onDiskMs } of results) {
-    console.log(`${String(count).padStart(6)} instances:`);
+  for (const count of SIZES) {
+    const day = buildSnapshotText(count);
+    results.push(await benchmark(count, 'the same day again', [day]));
+    results.push(await benchmark(count, 'every deadline moved', [buildSnapshotText(count, 60_000), day]));
+  }
+  for (const { count, label, parseMs, alarmPathMs, onDiskMs } of results) {
+    console.log(`${String(count).padStart(6)} instances, ${label}:`);
     console.log(`  JSON.parse:                       ${describeMs(parseMs)}`);
     console.log(`  re-plan and tray (alarm path):    ${describeMs(alarmPathMs)}`);
     console.log(`  until the file is on disk:        ${describeMs(onDiskMs)}`);
     reportGoal(`  alarm path / JSON.parse`, median(alarmPathMs) / median(parseMs), GOAL_RATIO);
   }
-  const [small, large] = results;
+  const usual = results.filter((result) => result.label === 'the same day again');
+  const [small, large] = usual;
   if (small && large) {
     const smallMs = median(small.alarmPathMs);
     const largeMs = median(large.alarmPathMs);

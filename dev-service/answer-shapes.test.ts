@@ -1,12 +1,11 @@
 // Every answer the stand-in gives the pages' reads passes the shape the pages check it against, unchanged:
 // the checks refuse only what no real answer holds.
 import { describe, expect, it } from 'vitest';
-import type { z } from 'zod';
 import { activitySchema } from '../renderer/activities/api/activity-schema';
 import { conversationDetailSchema, conversationListSchema } from '../renderer/chat/api-schemas';
 import { dashboardAnalyticsSchema } from '../renderer/dashboard/api-schemas';
 import { eventListSchema } from '../renderer/events/api/event-schema';
-import { readAnswer } from '../renderer/foundation/api/answer';
+import { readAnswer, type Schema } from '../renderer/foundation/api/answer';
 import { userChangeSchema, userSchema, loginResultSchema } from '../renderer/foundation/api/user-schema';
 import { collectionListSchema, undrawnActivity } from '../renderer/foundation/collections/collection-schema';
 import { pendingTaskListSchema, scheduleSchema } from '../renderer/planner/api-schemas';
@@ -25,7 +24,7 @@ async function startConversation(token: string): Promise<void> {
 }
 
 describe("the pages' answer checks on the demo account's answers", () => {
-  it.each<[string, string, string, z.ZodType<unknown>, unknown?]>([
+  it.each<[string, string, string, Schema<unknown>, unknown?]>([
     ['the collection list', 'GET', '/collections', collectionListSchema(undrawnActivity)],
     [
       'the collection list with activities',

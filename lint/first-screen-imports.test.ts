@@ -1,7 +1,7 @@
 // The login screen's first paint loads the entry and what it imports statically; the packages that only
 // the signed-in side or a call's answer check needs must be reached through a dynamic import instead.
 import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
@@ -49,8 +49,8 @@ function sourceFileOf(from: string, specifier: string): string {
   return found;
 }
 
-/** The packages the entry reaches through static imports alone, by their import specifiers. */
-function packagesOfTheFirstScreen(): Set<string> {
+/** What the entry reaches through static imports alone: packages by their specifiers, and source files. */
+function walkTheFirstScreen(): { packages: Set<string>; files: Set<string> } {
   const packages = new Set<string>();
   const seen = new Set<string>();
   const visit = (file: string) => {
@@ -62,8 +62,10 @@ function packagesOfTheFirstScreen(): Set<string> {
     }
   };
   visit(ENTRY);
-  return packages;
+  return { packages, files: seen };
 }
+
+const packagesOfTheFirstScreen = () => walkTheFirstScreen().packages;
 
 describe('the first screen', () => {
   it('reaches React and its stores statically, so the walk follows the real entry', () => {
@@ -75,5 +77,14 @@ describe('the first screen', () => {
   it('leaves the answer schemas out: zod loads with the first call that checks an answer', () => {
     const packages = [...packagesOfTheFirstScreen()];
     expect(packages.filter((name) => name === 'zod' || name.startsWith('zod/'))).toEqual([]);
+  });
+
+  it("carries only the login screen's and the root's Vietnamese texts: the sections' arrive with the shell", () => {
+    const catalogs = join(root, 'renderer', 'foundation', 'i18n', 'catalogs', 'vi');
+    const namespaces = [...walkTheFirstScreen().files]
+      .filter((file) => dirname(file) === catalogs)
+      .map((file) => basename(file, '.ts'))
+      .sort();
+    expect(namespaces).toEqual(['auth', 'common', 'desktop', 'errors', 'first-screen', 'settings']);
   });
 });

@@ -1,6 +1,6 @@
 // The page's start, in order: the global stores, the one query cache, the stored language's texts, then
 // the root.
-import { loadCatalog } from './foundation/i18n/catalogs';
+import { loadFirstScreenCatalog } from './foundation/i18n/catalogs';
 import { useLocaleStore } from './foundation/stores/locale-store';
 import './foundation/stores/auth-store';
 import './foundation/stores/navigation-store';
@@ -28,9 +28,10 @@ const renderRoot = () =>
     </StrictMode>,
   );
 
-// The stored language's texts come first, so no text key ever shows; a catalog that cannot be loaded leaves
-// the default language's. A promise, not a top-level await: that would split the entry into many chunks.
-loadCatalog(useLocaleStore.getState().locale).then(renderRoot, (error: unknown) => {
+// The stored language's texts for the login screen and the root come first, so no text key ever shows; a
+// catalog that cannot be loaded leaves the default language's. A promise, not a top-level await: that would
+// split the entry into many chunks.
+loadFirstScreenCatalog(useLocaleStore.getState().locale).then(renderRoot, (error: unknown) => {
   console.error('Could not load the texts of the stored language:', error);
   renderRoot();
 });

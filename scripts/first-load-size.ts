@@ -1,6 +1,6 @@
 // Measures the JavaScript that each first screen loads, gzipped: signed out, the entry chunk and every chunk
-// it imports statically; signed in, also the shell's and the board's chunks with their static imports. Run
-// after `npm run build`; fails when the signed-out screen is over its budget.
+// it imports statically; signed in, also the shell's, the catalog's and the board's chunks with their static
+// imports. Run after `npm run build`; fails when the signed-out screen is over its budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,8 +9,11 @@ const BUILD_DIR = 'dist/renderer';
 const SIGNED_OUT_BUDGET_KB = 150;
 const SIGNED_OUT_GOAL_KB = 110;
 const SIGNED_IN_GOAL_KB = 220;
-/** The lazy chunks a signed-in start loads before its first screen: the shell, and the board when split. */
-const SIGNED_IN_CHUNKS = ['shell/app-shell.tsx'];
+/**
+ * The lazy chunks a signed-in start loads before its first screen: the shell, the default language's
+ * catalog (whose sections' texts the shell waits for), and the board when split.
+ */
+const SIGNED_IN_CHUNKS = ['shell/app-shell.tsx', 'foundation/i18n/catalogs/vi/index.ts'];
 const BOARD_CHUNK = 'now/index.ts';
 
 interface ManifestChunk {

@@ -273,6 +273,33 @@ describe('alarm scheduler', () => {
     expect(kinds().sort()).toEqual(['lead-30m:2', 'snooze-10m:t']);
   });
 
+  it.each([
+    ['in UTC', at('10:00:00'), at('11:00:00')],
+    ['with an offset', '2025-03-01T17:00:00+07:00', '2025-03-01T18:00:00+07:00'],
+  ])('a re-plan follows a changed deadline %s and keeps an unchanged one', (_form, first, moved) => {
+    syncAlarmsFromSnapshot(snapshot([instance('1', first), instance('2', first)]));
+    syncAlarmsFromSnapshot(snapshot([instance('1', moved), instance('2', first)]));
+    expect(getScheduledAlarms().map((a) => [a.instanceId, a.triggerAt])).toEqual([
+      ['2', at('09:30:00')],
+      ['1', at('10:30:00')],
+    ]);
+  });
+
+  it("a deadline in local time is read in the machine's zone at each re-plan", () => {
+    const zone = process.env.TZ;
+    try {
+      process.env.TZ = 'UTC';
+      syncAlarmsFromSnapshot(snapshot([instance('1', '2025-03-01T18:00:00')]));
+      expect(getScheduledAlarms()[0]?.triggerAt).toBe(at('17:30:00'));
+      process.env.TZ = 'Asia/Ho_Chi_Minh';
+      syncAlarmsFromSnapshot(snapshot([instance('1', '2025-03-01T18:00:00')]));
+      expect(getScheduledAlarms()[0]?.triggerAt).toBe(at('10:30:00'));
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it('a cleared snapshot removes lead and snooze alarms but keeps test alarms', () => {
     syncAlarmsFromSnapshot(snapshot([instance('1', at('10:00:00'))]));
     snoozeTaskAlarm(payload('1', at('10:00:00')));

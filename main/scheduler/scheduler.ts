@@ -41,13 +41,21 @@ export interface SchedulerOptions {
 }
 
 interface AlarmEntry extends DueItem {
-  readonly key: string;
   readonly kind: AlarmKind;
   readonly payload: ToastPayload;
+  /** A lead alarm's deadline and the text it was read from, so a re-plan reads an unchanged one only once. */
+  readonly deadline?: { readonly from: string; readonly ms: number };
 }
 
-/** Keyed by kind + ":" + instance id; insertion order is the tie-break of the status order. */
-const registry = new Map<string, AlarmEntry>();
+/**
+ * One map per kind, keyed by instance id; an entry's `seq` is its planning order, the tie-break of the
+ * status order. A re-plan swaps the whole lead map rather than deleting its entries one by one.
+ */
+const registries: Record<AlarmKind, Map<string, AlarmEntry>> = {
+  [LEAD_ALARM]: new Map(),
+  [SNOOZE_ALARM]: new Map(),
+  [TEST_ALARM]: new Map(),
+};
 // One timer serves every alarm: it is armed for the earliest entry of the queue. A timer per alarm costs
 // the runtime far more when a re-plan arms thousands of them.
 const dueQueue = new DueQueue<AlarmEntry>();
@@ -60,8 +68,11 @@ let leadMinutes = DEFAULT_LEAD_MINUTES;
 let snoozeMinutes = DEFAULT_SNOOZE_MINUTES;
 let fireHandler: AlarmFireHandler | null = null;
 
-function alarmKey(kind: AlarmKind, instanceId: string): string {
-  return `${kind}:${instanceId}`;
+/** Every planned alarm, in planning order. */
+function allEntries(): AlarmEntry[] {
+  return Object.values(registries)
+    .flatMap((alarms) => [...alarms.values()])
+    .sort((a, b) => a.seq - b.seq);
 }
 
 function isUsableNumber(value: unknown): value is number {
@@ -177,7 +188,8 @@ function onTimer(): void {
 
 function fire(entry: AlarmEntry): void {
   // Gone before the handler runs, so a status read from inside it no longer lists the alarm.
-  if (registry.get(entry.key) === entry) registry.delete(entry.key);
+  const alarms = registries[entry.kind];
+  if (alarms.get(entry.payload.instanceId) === entry) alarms.delete(entry.payload.instanceId);
   const { payload } = entry;
   if (entry.kind === LEAD_ALARM) firedInstanceIds.add(payload.instanceId);
   const handler = fireHandler;
@@ -194,27 +206,26 @@ function fire(entry: AlarmEntry): void {
 
 function removeEntry(entry: AlarmEntry): void {
   dueQueue.remove(entry);
-  registry.delete(entry.key);
+  registries[entry.kind].delete(entry.payload.instanceId);
 }
 
 /** Registers one alarm without touching the timer; callers arm it once they are done. */
-function planEntry(kind: AlarmKind, payload: ToastPayload, triggerAtMs: number, nowMs: number): AlarmEntry {
-  const key = alarmKey(kind, payload.instanceId);
+function planEntry(
+  kind: AlarmKind,
+  payload: ToastPayload,
+  triggerAtMs: number,
+  nowMs: number,
+  deadline?: AlarmEntry['deadline'],
+): AlarmEntry {
   const requested = Number.isFinite(triggerAtMs) ? triggerAtMs : nowMs;
   const dueAtMs = nowMs + Math.max(requested - nowMs, MIN_ALARM_DELAY_MS);
   // Checked before anything changes, so a refused alarm leaves the registry and its status as they were.
   if (!(dueAtMs <= MAX_DATE_MS)) throw new RangeError('[Scheduler] Alarm time is beyond the latest date');
-  const existing = registry.get(key);
+  const alarms = registries[kind];
+  const existing = alarms.get(payload.instanceId);
   if (existing) removeEntry(existing);
-  const entry: AlarmEntry = {
-    key,
-    kind,
-    payload,
-    dueAtMs,
-    seq: nextSeq++,
-    removed: false,
-  };
-  registry.set(key, entry);
+  const entry: AlarmEntry = { kind, payload, dueAtMs, seq: nextSeq++, removed: false, deadline };
+  alarms.set(payload.instanceId, entry);
   dueQueue.push(entry);
   return entry;
 }
@@ -226,15 +237,36 @@ export function scheduleEntry(kind: AlarmKind, payload: ToastPayload, triggerAtM
   return infoOf(entry);
 }
 
-function removeWhere(predicate: (entry: AlarmEntry) => boolean): void {
-  for (const entry of registry.values()) {
+function removeWhere(kind: AlarmKind, predicate: (entry: AlarmEntry) => boolean): void {
+  for (const entry of registries[kind].values()) {
     if (predicate(entry)) removeEntry(entry);
   }
 }
 
+/** Drops every alarm of `kind` at once; gives the dropped ones by instance id. */
+function dropKind(kind: AlarmKind): Map<string, AlarmEntry> {
+  const dropped = registries[kind];
+  for (const entry of dropped.values()) dueQueue.remove(entry);
+  registries[kind] = new Map();
+  return dropped;
+}
+
 export function clearAlarmsByKind(kind: AlarmKind): void {
-  removeWhere((entry) => entry.kind === kind);
+  dropKind(kind);
   armTimer();
+}
+
+// A time that names its zone reads the same on every re-plan; one in local time follows the machine's zone.
+const NAMED_ZONE = /(?:Z|[+-]\d\d:?\d\d)$/i;
+
+/**
+ * The deadline of `expiresAt`, taken from the previous plan when it was read from the same text and that
+ * text names its zone: reading thousands of dates again costs a re-plan more than all the rest.
+ */
+function deadlineOf(expiresAt: unknown, previous: AlarmEntry | undefined): AlarmEntry['deadline'] {
+  if (typeof expiresAt !== 'string' || !NAMED_ZONE.test(expiresAt)) return undefined;
+  if (previous?.deadline?.from === expiresAt) return previous.deadline;
+  return { from: expiresAt, ms: Date.parse(expiresAt) };
 }
 
 /**
@@ -249,7 +281,8 @@ function replanFromSnapshot(
   if (snapshot === null) {
     activeDayCycleKey = null;
     firedInstanceIds.clear();
-    removeWhere((entry) => entry.kind !== TEST_ALARM);
+    dropKind(LEAD_ALARM);
+    dropKind(SNOOZE_ALARM);
     return;
   }
   if (snapshot.dayCycleKey !== activeDayCycleKey) {
@@ -257,10 +290,10 @@ function replanFromSnapshot(
     firedInstanceIds.clear();
   }
   const todo = usableTodo(storedTodoEntries(snapshot));
+  const previousLeads = dropKind(LEAD_ALARM);
   let todoIds: Set<string> | null = null;
-  removeWhere((entry) => {
-    if (entry.kind === LEAD_ALARM) return true;
-    if (entry.kind !== SNOOZE_ALARM || entry.payload.isTest) return false;
+  removeWhere(SNOOZE_ALARM, (entry) => {
+    if (entry.payload.isTest) return false;
     todoIds ??= new Set(todo.map((instance) => instance.id));
     return !todoIds.has(entry.payload.instanceId);
   });
@@ -269,11 +302,12 @@ function replanFromSnapshot(
   const leadMs = leadMinutes * MINUTE_MS;
   for (const instance of todo) {
     if (firedInstanceIds.has(instance.id)) continue;
-    const deadlineMs = Date.parse(instance.expiresAt);
+    const deadline = deadlineOf(instance.expiresAt, previousLeads.get(instance.id));
+    const deadlineMs = deadline ? deadline.ms : Date.parse(instance.expiresAt);
     if (!(deadlineMs > nowMs)) continue;
     const triggerAtMs = deadlineMs - leadMs;
     const plannedAtMs = triggerAtMs > nowMs ? triggerAtMs : nowMs + passedTriggerDelayMs;
-    planEntry(LEAD_ALARM, toToastPayload(instance), plannedAtMs, nowMs);
+    planEntry(LEAD_ALARM, toToastPayload(instance), plannedAtMs, nowMs, deadline);
   }
 }
 
@@ -338,25 +372,29 @@ export function scheduleTestAlarm(
  * armed again for their recorded times (a time passed during the sleep fires 1.5 s later).
  */
 export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
-  const kept = [...registry.values()].filter((entry) => entry.kind !== LEAD_ALARM);
+  const kept = allEntries().filter((entry) => entry.kind !== LEAD_ALARM);
   try {
     replanFromSnapshot(snapshot, RESUME_PASSED_LEAD_DELAY_MS);
   } finally {
     const nowMs = Date.now();
     for (const entry of kept) {
-      if (registry.get(entry.key) === entry) planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+      if (registries[entry.kind].get(entry.payload.instanceId) === entry) {
+        planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+      }
     }
     armTimer();
   }
 }
 
-/** Every alarm, earliest first; equal times keep registry order. */
+/** Every alarm, earliest first; equal times keep planning order. */
 export function getScheduledAlarms(): AlarmInfo[] {
-  return [...registry.values()].sort((a, b) => a.dueAtMs - b.dueAtMs).map(infoOf);
+  return allEntries()
+    .sort((a, b) => a.dueAtMs - b.dueAtMs)
+    .map(infoOf);
 }
 
 export function clearAllAlarms(): void {
-  registry.clear();
+  for (const alarms of Object.values(registries)) alarms.clear();
   dueQueue.clear();
   stopTimer();
   firedInstanceIds.clear();

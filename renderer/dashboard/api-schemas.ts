@@ -1,14 +1,14 @@
 // The shape of the analytics record as the cards draw it. A missing or null list is an empty one; a
 // list of another shape, or an entry without its date or count, makes the record unreadable.
-import { z } from 'zod';
-import { countSchema, textSchema } from '../foundation/api/answer';
+import { z } from 'zod/mini';
+import { countSchema, textSchema, type Schema } from '../foundation/api/answer';
 import type { DashboardAnalytics } from './types';
 
-const chartList = <T>(entry: z.ZodType<T>) => z.array(entry).nullish();
+const chartList = <T>(entry: Schema<T>) => z.nullish(z.array(entry));
 
-const recordSchema: z.ZodType<DashboardAnalytics> = z.looseObject({
+const recordSchema: z.ZodMiniType<DashboardAnalytics> = z.looseObject({
   // Without its today (read as empty) the streak and heatmap cards have none; the rest is still drawn.
-  meta: z.looseObject({ todayStr: textSchema.catch('') }).catch({ todayStr: '' }),
+  meta: z.catch(z.looseObject({ todayStr: z.catch(textSchema, '') }), { todayStr: '' }),
   heatmap: chartList(z.looseObject({ date: textSchema, count: countSchema })),
   trend: chartList(
     z.looseObject({ date: textSchema, label: textSchema, planned: countSchema, completed: countSchema }),
@@ -19,4 +19,4 @@ const recordSchema: z.ZodType<DashboardAnalytics> = z.looseObject({
 });
 
 /** The service may answer with no record at all; the page then draws nothing. */
-export const dashboardAnalyticsSchema = recordSchema.nullable();
+export const dashboardAnalyticsSchema = z.nullable(recordSchema);

@@ -1,6 +1,6 @@
 import { Zap } from 'lucide-react';
 import { useState } from 'react';
-import { catalogFor } from '../foundation/i18n/catalogs';
+import { namespaceTexts } from '../foundation/i18n/catalogs';
 import { translate } from '../foundation/i18n/lookup';
 import { useTranslations } from '../foundation/i18n/use-translations';
 import { useLocaleStore } from '../foundation/stores/locale-store';
@@ -26,7 +26,7 @@ import type { UrgencyBucket } from './types';
 // Levels arrive from the service, so their labels are looked up by a text key the catalog may lack.
 function useUrgencyLabel(): (level: string) => string {
   const locale = useLocaleStore((state) => state.locale);
-  const tree = catalogFor(locale).dashboard;
+  const { tree } = namespaceTexts(locale, 'dashboard');
   return (level) => urgencyLabel(level, (key) => translate(tree, key));
 }
 

@@ -1,21 +1,21 @@
 // The shapes of the planner's two answers as the backlog and the timeline draw them.
-import { z } from 'zod';
-import { listSchema, textSchema } from '../foundation/api/answer';
+import { z } from 'zod/mini';
+import { filledTextSchema, listSchema, textSchema } from '../foundation/api/answer';
 import type { PendingTask, ScheduleItem } from './types';
 
 // Kind and priority words are kept as they come: the screens have a look for an unknown one.
-const pendingTaskSchema: z.ZodType<PendingTask> = z.looseObject({
-  id: textSchema.min(1),
+const pendingTaskSchema: z.ZodMiniType<PendingTask> = z.looseObject({
+  id: filledTextSchema,
   title: textSchema,
   type: textSchema,
-  priority: textSchema.nullish(),
+  priority: z.nullish(textSchema),
   expectedDuration: z.number(),
-  dueTime: textSchema.nullish(),
-  parentName: textSchema.nullish(),
-  eventDaysRemaining: z.number().nullish(),
+  dueTime: z.nullish(textSchema),
+  parentName: z.nullish(textSchema),
+  eventDaysRemaining: z.nullish(z.number()),
 });
 
-const scheduleItemSchema: z.ZodType<ScheduleItem> = z.looseObject({
+const scheduleItemSchema: z.ZodMiniType<ScheduleItem> = z.looseObject({
   id: textSchema,
   startTime: textSchema,
   endTime: textSchema,

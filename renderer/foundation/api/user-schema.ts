@@ -1,23 +1,23 @@
 // The account records as the shell and the settings draw them: the header, the clock's zone, the forms.
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import type { LoginResult, User } from '../../../common/records';
-import { textSchema } from './answer';
+import { filledTextSchema, textSchema } from './answer';
 
 const userFields = {
-  id: textSchema.min(1),
+  id: filledTextSchema,
   userName: textSchema,
   displayName: textSchema,
   email: textSchema,
   timezone: textSchema,
-  dayStartHour: z.number().nullish(),
+  dayStartHour: z.nullish(z.number()),
 };
 
-export const userSchema: z.ZodType<User> = z.looseObject(userFields);
+export const userSchema: z.ZodMiniType<User> = z.looseObject(userFields);
 
 /** A profile change's answer: the members it names replace the stored ones, the others stay. */
-export const userChangeSchema: z.ZodType<Partial<User>> = z.looseObject(userFields).partial();
+export const userChangeSchema: z.ZodMiniType<Partial<User>> = z.partial(z.looseObject(userFields));
 
-export const loginResultSchema: z.ZodType<LoginResult> = z.looseObject({
-  accessToken: textSchema.min(1),
+export const loginResultSchema: z.ZodMiniType<LoginResult> = z.looseObject({
+  accessToken: filledTextSchema,
   user: userSchema,
 });

@@ -3,6 +3,7 @@ import { Toaster } from '../../ui/toaster';
 import { AuthScreen } from '../auth-screen/auth-screen';
 import { CloseConfirmDialog } from '../frame/close-confirm-dialog';
 import { CustomTitlebar } from '../frame/custom-titlebar';
+import { loadShellCatalog } from '../i18n/catalogs';
 import { useAuthStore } from '../stores/auth-store';
 import { useLocaleStore } from '../stores/locale-store';
 import { useThemeStore } from '../stores/theme-store';
@@ -11,8 +12,15 @@ import { reloadableLazy } from './reloadable-lazy';
 import { gateView } from './root-gate';
 import { SectionBoundary } from './section-boundary';
 
-// The signed-in side comes with its own chunk, so the login screen loads only what it needs.
-const APP_SHELL = reloadableLazy(async () => (await import('../../shell/app-shell')).AppShell);
+// The signed-in side comes with its own chunk, so the login screen loads only what it needs. The shell draws
+// once its language's whole catalog is here too, so no section ever shows a text key.
+const APP_SHELL = reloadableLazy(async () => {
+  const [shell] = await Promise.all([
+    import('../../shell/app-shell'),
+    loadShellCatalog(useLocaleStore.getState().locale),
+  ]);
+  return shell.AppShell;
+});
 const AppShell = APP_SHELL.Component;
 
 function Spinner() {

@@ -1,24 +1,24 @@
 // The shape of the collection list as the pages draw it; embedded activities are checked by the reader
 // that asks for them.
-import { z } from 'zod';
-import { countSchema, listSchema, textSchema } from '../api/answer';
+import { z } from 'zod/mini';
+import { countSchema, filledTextSchema, listSchema, textSchema, type Schema } from '../api/answer';
 import type { Collection } from './types';
 
 export function collectionSchema<TActivity>(
-  activity: z.ZodType<TActivity>,
-): z.ZodType<Collection<TActivity>> {
+  activity: Schema<TActivity>,
+): z.ZodMiniType<Collection<TActivity>> {
   return z.looseObject({
-    id: textSchema.min(1),
+    id: filledTextSchema,
     name: textSchema,
-    description: textSchema.nullish(),
-    activityCount: countSchema.optional(),
-    activities: z.array(activity).optional(),
+    description: z.nullish(textSchema),
+    activityCount: z.optional(countSchema),
+    activities: z.optional(z.array(activity)),
   });
 }
 
 export function collectionListSchema<TActivity>(
-  activity: z.ZodType<TActivity>,
-): z.ZodType<Collection<TActivity>[]> {
+  activity: Schema<TActivity>,
+): z.ZodMiniType<Collection<TActivity>[]> {
   return listSchema(collectionSchema(activity));
 }
 

@@ -1,5 +1,5 @@
 // The REST calls under "/collections"; each returns the envelope's data and catches nothing.
-import type { z } from 'zod';
+import type { Schema } from '../api/answer';
 import type { ApiResponse } from '../../../common/records';
 import { readAnswer } from '../api/answer';
 import { apiClient } from '../api/api-client';
@@ -11,7 +11,7 @@ const collectionPath = (id: string) => `/collections/${encodeURIComponent(id)}`;
 
 /** The list, with each collection's embedded activities read by `activity`. */
 export async function getCollections<TActivity>(
-  activity: z.ZodType<TActivity>,
+  activity: Schema<TActivity>,
   include?: string,
 ): Promise<Collection<TActivity>[]> {
   const config = include === undefined ? undefined : { params: { include } };

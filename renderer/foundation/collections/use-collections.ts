@@ -1,6 +1,6 @@
 // The read hook of the collection list and the three collection changes.
 import { useQuery } from '@tanstack/react-query';
-import type { z } from 'zod';
+import type { Schema } from '../api/answer';
 import type { Collection, CollectionInput } from './types';
 import { answeredId, useChangeMutation } from '../api/change-mutation';
 import { createCollection, deleteCollection, getCollections, updateCollection } from './collections-api';
@@ -11,10 +11,7 @@ import { activitiesKeys, eventsKeys } from '../query-keys';
 export const COLLECTIONS_STALE_TIME_MS = 300_000;
 
 /** The list with each collection's embedded activities read by `activity`. */
-export function useCollectionsWith<TActivity>(
-  activity: z.ZodType<TActivity>,
-  options?: CollectionListOptions,
-) {
+export function useCollectionsWith<TActivity>(activity: Schema<TActivity>, options?: CollectionListOptions) {
   return useQuery<Collection<TActivity>[]>({
     queryKey: collectionsKeys.list(options),
     queryFn: () => getCollections(activity, options?.include),

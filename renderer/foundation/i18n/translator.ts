@@ -1,7 +1,7 @@
 import type { Locale } from '../../../common/records';
-import { catalogFor, loadedCatalog, type Namespace, type NamespaceTranslate } from './catalogs';
+import { namespaceTexts, type Namespace, type NamespaceTranslate } from './catalogs';
 import { translate } from './lookup';
-import type { MessageTree, Translate } from './types';
+import type { Translate } from './types';
 
 // One lookup per locale and namespace, so its identity changes only with the locale.
 const translators = new Map<string, Translate>();
@@ -10,10 +10,9 @@ export function getTranslator<N extends Namespace>(locale: Locale, namespace: N)
   const cacheKey = `${locale}/${namespace}`;
   const cached = translators.get(cacheKey);
   if (cached) return cached;
-  const catalog: Readonly<Record<Namespace, MessageTree>> = catalogFor(locale);
-  const tree = catalog[namespace];
+  const { tree, own } = namespaceTexts(locale, namespace);
   const t: Translate = (key, values) => translate(tree, key, values);
-  // A stand-in lookup, asked before the locale's catalog arrived, is not kept.
-  if (loadedCatalog(locale)) translators.set(cacheKey, t);
+  // A stand-in lookup, asked before the locale's texts arrived, is not kept.
+  if (own) translators.set(cacheKey, t);
   return t;
 }

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-/** A fresh page whose English texts have arrived, as they have once the page asked for them. */
+/** A fresh page whose texts in both languages have arrived, as they have once the page asked for them. */
 async function startPage() {
   vi.resetModules();
   const store = await import('./locale-store');
-  await (await import('../i18n/catalogs')).loadCatalog('en');
+  const { loadCatalog } = await import('../i18n/catalogs');
+  await Promise.all([loadCatalog('en'), loadCatalog('vi')]);
   return store;
 }
 
@@ -56,6 +57,40 @@ describe('locale store', () => {
     await loadCatalog('en');
     expect(useLocaleStore.getState().locale).toBe('vi');
     expect(localStorage.getItem('tidewell-desktop-locale')).toBe('vi');
+  });
+
+  it("brings the login screen's Vietnamese texts with the page and the sections' ones on request", async () => {
+    const { namespaceTexts, loadCatalog } = await startColdPage();
+    expect(namespaceTexts('vi', 'auth').own).toBe(true);
+    expect(namespaceTexts('vi', 'now')).toEqual({ tree: {}, own: false });
+    await loadCatalog('vi');
+    expect(namespaceTexts('vi', 'now').own).toBe(true);
+  });
+
+  it("switches from English to Vietnamese only once the sections' Vietnamese texts have arrived", async () => {
+    localStorage.setItem('tidewell-desktop-locale', 'en');
+    const { useLocaleStore, loadCatalog } = await startColdPage();
+    await loadCatalog('en');
+    useLocaleStore.getState().setLocale('vi');
+    expect(useLocaleStore.getState().locale).toBe('en');
+    await loadCatalog('vi');
+    expect(useLocaleStore.getState().locale).toBe('vi');
+  });
+
+  it('draws the shell in Vietnamese when the English texts cannot be loaded, as the login screen does', async () => {
+    vi.doMock('../i18n/catalogs/en', () => {
+      throw new Error('The file is gone');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { loadShellCatalog, namespaceTexts, loadedCatalog } = await startColdPage();
+      const shellCatalog = await loadShellCatalog('en');
+      expect(shellCatalog).toBe(loadedCatalog('vi'));
+      expect(namespaceTexts('en', 'now')).toEqual({ tree: loadedCatalog('vi')?.now, own: false });
+    } finally {
+      vi.doUnmock('../i18n/catalogs/en');
+      vi.restoreAllMocks();
+    }
   });
 
   it('setLocale survives a restart', async () => {

@@ -142,6 +142,8 @@ export class ChromiumBrowser implements WindowShell {
   private readonly windowIds = new WeakMap<PageTarget, Promise<number>>();
   private readonly unknownPermissions = new Set<string>();
   private readonly opened = new Emitter<{ page: (page: PageTarget) => void }>();
+  /** The pages not of the host whose first address was decided as a new window's. */
+  private readonly navigated = new WeakSet<PageTarget>();
   /** The pages that have shown (see `onAttached`), and so were told of. */
   private readonly shown = new WeakSet<PageTarget>();
   private readonly root: CdpSession;
@@ -344,12 +346,14 @@ export class ChromiumBrowser implements WindowShell {
     const { requestId, request } = paused;
     const { session } = page;
     try {
+      await page.mainFrameKnown();
       const url = request.url;
       const topNavigation = paused.resourceType === 'Document' && paused.frameId === page.mainFrameId;
       const window = this.windowOf(page);
-      if (!window && topNavigation && page.openerId !== undefined && isInitialAddress(page.url())) {
+      if (!window && topNavigation && !this.navigated.has(page)) {
         // The first address of a window that a page opened. Ours open on a blank page first, which is never
         // routed.
+        this.navigated.add(page);
         await this.decideNewWindow(url, session, requestId);
         return;
       }

@@ -25,6 +25,7 @@ export class PageTarget {
   /** Script context → the frame it belongs to, for the main world of every frame. */
   private readonly contextFrames = new Map<number, string>();
   private mainFrame = '';
+  private frameKnown: Promise<void> = Promise.resolve();
   private address: string;
   private isClosed = false;
 
@@ -64,16 +65,26 @@ export class PageTarget {
    * runs on the session before the page goes on (the request routing, for one).
    */
   async start(extra: (session: CdpSession) => Promise<unknown>, waiting: boolean): Promise<void> {
-    const [{ frameTree }] = await Promise.all([
-      this.session.send('Page.getFrameTree'),
+    this.frameKnown = this.session.send('Page.getFrameTree').then(({ frameTree }) => {
+      this.mainFrame ||= frameTree.frame.id;
+      if (!this.address) this.address = frameTree.frame.url;
+    });
+    await Promise.all([
+      this.frameKnown,
       this.session.send('Page.enable'),
       this.session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       this.session.send('Runtime.enable'),
       extra(this.session),
     ]);
-    this.mainFrame ||= frameTree.frame.id;
-    if (!this.address) this.address = frameTree.frame.url;
     if (waiting) await this.session.send('Runtime.runIfWaitingForDebugger');
+  }
+
+  /**
+   * Settles once the main frame is known. A page that was not held at its start may ask for its first
+   * address before that.
+   */
+  mainFrameKnown(): Promise<void> {
+    return this.frameKnown.catch(() => undefined);
   }
 
   /** The main frame's address, as the page's own location says it. */

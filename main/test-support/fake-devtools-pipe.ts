@@ -2,6 +2,7 @@
 // and events, each framed as Chromium frames them.
 import { PassThrough } from 'node:stream';
 import { CdpConnection } from '../platform/chromium/devtools/connection';
+import { PageTarget } from '../platform/chromium/devtools/page-target';
 import { PipeTransport } from '../platform/chromium/devtools/pipe-transport';
 
 export interface SentCommand {
@@ -62,6 +63,46 @@ export class FakeDevtoolsPipe {
 
   fail(command: SentCommand, message: string): void {
     this.write({ id: command.id, error: { code: -32000, message } });
+  }
+
+  /** Writes an event of the page's session. */
+  inPage(method: string, params: object, sessionId = 'S'): void {
+    this.write({ method, params, sessionId });
+  }
+
+  /** A frame of the page committed a document; a frame with a parent is an embedded one. */
+  frameNavigated(id: string, url: string, parentId?: string): void {
+    this.inPage('Page.frameNavigated', {
+      frame: { id, url, loaderId: `loader-${id}`, ...(parentId ? { parentId } : {}) },
+      type: 'Navigation',
+    });
+  }
+
+  /** A page target attached (held at its start) over a new connection, its main frame on a blank page. */
+  async attachPage(): Promise<PageTarget> {
+    const connection = this.connection();
+    this.write({
+      method: 'Target.attachedToTarget',
+      params: {
+        sessionId: 'S',
+        targetInfo: {
+          targetId: 'T',
+          type: 'page',
+          title: '',
+          url: '',
+          attached: true,
+          canAccessOpener: false,
+        },
+        waitingForDebugger: true,
+      },
+    });
+    await new Promise((done) => setImmediate(done));
+    const session = connection.session('S');
+    if (!session) throw new Error('The page was not attached');
+    const page = new PageTarget(session, connection.root, 'T', undefined, '');
+    this.frameNavigated('MAIN', 'about:blank');
+    await new Promise((done) => setImmediate(done));
+    return page;
   }
 
   end(): void {

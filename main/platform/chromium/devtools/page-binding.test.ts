@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeDevtoolsPipe } from '../../../test-support/fake-devtools-pipe';
 import { exposeBinding, type BindingCaller, type BindingHandler } from './page-binding';
-import { PageTarget } from './page-target';
 
 const settle = () => new Promise((done) => setImmediate(done));
 
@@ -12,28 +11,10 @@ const echo: BindingHandler = async (_caller, value) => {
 
 async function pageWithFrames(handler: BindingHandler = echo) {
   const pipe = new FakeDevtoolsPipe();
-  const connection = pipe.connection();
-  pipe.write({
-    method: 'Target.attachedToTarget',
-    params: {
-      sessionId: 'S',
-      targetInfo: { targetId: 'T', type: 'page', title: '', url: '', attached: true, canAccessOpener: false },
-      waitingForDebugger: false,
-    },
-  });
-  await settle();
-  const session = connection.session('S');
-  if (!session) throw new Error('no session');
-  const page = new PageTarget(session, connection.root, 'T', undefined, '');
-  const inPage = (method: string, params: object) => pipe.write({ method, params, sessionId: 'S' });
-  inPage('Page.frameNavigated', {
-    frame: { id: 'MAIN', url: 'https://pages.test/index.html', loaderId: 'L' },
-    type: 'Navigation',
-  });
-  inPage('Page.frameNavigated', {
-    frame: { id: 'SUB', parentId: 'MAIN', url: 'https://pages.test/embedded', loaderId: 'L2' },
-    type: 'Navigation',
-  });
+  const page = await pipe.attachPage();
+  const inPage = (method: string, params: object) => pipe.inPage(method, params);
+  pipe.frameNavigated('MAIN', 'https://pages.test/index.html');
+  pipe.frameNavigated('SUB', 'https://pages.test/embedded', 'MAIN');
   const context = (id: number, frameId: string, isDefault: boolean) =>
     inPage('Runtime.executionContextCreated', {
       context: {

@@ -55,6 +55,8 @@ export const QUIET_FLAGS: readonly string[] = [
   '--disable-infobars',
   '--no-service-autorun',
   '--metrics-recording-only',
+  // No benchmark of the on-device model at start, which would keep a core busy on the way to the window.
+  '--optimization-guide-performance-class=8',
   // Chromium's own passwords stay out of the desktop's keyring; the host keeps its secrets itself.
   '--password-store=basic',
   // A small shared-memory folder (containers) would crash the renderers.

@@ -1,6 +1,6 @@
 // The real host on the Chromium platform, in its own process, against the dev-service.
 import { createServer } from 'node:http';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { LOOPBACK_SUBSTITUTE_ORIGIN } from '../main/header-bridge/header-bridge';
@@ -102,6 +102,21 @@ describe('the host on Chromium', () => {
     );
     await expect.poll(() => host.openedExternally()).toEqual(['https://help.tidewell.invalid/guide']);
     await expect.poll(() => host.context.pages().length).toBe(pagesBefore);
+  });
+
+  it("lets nothing of a refused new window's address leave the browser", async () => {
+    const address = 'https://refused.tidewell.invalid/page';
+    const failure = new Promise<string>((resolve) => {
+      const onFailed = (request: Request): void => {
+        if (request.url() !== address) return;
+        host.context.off('requestfailed', onFailed);
+        resolve(request.failure()?.errorText ?? '');
+      };
+      host.context.on('requestfailed', onFailed);
+    });
+    await inPage(main, `window.open(${JSON.stringify(address)})`);
+    // Stopped in the browser, not sent to be looked up.
+    expect(await failure).toBe('net::ERR_BLOCKED_BY_CLIENT');
   });
 
   it('keeps the main window on its pages', async () => {

@@ -1,8 +1,5 @@
 // The host's entry on the Chromium platform, run from the build (dist/main): the pages and the bridge
 // script are found beside it, and Ctrl+C or SIGTERM quit the way the tray's quit does.
-// First of all: V8's compiled code of the modules loaded after it, the automation library above all, is
-// kept between runs, which takes about a third off their loading.
-import 'v8-compile-cache';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,22 +1,21 @@
 // The one Chromium behind every window: a persistent profile in the data folder, the first window in app
 // mode and further ones as popups placed through the window-bounds protocol, the bridge binding, and the
-// request routing that serves the pages, keeps each window on its pages and runs the header hooks.
+// request routing that serves the pages, keeps each window on its pages and runs the header hooks. It is
+// driven over the DevTools protocol on its launch pipe.
 import { randomUUID } from 'node:crypto';
-import {
-  chromium,
-  type BrowserContext,
-  type CDPSession,
-  type Frame,
-  type Page,
-  type Request,
-  type Route,
-} from 'playwright-core';
+import type { Protocol } from 'devtools-protocol';
+import { Emitter } from '../emitter';
 import type { MemoryHeaderHooks } from '../memory/headers';
 import type { MemoryMessaging } from '../memory/messaging';
-import type { MessageSender, WorkArea } from '../port';
+import type { MessageSender, Remover, WorkArea } from '../port';
 import { openAppWindow, waitForListener, type AppWindowOpener } from './app-window';
+import type { CdpSession, EventPayload } from './devtools/connection';
+import { launchChromium, type LaunchedChromium } from './devtools/launch';
+import { bindingScript, exposeBinding, type BindingCaller } from './devtools/page-binding';
+import { PageTarget } from './devtools/page-target';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
-import { interceptWithHooks } from './header-routing';
+import { headerEntries, interceptWithHooks } from './header-routing';
+import { HEADLESS_FLAGS, QUIET_FLAGS } from './launch-flags';
 import { writeQuietPreferences } from './profile-preferences';
 import { PAGES_ORIGIN, type ServedPages } from './served-pages';
 import { windowFlags } from './window-flags';
@@ -31,8 +30,7 @@ import {
 export const BINDING_NAME = '__tidewellHostCall';
 /**
  * Launch flags that keep Chromium's own prompts out of the app windows; the profile's preferences switch
- * off the rest (translate, passwords, autofill). Translate is not turned off by a feature flag: Chromium
- * honours only the last --disable-features, which would drop the list that playwright-core passes.
+ * off the rest (translate, passwords, autofill).
  */
 const NO_PROMPT_FLAGS: readonly string[] = ['--deny-permission-prompts', '--disable-notifications'];
 
@@ -107,118 +105,232 @@ function appWindowOpener(options: BrowserOptions): AppWindowOpener {
   return { executablePath: options.executablePath, profileDir: options.profileDir, flags: sandboxFlags() };
 }
 
+function launchArgs(options: BrowserOptions): string[] {
+  return [
+    ...OFFLINE_FLAGS,
+    ...QUIET_FLAGS,
+    ...sandboxFlags(),
+    ...NO_PROMPT_FLAGS,
+    '--test-type',
+    ...(options.headless ? HEADLESS_FLAGS : []),
+    `--user-data-dir=${options.profileDir}`,
+    // Headless Chromium outlives its windows as it is; one on a display does so only when started
+    // with none (see app-window.ts), and gets its first window once it listens.
+    ...(options.headless ? [`--app=${START_PAGE}`] : ['--no-startup-window']),
+    ...windowFlags(options.windowClass),
+    ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
+  ];
+}
+
+/** The names under which Chromium's protocol may know the local-network permission, newest first. */
+const LOCAL_NETWORK_PERMISSIONS: readonly (readonly Protocol.Browser.PermissionType[])[] = [
+  ['localNetworkAccess', 'localNetwork', 'loopbackNetwork'],
+  ['localNetworkAccess'],
+];
+
 const HEX_COLOR = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i;
 
+/** The very first address of a page that Chromium makes: nothing loaded yet. */
+const isInitialAddress = (url: string): boolean => url === '' || url === 'about:blank';
+
+type RequestPaused = EventPayload<'Fetch.requestPaused'>;
+
 export class ChromiumBrowser implements WindowShell {
-  private readonly windowsByPage = new Map<Page, ChromiumWindow>();
-  private readonly sessions = new WeakMap<Page, Promise<CDPSession>>();
-  private readonly windows = new WeakMap<Page, Promise<{ session: CDPSession; windowId: number }>>();
+  private readonly pages = new Map<string, PageTarget>();
+  private readonly windowsByPage = new Map<PageTarget, ChromiumWindow>();
+  private readonly hookSessions = new WeakMap<PageTarget, Promise<CdpSession>>();
+  private readonly windowIds = new WeakMap<PageTarget, Promise<number>>();
   private readonly unknownPermissions = new Set<string>();
-  private spare: Page | null;
+  private readonly opened = new Emitter<{ page: (page: PageTarget) => void }>();
+  /** The pages not of the host whose first address was decided as a new window's. */
+  private readonly navigated = new WeakSet<PageTarget>();
+  /** The pages that have shown (see `onAttached`), and so were told of. */
+  private readonly shown = new WeakSet<PageTarget>();
+  private readonly root: CdpSession;
+  private spare: PageTarget | null = null;
+  private productVersion = '';
+  private area: WorkArea = { x: 0, y: 0, width: 0, height: 0 };
   closing = false;
 
   private constructor(
-    readonly context: BrowserContext,
+    private readonly chromium: LaunchedChromium,
     private readonly options: BrowserOptions,
-    readonly workArea: WorkArea,
   ) {
-    this.spare = context.pages()[0] ?? null;
+    this.root = chromium.connection.root;
   }
 
   static async launch(options: BrowserOptions): Promise<ChromiumBrowser> {
     writeQuietPreferences(options.profileDir, (message) => options.log(message));
     const startedAt = Date.now();
+    const chromium = launchChromium(options.executablePath, launchArgs(options));
+    const browser = new ChromiumBrowser(chromium, options);
     let launchFailed = false;
-    const launching = chromium.launchPersistentContext(options.profileDir, {
-      executablePath: options.executablePath,
-      headless: options.headless,
-      viewport: null,
-      // The first window is an app-mode one, not a blank tab.
-      ignoreDefaultArgs: ['about:blank'],
-      args: [
-        ...OFFLINE_FLAGS,
-        ...sandboxFlags(),
-        ...NO_PROMPT_FLAGS,
-        '--test-type',
-        // Headless Chromium outlives its windows as it is; one on a display does so only when started
-        // with none (see app-window.ts), and gets its first window once it listens.
-        ...(options.headless ? [`--app=${START_PAGE}`] : ['--no-startup-window']),
-        ...windowFlags(options.windowClass),
-        ...(options.remoteDebugging ? ['--remote-debugging-port=0'] : []),
-      ],
-      // The host quits on these signals itself, and closes the browser as part of it.
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-    });
-    launching.catch(() => {
+    void chromium.exited.then(() => {
       launchFailed = true;
     });
     const opener = appWindowOpener(options);
-    const firstWindow = options.headless
-      ? Promise.resolve()
-      : waitForListener(options.profileDir, startedAt, () => launchFailed).then(() =>
-          openAppWindow(opener, START_PAGE),
-        );
-    let context: BrowserContext;
     try {
-      [context] = await Promise.all([launching, firstWindow]);
-    } catch (error) {
-      void launching.then((late) => late.close()).catch(() => undefined);
-      throw error;
-    }
-    try {
-      const first = context.pages()[0] ?? (await context.waitForEvent('page'));
+      const firstPage = browser.nextPage(() => true);
+      const firstWindow = options.headless
+        ? Promise.resolve()
+        : waitForListener(options.profileDir, startedAt, () => launchFailed).then(() =>
+            openAppWindow(opener, START_PAGE),
+          );
+      const [, first] = await Promise.all([browser.attachToPages(), firstPage, firstWindow]);
+      browser.spare = first;
       // The set-up calls go out together: each is a round trip to Chromium on the way to the first window.
-      // Nothing of ours loads before the window is made, which waits for all three.
-      let settle: (browser: ChromiumBrowser) => void = () => undefined;
-      const made = new Promise<ChromiumBrowser>((resolve) => {
-        settle = resolve;
-      });
-      const [workArea] = await Promise.all([
+      const [{ product }, workArea] = await Promise.all([
+        browser.root.send('Browser.getVersion'),
         first.evaluate<WorkArea>(
           '({ x: screen.availLeft, y: screen.availTop, width: screen.availWidth, height: screen.availHeight })',
         ),
         // The served pages have no address of their own, so Chromium counts them as public and would refuse
         // them the loopback service of a development build; the host narrows what they reach itself.
-        context.grantPermissions(['local-network-access'], { origin: PAGES_ORIGIN }),
-        context.route('**/*', async (route, request) => (await made).onRoute(route, request)),
+        browser.grantLocalNetwork(),
       ]);
-      const browser = new ChromiumBrowser(context, options, workArea);
-      settle(browser);
-      context.on('close', () => {
-        if (!browser.closing) options.lost();
-      });
-      context.on('page', (page) => browser.watchForeignPage(page));
-      return browser;
+      browser.productVersion = product.slice(product.indexOf('/') + 1);
+      browser.area = workArea;
     } catch (error) {
-      await context.close().catch(() => undefined);
-      throw error;
+      chromium.kill();
+      const output = launchFailed ? chromium.errorOutput() : '';
+      throw output ? new Error(`${String(error)}\n${output}`, { cause: error }) : error;
     }
+    chromium.connection.onClose(() => {
+      if (!browser.closing) options.lost();
+    });
+    return browser;
   }
 
   get version(): string {
-    return this.context.browser()?.version() ?? '';
+    return this.productVersion;
   }
 
-  private windowOf(page: Page | null | undefined): ChromiumWindow | null {
+  get workArea(): WorkArea {
+    return this.area;
+  }
+
+  private async grantLocalNetwork(): Promise<void> {
+    let failure: unknown;
+    for (const permissions of LOCAL_NETWORK_PERMISSIONS) {
+      try {
+        await this.root.send('Browser.grantPermissions', {
+          origin: PAGES_ORIGIN,
+          permissions: [...permissions],
+        });
+        return;
+      } catch (error) {
+        // An older Chromium knows fewer of the names.
+        failure = error;
+      }
+    }
+    throw failure;
+  }
+
+  /** Every page, those there now and those to come, is attached and held until its routing is on. */
+  private async attachToPages(): Promise<void> {
+    this.root.on('Target.attachedToTarget', (event) => void this.onAttached(event));
+    await this.root.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
+  }
+
+  private async onAttached(event: EventPayload<'Target.attachedToTarget'>): Promise<void> {
+    const { sessionId, targetInfo, waitingForDebugger } = event;
+    const session = this.chromium.connection.session(sessionId);
+    if (!session) return;
+    // A further session of a page already known (the header hooks' own) is its owner's business.
+    if (this.pages.has(targetInfo.targetId)) return;
+    if (targetInfo.type !== 'page') {
+      // Workers and the like run on; the host has nothing to do with them.
+      if (waitingForDebugger) await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+      await this.root.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+      return;
+    }
+    const page = new PageTarget(session, this.root, targetInfo.targetId, targetInfo.openerId, targetInfo.url);
+    this.pages.set(page.targetId, page);
+    page.on('close', () => {
+      this.pages.delete(page.targetId);
+      this.windowsByPage.delete(page);
+    });
+    const shown = this.firstDocument(page, waitingForDebugger && !isInitialAddress(targetInfo.url));
+    try {
+      await page.start(async (pageSession) => {
+        pageSession.on('Fetch.requestPaused', (paused) => void this.onRequest(page, paused));
+        await pageSession.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
+      }, waitingForDebugger);
+      await shown;
+    } catch (error) {
+      if (!page.closed() && !this.closing)
+        this.options.log('[Browser] A new page could not be set up:', error);
+      return;
+    }
+    if (page.closed()) return;
+    this.watchForeignPage(page);
+    this.shown.add(page);
+    this.opened.emit('page', page);
+    if (page.openerId !== undefined) this.pages.get(page.openerId)?.reportPopup(page);
+  }
+
+  /**
+   * Settles once a page on its way to an address has shown what came of it, so that whoever hears of the
+   * page sees that address (or the error page in its place).
+   */
+  private firstDocument(page: PageTarget, pending: boolean): Promise<void> {
+    if (!pending) return Promise.resolve();
+    return new Promise((resolve) => {
+      const removers: Remover[] = [];
+      const done = (): void => {
+        for (const remove of removers) remove();
+        resolve();
+      };
+      removers.push(
+        page.on('navigated', done),
+        page.on('close', done),
+        // A load that was refused before it showed anything leaves the page where it was.
+        page.session.on('Page.frameStoppedLoading', ({ frameId }) => {
+          if (frameId === page.mainFrameId) done();
+        }),
+      );
+    });
+  }
+
+  /** The next page that shows and passes `which`; rejected when the browser goes away first. */
+  private nextPage(which: (page: PageTarget) => boolean): Promise<PageTarget> {
+    return new Promise((resolve, reject) => {
+      const removers: Remover[] = [];
+      const settle = (finish: () => void): void => {
+        for (const remove of removers) remove();
+        finish();
+      };
+      removers.push(
+        this.opened.on('page', (page) => {
+          if (which(page)) settle(() => resolve(page));
+        }),
+        this.chromium.connection.onClose(() => settle(() => reject(new Error('Chromium has closed')))),
+      );
+    });
+  }
+
+  private windowOf(page: PageTarget | null | undefined): ChromiumWindow | null {
     return page ? (this.windowsByPage.get(page) ?? null) : null;
   }
 
-  private async onBinding(source: { page: Page; frame: Frame }, value: unknown): Promise<unknown> {
+  private async onBinding(page: PageTarget, caller: BindingCaller, value: unknown): Promise<unknown> {
     // The binding is given to the host's own windows only; a call from anything else is refused whole.
-    if (!this.windowOf(source.page) || source.frame !== source.page.mainFrame())
-      throw new Error('Refused: not a window of the application');
+    const window = this.windowOf(page);
+    if (!window || !caller.isMainFrame) throw new Error('Refused: not a window of the application');
     const message = readBridgeMessage(value);
     if (message.kind === 'window-changed') {
       // Only a fact, read again here: whatever a page claims, the window's own state decides.
-      await this.windowOf(source.page)?.syncState(source.page);
+      await window.syncState(page);
       return undefined;
     }
     const sender: MessageSender = {
-      window: this.windowOf(source.page),
-      isTopFrame: source.frame === source.page.mainFrame(),
-      frameUrl: this.toHostAddress(source.frame.url()),
+      window,
+      isTopFrame: caller.isMainFrame,
+      frameUrl: this.toHostAddress(page.url()),
     };
     if (message.kind === 'invoke')
       return this.options.messaging.invoke(sender, message.channel, ...message.args);
@@ -230,42 +342,45 @@ export class ChromiumBrowser implements WindowShell {
     return undefined;
   }
 
-  private async onRoute(route: Route, request: Request): Promise<void> {
+  private async onRequest(page: PageTarget, paused: RequestPaused): Promise<void> {
+    const { requestId, request } = paused;
+    const { session } = page;
     try {
-      const url = request.url();
-      let page: Page | null = null;
-      try {
-        page = request.frame().page();
-      } catch {
-        // A navigation before its frame exists: the first address of a window that a page opened. Ours
-        // open on a blank page first, which is never routed.
-        if (request.isNavigationRequest()) {
-          await this.decideNewWindow(url, route);
-          return;
-        }
-      }
+      await page.mainFrameKnown();
+      const url = request.url;
+      const topNavigation = paused.resourceType === 'Document' && paused.frameId === page.mainFrameId;
       const window = this.windowOf(page);
-      if (window && page && request.isNavigationRequest() && request.frame() === page.mainFrame()) {
-        if (!window.allowsNavigation(url)) {
-          // An answer without content leaves the page where it is; a refused request would show an error page.
-          await route.fulfill({ status: 204 });
-          return;
-        }
+      if (!window && topNavigation && !this.navigated.has(page)) {
+        // The first address of a window that a page opened. Ours open on a blank page first, which is never
+        // routed.
+        this.navigated.add(page);
+        await this.decideNewWindow(url, session, requestId);
+        return;
+      }
+      if (window && topNavigation && !window.allowsNavigation(url)) {
+        // An answer without content leaves the page where it is; a refused request would show an error page.
+        await session.send('Fetch.fulfillRequest', { requestId, responseCode: 204 });
+        return;
       }
       if (this.options.pages.isServed(url)) {
         const answer = await this.options.pages.answer(url);
-        await route.fulfill({
-          status: answer.status,
-          contentType: answer.contentType,
-          headers: answer.headers,
-          body: answer.body,
+        const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+        await session.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: answer.status,
+          responseHeaders: headerEntries({
+            ...answer.headers,
+            'content-type': answer.contentType,
+            'content-length': String(body.byteLength),
+          }),
+          body: body.toString('base64'),
         });
         return;
       }
-      // The header hooks run on the page's own protocol session, which leaves streamed bodies streaming.
-      await route.continue();
+      // The header hooks run on a protocol session of their own, which leaves streamed bodies streaming.
+      await session.send('Fetch.continueRequest', { requestId });
     } catch (error) {
-      if (!this.closing) this.options.log('[Browser] Request routing failed:', error);
+      if (!this.closing && !page.closed()) this.options.log('[Browser] Request routing failed:', error);
     }
   }
 
@@ -273,142 +388,156 @@ export class ChromiumBrowser implements WindowShell {
    * A page the host did not open (Chromium opens a file dropped on a window in a new one) is closed as soon
    * as it shows a file; it never gets the binding either way.
    */
-  private watchForeignPage(page: Page): void {
-    const onNavigated = (frame: Frame): void => {
-      if (frame !== page.mainFrame() || !frame.url().startsWith('file:') || this.windowOf(page)) return;
-      page.off('framenavigated', onNavigated);
+  private watchForeignPage(page: PageTarget): void {
+    const check = (url: string): void => {
+      if (!url.startsWith('file:') || this.windowOf(page)) return;
+      stop();
       this.options.log("[Browser] Refused a file opened outside the application's windows");
       void page.close().catch(() => undefined);
     };
-    page.on('framenavigated', onNavigated);
-    page.once('close', () => page.off('framenavigated', onNavigated));
-    onNavigated(page.mainFrame());
+    const stop = page.on('navigated', check);
+    check(page.url());
   }
 
   /**
    * The host's rule decides a new window that a page asks for; which window asked is not known this early,
    * so the rule of the first window that has one decides. The window itself is closed once it shows.
    */
-  private async decideNewWindow(url: string, route: Route): Promise<void> {
+  private async decideNewWindow(url: string, session: CdpSession, requestId: string): Promise<void> {
     const owner = [...this.windowsByPage.values()].find((window) => window.hasOpenHandler);
     const decision = owner?.decideOpen(this.toHostAddress(url)) ?? { action: 'deny' };
-    if (decision.action === 'allow') await route.continue();
-    else await route.abort('blockedbyclient');
+    if (decision.action === 'allow') await session.send('Fetch.continueRequest', { requestId });
+    else await session.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
   }
 
-  async openPage(window: ChromiumWindow): Promise<Page> {
+  async openPage(window: ChromiumWindow): Promise<PageTarget> {
     if (this.closing) throw new Error('The browser is closing');
-    let page: Page;
+    let page: PageTarget;
     const spare = this.spare;
     this.spare = null;
-    if (spare && !spare.isClosed()) page = spare;
+    if (spare && !spare.closed()) page = spare;
     else page = await this.openPopup(window);
     this.windowsByPage.set(page, window);
-    page.on('close', () => this.windowsByPage.delete(page));
     const hooks = window.options.partition
       ? this.options.partitions.get(window.options.partition)
       : undefined;
-    if (hooks) await interceptWithHooks(await this.session(page), hooks, this.options.log);
+    if (hooks) await interceptWithHooks(await this.hookSession(page), hooks, this.options.log);
     if (window.options.withBridge) {
-      await page.exposeBinding(BINDING_NAME, (source, message: unknown) => this.onBinding(source, message));
-      await page.addInitScript({
-        content: `${bindingsScript(this.options.platformId)}\n${this.options.bridgeScript}`,
+      await exposeBinding(page, BINDING_NAME, (caller, message) => this.onBinding(page, caller, message));
+      await page.session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: [
+          bindingScript(BINDING_NAME),
+          bindingsScript(this.options.platformId),
+          this.options.bridgeScript,
+        ].join('\n'),
       });
     }
     return page;
   }
 
   /** A further window opened from a live one, so that it is an app window too; a plain page when none is left. */
-  private async openPopup(window: ChromiumWindow): Promise<Page> {
+  private async openPopup(window: ChromiumWindow): Promise<PageTarget> {
     // A destroyed window's page is still closing and cannot open another.
     const opener = [...this.windowsByPage].find(
-      ([page, owner]) => !page.isClosed() && !owner.isDestroyed(),
+      ([page, owner]) => !page.closed() && !owner.isDestroyed(),
     )?.[0];
     if (!opener) return this.openAppPage();
     const name = `tidewell-window-${window.id}-${randomUUID()}`;
     ownWindowNames.add(name);
     const features = `popup,width=${window.options.width},height=${window.options.height}`;
-    const [popup] = await Promise.all([
-      this.context.waitForEvent('page'),
-      opener.evaluate(
-        ([target, spec]) => {
-          (globalThis as unknown as { open(url: string, target: string, features: string): unknown }).open(
-            'about:blank',
-            target,
-            spec,
-          );
-        },
-        [name, features] as const,
-      ),
-    ]);
+    const popup = this.nextPage((page) => page.openerId === opener.targetId);
+    await opener.callFunction(
+      (target: string, spec: string) => {
+        (globalThis as unknown as { open(url: string, target: string, features: string): unknown }).open(
+          'about:blank',
+          target,
+          spec,
+        );
+      },
+      name,
+      features,
+    );
     return popup;
   }
 
   /** A window of its own when none is left to open it from: an app-mode one on a display, as the first. */
-  private async openAppPage(): Promise<Page> {
-    if (this.options.headless) return this.context.newPage();
-    const [page] = await Promise.all([
-      this.context.waitForEvent('page'),
-      openAppWindow(appWindowOpener(this.options), START_PAGE),
-    ]);
+  private async openAppPage(): Promise<PageTarget> {
+    if (this.options.headless) {
+      const { targetId } = await this.root.send('Target.createTarget', { url: 'about:blank' });
+      const known = this.pages.get(targetId);
+      // It may have shown before its id came back.
+      if (known && this.shown.has(known)) return known;
+      return this.nextPage((page) => page.targetId === targetId);
+    }
+    const page = this.nextPage((candidate) => candidate.openerId === undefined);
+    await openAppWindow(appWindowOpener(this.options), START_PAGE);
     return page;
   }
 
-  private session(page: Page): Promise<CDPSession> {
-    let session = this.sessions.get(page);
+  /** A session of its own on the page, for the header hooks' interception. */
+  private hookSession(page: PageTarget): Promise<CdpSession> {
+    let session = this.hookSessions.get(page);
     if (!session) {
-      session = this.context.newCDPSession(page);
-      this.sessions.set(page, session);
+      session = this.root
+        .send('Target.attachToTarget', { targetId: page.targetId, flatten: true })
+        .then(({ sessionId }) => {
+          const attached = this.chromium.connection.session(sessionId);
+          if (!attached) throw new Error('The page closed before its header hooks were set');
+          return attached;
+        });
+      this.hookSessions.set(page, session);
     }
     return session;
   }
 
   /** A page keeps its window, so the window is looked up once per page. */
-  private windowId(page: Page): Promise<{ session: CDPSession; windowId: number }> {
-    let found = this.windows.get(page);
+  private windowId(page: PageTarget): Promise<number> {
+    let found = this.windowIds.get(page);
     if (!found) {
-      found = this.session(page).then(async (session) => {
-        const { windowId } = await session.send('Browser.getWindowForTarget');
-        return { session, windowId };
-      });
+      found = this.root
+        .send('Browser.getWindowForTarget', { targetId: page.targetId })
+        .then(({ windowId }) => windowId);
       // A failed lookup is asked again next time.
-      found.catch(() => this.windows.delete(page));
-      this.windows.set(page, found);
+      found.catch(() => this.windowIds.delete(page));
+      this.windowIds.set(page, found);
     }
     return found;
   }
 
-  async setBounds(page: Page, bounds: Bounds): Promise<void> {
+  async setBounds(page: PageTarget, bounds: Bounds): Promise<void> {
     // Bounds apply to a normal window only; the new ones take effect when it returns to normal.
     if ((await this.getBounds(page)).windowState !== 'normal') return;
-    const { session, windowId } = await this.windowId(page);
-    await session.send('Browser.setWindowBounds', { windowId, bounds });
+    const windowId = await this.windowId(page);
+    await this.root.send('Browser.setWindowBounds', { windowId, bounds });
   }
 
   /** Where the window is on the screen and in which state. */
-  async getBounds(page: Page): Promise<Bounds & { windowState?: string }> {
-    const { session, windowId } = await this.windowId(page);
-    return (await session.send('Browser.getWindowBounds', { windowId })).bounds;
+  async getBounds(page: PageTarget): Promise<Bounds & { windowState?: string }> {
+    const windowId = await this.windowId(page);
+    return (await this.root.send('Browser.getWindowBounds', { windowId })).bounds;
   }
 
-  async getState(page: Page): Promise<WindowState> {
+  async getState(page: PageTarget): Promise<WindowState> {
     const { windowState } = await this.getBounds(page);
     return windowState === 'maximized' || windowState === 'minimized' ? windowState : 'normal';
   }
 
-  async setState(page: Page, state: WindowState): Promise<void> {
-    const { session, windowId } = await this.windowId(page);
-    await session.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+  async setState(page: PageTarget, state: WindowState): Promise<void> {
+    const windowId = await this.windowId(page);
+    await this.root.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
   }
 
-  async denyPermissions(page: Page, origin: string, permissions: readonly string[]): Promise<void> {
-    const session = await this.session(page);
+  async denyPermissions(page: PageTarget, origin: string, permissions: readonly string[]): Promise<void> {
     // Sent together, as no answer depends on another. Every name is sent at every load: a failure may only
     // have been the moment's, and a permission left granted is worse than a refused request.
     await Promise.all(
       permissions.map(async (name) => {
         try {
-          await session.send('Browser.setPermission', { permission: { name }, setting: 'denied', origin });
+          await page.session.send('Browser.setPermission', {
+            permission: { name },
+            setting: 'denied',
+            origin,
+          });
         } catch (error) {
           // A name this Chromium does not know has no prompt to refuse; said once, not at every load.
           if (this.unknownPermissions.has(name)) return;
@@ -419,13 +548,12 @@ export class ChromiumBrowser implements WindowShell {
     );
   }
 
-  async setBackground(page: Page, color: string): Promise<void> {
+  async setBackground(page: PageTarget, color: string): Promise<void> {
     const parts = HEX_COLOR.exec(color);
     if (!parts) return;
     const [r, g, b] = [parts[1], parts[2], parts[3]].map((hex) => Number.parseInt(hex ?? '0', 16));
     const a = parts[4] === undefined ? 1 : Number.parseInt(parts[4], 16) / 255;
-    const session = await this.session(page);
-    await session.send('Emulation.setDefaultBackgroundColorOverride', {
+    await page.session.send('Emulation.setDefaultBackgroundColorOverride', {
       color: { r: r ?? 0, g: g ?? 0, b: b ?? 0, a },
     });
   }
@@ -460,11 +588,11 @@ export class ChromiumBrowser implements WindowShell {
     const timedOut = new Promise<'timeout'>((resolve) => {
       timer = setTimeout(() => resolve('timeout'), timeoutMs);
     });
-    const outcome = await Promise.race([this.context.close().then(() => 'closed' as const), timedOut]).catch(
-      () => 'closed' as const,
-    );
+    void this.root.send('Browser.close').catch(() => undefined);
+    const outcome = await Promise.race([this.chromium.exited.then(() => 'closed' as const), timedOut]);
     clearTimeout(timer);
-    // Playwright kills what is left of the browser when this process exits.
-    if (outcome === 'timeout') this.options.log('[Browser] Chromium did not close in time');
+    if (outcome === 'closed') return;
+    this.options.log('[Browser] Chromium did not close in time');
+    this.chromium.kill();
   }
 }

@@ -2,7 +2,7 @@
 // page of a window of that partition: the request is paused before it leaves and continued with the headers
 // the hook gives, and the answer is paused once its headers arrive and continued with the headers the other
 // hook gives. The body is never read here, so an answer streamed to the page reaches it as it comes.
-import type { CDPSession } from 'playwright-core';
+import type { CdpSession, EventPayload } from './devtools/connection';
 import { matchesUrlPattern, type MemoryHeaderHooks } from '../memory/headers';
 import type { HeaderMap } from '../port';
 
@@ -56,11 +56,11 @@ interface Pending {
  * must be before the page loads anything the hooks apply to.
  */
 export async function interceptWithHooks(
-  session: CDPSession,
+  session: CdpSession,
   hooks: MemoryHeaderHooks,
   log: (message: string, error?: unknown) => void,
 ): Promise<void> {
-  type Paused = Parameters<Parameters<typeof session.on<'Fetch.requestPaused'>>[1]>[0];
+  type Paused = EventPayload<'Fetch.requestPaused'>;
   const patterns = fetchPatterns(hooks);
   if (patterns.length === 0) return;
   /** Paused request id → the hooks' id, from the request's pause to its answer's or its failure. */

@@ -1,4 +1,4 @@
-// The desktop platform that runs the application here: Chromium, driven through playwright-core.
+// The desktop platform that runs the application here: Chromium, driven over the DevTools protocol.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { arch, release, type as osType } from 'node:os';

@@ -1,6 +1,6 @@
 // A host window over one Chromium page. The host's calls are synchronous and the page's are not: the
 // window keeps its state here at once and applies it to the page in call order.
-import type { Page } from 'playwright-core';
+import type { PageTarget } from './devtools/page-target';
 import { deniedPermissions } from './permissions';
 import type { CloseEvent, HostWindow, WindowOpenDecision, WindowOptions } from '../port';
 import type { NavigationDecision, PermissionRequest } from '../port';
@@ -33,14 +33,14 @@ export const RESTORE_WATCH_MS = 500;
 
 /** What a window needs of the browser around it. */
 export interface WindowShell {
-  openPage(window: ChromiumWindow): Promise<Page>;
-  setBounds(page: Page, bounds: Bounds): Promise<void>;
-  getBounds(page: Page): Promise<Bounds & { windowState?: string }>;
-  getState(page: Page): Promise<WindowState>;
-  setState(page: Page, state: WindowState): Promise<void>;
-  setBackground(page: Page, color: string): Promise<void>;
+  openPage(window: ChromiumWindow): Promise<PageTarget>;
+  setBounds(page: PageTarget, bounds: Bounds): Promise<void>;
+  getBounds(page: PageTarget): Promise<Bounds & { windowState?: string }>;
+  getState(page: PageTarget): Promise<WindowState>;
+  setState(page: PageTarget, state: WindowState): Promise<void>;
+  setBackground(page: PageTarget, color: string): Promise<void>;
   /** Sets each named permission to denied for the origin, so no prompt for it ever shows. */
-  denyPermissions(page: Page, origin: string, permissions: readonly string[]): Promise<void>;
+  denyPermissions(page: PageTarget, origin: string, permissions: readonly string[]): Promise<void>;
   /** The address the browser loads for one the host asked for; throws for one it must not load. */
   toBrowserAddress(address: string): string;
   toHostAddress(address: string): string;
@@ -75,8 +75,8 @@ function originOf(address: string): string | null {
 export class ChromiumWindow extends WindowEvents implements HostWindow {
   private static nextId = 1;
   readonly id = ChromiumWindow.nextId++;
-  private page: Page | null = null;
-  private pagePromise: Promise<Page> | null = null;
+  private page: PageTarget | null = null;
+  private pagePromise: Promise<PageTarget> | null = null;
   private queue: Promise<void> = Promise.resolve();
   private destroyed = false;
   private visible = false;
@@ -108,7 +108,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
   }
 
   /** The page while it is open. */
-  get currentPage(): Page | null {
+  get currentPage(): PageTarget | null {
     return this.page;
   }
 
@@ -118,7 +118,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
    */
   private apply(
     what: string,
-    step: (page: Page) => Promise<unknown>,
+    step: (page: PageTarget) => Promise<unknown>,
     opens = false,
     reportsFailure = false,
   ): Promise<void> {
@@ -141,8 +141,8 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
     return run;
   }
 
-  private ensurePage(): Promise<Page> {
-    if (this.page && !this.page.isClosed()) return Promise.resolve(this.page);
+  private ensurePage(): Promise<PageTarget> {
+    if (this.page && !this.page.closed()) return Promise.resolve(this.page);
     if (!this.pagePromise) {
       this.pagePromise = this.shell.openPage(this).then(async (page) => {
         this.page = page;
@@ -165,7 +165,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
   }
 
   /** The user (or the system) closed the page: a close request; the window comes back when shown again. */
-  private onPageClosed(page: Page): void {
+  private onPageClosed(page: PageTarget): void {
     if (this.page !== page) return;
     this.page = null;
     // A page opened again is a new window, placed anew.
@@ -182,7 +182,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
    * every step the host asked for so far. A hidden window that is back on the screen was restored by the
    * user, so it counts as shown again; maximize events follow its maximized state.
    */
-  syncState(page: Page): Promise<void> {
+  syncState(page: PageTarget): Promise<void> {
     return this.apply('sync', async (current) => {
       if (current !== page) return;
       const state = await this.shell.getState(page);
@@ -210,7 +210,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
   }
 
   /** Waits up to `MINIMIZE_WAIT_MS` for the window to be minimized, or not; true when it got there. */
-  private async settlesAs(page: Page, minimized: boolean): Promise<boolean> {
+  private async settlesAs(page: PageTarget, minimized: boolean): Promise<boolean> {
     for (let waited = 0; ; waited += MINIMIZE_POLL_MS) {
       if (((await this.shell.getState(page)) === 'minimized') === minimized) return true;
       if (waited >= MINIMIZE_WAIT_MS) return false;
@@ -223,7 +223,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
    * of sight where none does it in time. The window is watched meanwhile, as a restore from the taskbar
    * tells the page nothing.
    */
-  private async conceal(page: Page): Promise<void> {
+  private async conceal(page: PageTarget): Promise<void> {
     let minimized = (await this.shell.getState(page)) === 'minimized';
     if (!minimized) {
       await this.shell.setState(page, 'minimized');
@@ -247,7 +247,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
   }
 
   /** Back on the screen from wherever a hide put it. */
-  private async reveal(page: Page): Promise<void> {
+  private async reveal(page: PageTarget): Promise<void> {
     const parkedFrom = this.parkedFrom;
     const wasMinimized = this.minimizedByHide;
     this.stopWatching();
@@ -272,7 +272,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
    * an error page and is closed; one whose address could not be routed (a file, a data address) is decided
    * here.
    */
-  private async onPopup(popup: Page): Promise<void> {
+  private async onPopup(popup: PageTarget): Promise<void> {
     if (await this.isOwnPopup(popup)) return;
     const url = popup.url();
     const decision = url.startsWith(ERROR_PAGE_PREFIX)
@@ -281,7 +281,7 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
     if (decision.action === 'deny') await popup.close().catch(() => undefined);
   }
 
-  private async isOwnPopup(popup: Page): Promise<boolean> {
+  private async isOwnPopup(popup: PageTarget): Promise<boolean> {
     try {
       return ownWindowNames.has(String(await popup.evaluate('window.name')));
     } catch {
@@ -318,7 +318,11 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
     );
   }
 
-  private async applyPermissions(page: Page, browserAddress: string, hostAddress: string): Promise<void> {
+  private async applyPermissions(
+    page: PageTarget,
+    browserAddress: string,
+    hostAddress: string,
+  ): Promise<void> {
     const origin = originOf(browserAddress);
     if (!this.permissionHandler || origin === null) return;
     await this.shell.denyPermissions(page, origin, deniedPermissions(this.permissionHandler, hostAddress));
@@ -331,10 +335,10 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
     void this.apply('reopen', (page) => this.goAsHost(page, this.browserUrl), true);
   }
 
-  private async goAsHost(page: Page, address: string): Promise<void> {
+  private async goAsHost(page: PageTarget, address: string): Promise<void> {
     this.hostLoad = address;
     try {
-      await page.goto(address, { waitUntil: 'load' });
+      await page.goto(address);
     } finally {
       this.hostLoad = null;
     }
@@ -455,13 +459,14 @@ export class ChromiumWindow extends WindowEvents implements HostWindow {
     return this.apply(
       'push',
       async (page) => {
-        const taken = await page.evaluate(
-          ([name, payload]) => {
+        const taken = await page.callFunction(
+          (name: string, payload: unknown[]) => {
             const dispatch = (globalThis as { __tidewellPush?: (c: string, a: unknown[]) => boolean })
               .__tidewellPush;
             return typeof dispatch === 'function' && dispatch(name, payload);
           },
-          [channel, args] as const,
+          channel,
+          args,
         );
         if (!taken) throw new Error(`The page does not listen on ${channel}`);
       },

@@ -8,27 +8,107 @@ import { resolve } from 'node:path';
 
 const root = import.meta.dirname;
 
-// Zones are folder globs, so that the same rules hold for a tree laid out like the project's anywhere below it.
-const folder = (path) => `**/${path}/**`;
-const folders = (paths) => paths.map(folder);
-
+// The layers, lowest first: a layer imports the layers below it and never one above. Each entry names its
+// folders (or files) and its doors, the only modules another layer may import; a layer the login screen or
+// the signed-in shell loads splits its door by when each part loads (signed-in.ts, sections.ts).
+const DOORS = ['index.ts', 'signed-in.ts', 'sections.ts'];
 // Every page section, including those not written yet: each owns its slice and never reaches into another.
-const SECTIONS = [
-  'now',
-  'shell',
-  'collections',
-  'activities',
-  'events',
-  'planner',
-  'dashboard',
-  'chat',
+const SECTIONS = ['now', 'activities', 'events', 'collections', 'planner', 'dashboard', 'chat', 'settings'];
+const PAGE_LAYERS = [
+  { name: 'common', paths: ['common'] },
+  { name: 'ui', paths: ['renderer/ui'], doors: DOORS },
+  {
+    name: 'foundation core (API client, stores, translator, preference sync)',
+    paths: ['renderer/foundation'],
+    doors: DOORS,
+  },
+  {
+    name: 'shared entity data (collections, profile, shared query keys)',
+    paths: ['renderer/entities'],
+    doors: DOORS,
+  },
+  { name: 'sections', paths: SECTIONS.map((section) => `renderer/${section}`), doors: DOORS },
+  { name: 'shell', paths: ['renderer/shell'], doors: DOORS },
+  { name: 'app (entry, root gate, frame, login)', paths: ['renderer/app'], doors: DOORS },
+];
+const HOST_MODULES = [
+  'app',
+  'auth',
+  'base',
+  'day',
+  'files',
+  'header-bridge',
+  'ipc',
+  'links',
+  'net',
+  'power',
+  'push',
+  'scheduler',
   'settings',
+  'snapshot',
+  'sse',
+  'toast',
+  'tray',
+  'updater',
+  'window',
+];
+const HOST_LAYERS = [
+  { name: 'common', paths: ['common'] },
+  {
+    name: 'the port',
+    paths: [
+      'main/platform/port.ts',
+      'main/platform/current.ts',
+      'main/platform/emitter.ts',
+      'main/platform/window-events.ts',
+    ],
+  },
+  { name: 'host modules', paths: [...HOST_MODULES.map((module) => `main/${module}`), 'main/assets.ts'] },
+  {
+    name: 'platform implementations',
+    paths: [
+      'main/platform/in-process',
+      'main/platform/memory',
+      'main/platform/chromium',
+      'main/platform/electron',
+    ],
+  },
+  { name: 'entries', paths: ['main/index.ts', 'main/run-chromium.ts'] },
 ];
 const OUTSIDE_COMMON = ['main', 'bridge', 'renderer', 'dev-service', 'e2e', 'scripts', 'bench'];
 
-const sectionZones = SECTIONS.filter((section) => section !== 'shell').map((section) => ({
+// Zones are folder globs, so that the same rules hold for a tree laid out like the project's anywhere below it.
+const glob = (path) => (/\.[a-z]+$/.test(path) ? `**/${path}` : `**/${path}/**`);
+const globs = (paths) => paths.map(glob);
+const folder = glob;
+const folders = globs;
+
+/** Each layer may not import any layer above it. */
+const downwardZones = (layers) =>
+  layers.slice(0, -1).map((layer, at) => ({
+    target: globs(layer.paths),
+    from: globs(layers.slice(at + 1).flatMap((above) => above.paths)),
+    message: `${layer.name} imports only the layers below it (${layers.map((l) => l.name).join(' → ')}).`,
+  }));
+
+/** Another layer reaches a layer's folder only through its doors. */
+const doorZones = (layers) =>
+  layers
+    .filter((layer) => layer.doors)
+    .flatMap((layer) =>
+      layer.paths.map((path) => ({
+        target: globs(layers.flatMap((other) => other.paths).filter((other) => other !== path)),
+        from: glob(path),
+        except: layer.doors.map((door) => `**/${path}/${door}`),
+        message: `Another layer imports ${path}/ only through its door (${layer.doors.join(', ')}).`,
+      })),
+    );
+
+const sectionZones = SECTIONS.map((section) => ({
   target: folder(`renderer/${section}`),
-  from: folders(SECTIONS.filter((other) => other !== section).map((other) => `renderer/${other}`)),
+  from: folders(
+    [...SECTIONS, 'shell'].filter((other) => other !== section).map((other) => `renderer/${other}`),
+  ),
   message: 'A section imports foundation/ and ui/, never another section.',
 }));
 
@@ -63,6 +143,29 @@ const devServiceZone = {
 const DEV_SERVICE_CONTRACT_TESTS = [
   'dev-service/answer-shapes.test.ts',
   'dev-service/host-integration.test.ts',
+];
+
+// Pages modules that the node-side programs compile (the dev-service's answer checks read the pages'
+// schemas): a door would bring its whole layer, with the browser's globals, into those programs, so they
+// keep the order of the layers but import across them directly.
+const HOST_COMPILED_PAGES = [
+  'renderer/activities/api/activity-schema.ts',
+  'renderer/activities/types.ts',
+  'renderer/chat/api/api-schemas.ts',
+  'renderer/dashboard/api/api-schemas.ts',
+  'renderer/dashboard/rules/distribution.ts',
+  'renderer/entities/collections/collection-schema.ts',
+  'renderer/events/api/event-schema.ts',
+  'renderer/planner/api/api-schemas.ts',
+  'renderer/test-support/load-deferred-parts.ts',
+];
+
+// Shipped modules also keep the layers' order and doors; tests and scaffolding wire layers together.
+const orderedZones = [
+  ...layerZones,
+  ...downwardZones(PAGE_LAYERS),
+  ...doorZones(PAGE_LAYERS),
+  ...downwardZones(HOST_LAYERS),
 ];
 
 // The pages' bridge stand-in runs the real bridge object over a recording transport.
@@ -111,6 +214,20 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    ignores: TEST_FILES,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: orderedZones }] },
+  },
+  {
+    files: HOST_COMPILED_PAGES,
+    ignores: TEST_FILES,
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...downwardZones(PAGE_LAYERS), ...downwardZones(HOST_LAYERS)] },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 // Assembling a 100 KB reply from 10,000 deltas: the last thousand must cost at most twice the first.
 // Run: npx tsx bench/chat-reply.bench.ts
-import { getMessageText } from '../renderer/chat/messages';
+import { getMessageText } from '../renderer/chat/rules/messages';
 import { createDeltaFeed } from '../renderer/chat/test-support/delta-feed';
 import { reportRun, reportVerdict, WARM_UP_RUNS } from './ratio-report';
 

@@ -19,7 +19,7 @@ import {
   REMOTE_DEBUGGING_ENV,
 } from '../main/platform/chromium';
 import { findChromium, OFFLINE_FLAGS, sandboxFlags } from '../main/platform/chromium/find-chromium';
-import { APP_NAME } from '../main/product';
+import { APP_NAME } from '../main/app/product';
 
 const WARM_UP = 1;
 const RUNS = 5;

@@ -2,13 +2,13 @@
 // the checks refuse only what no real answer holds.
 import { describe, expect, it } from 'vitest';
 import { activitySchema } from '../renderer/activities/api/activity-schema';
-import { conversationDetailSchema, conversationListSchema } from '../renderer/chat/api-schemas';
-import { dashboardAnalyticsSchema } from '../renderer/dashboard/api-schemas';
+import { conversationDetailSchema, conversationListSchema } from '../renderer/chat/api/api-schemas';
+import { dashboardAnalyticsSchema } from '../renderer/dashboard/api/api-schemas';
 import { eventListSchema } from '../renderer/events/api/event-schema';
 import { readAnswer, type Schema } from '../renderer/foundation/api/answer';
 import { userChangeSchema, userSchema, loginResultSchema } from '../renderer/foundation/api/user-schema';
-import { collectionListSchema, undrawnActivity } from '../renderer/foundation/collections/collection-schema';
-import { pendingTaskListSchema, scheduleSchema } from '../renderer/planner/api-schemas';
+import { collectionListSchema, undrawnActivity } from '../renderer/entities/collections/collection-schema';
+import { pendingTaskListSchema, scheduleSchema } from '../renderer/planner/api/api-schemas';
 import { DEMO_ACCOUNT } from './seeds';
 import { useDevService } from './test-support/service-calls';
 

@@ -11,16 +11,16 @@ import { startDevService, type RunningDevService } from './server';
 import { DevStore } from './store';
 
 let getAuthService: typeof import('../main/auth/auth-service').getAuthService;
-let setHostSession: typeof import('../main/session').setHostSession;
+let setHostSession: typeof import('../main/auth/host-session').setHostSession;
 let mainSseClient: typeof import('../main/sse/main-sse-client').mainSseClient;
-let hostState: typeof import('../main/state').hostState;
+let hostState: typeof import('../main/app/state').hostState;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
   ({ getAuthService } = await import('../main/auth/auth-service'));
-  ({ setHostSession } = await import('../main/session'));
+  ({ setHostSession } = await import('../main/auth/host-session'));
   ({ mainSseClient } = await import('../main/sse/main-sse-client'));
-  ({ hostState } = await import('../main/state'));
+  ({ hostState } = await import('../main/app/state'));
 }
 
 const WAIT = { timeout: 10_000, interval: 20 };

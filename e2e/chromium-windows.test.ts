@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { NowData } from '../common/records';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
-import { APP_NAME } from '../main/product';
+import { APP_NAME } from '../main/app/product';
 import { trayTexts } from '../main/tray/tray-menu';
 import { DEV_API_URL_ENV } from '../main/platform/chromium';
 import { exitOf, processesNaming, startChromiumHost, type RunningHost } from './harness/chromium-host';

@@ -1,13 +1,13 @@
 // The Dashboard in Chromium against the dev-service's seeded history: greeting, pills, the cards'
 // subtitles, a hover panel, and the error panel with its retry.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { completionRate } from '../renderer/dashboard/trend';
-import { computeStreaks } from '../renderer/dashboard/streaks';
-import { heatmapFigures } from '../renderer/dashboard/heatmap';
-import { hourBuckets, peakSubtitle } from '../renderer/dashboard/peak-hours';
-import { radarTotal } from '../renderer/dashboard/radar';
-import { distributionTotal } from '../renderer/dashboard/distribution';
-import type { DashboardAnalytics } from '../renderer/dashboard/types';
+import { completionRate } from '../renderer/dashboard/rules/trend';
+import { computeStreaks } from '../renderer/dashboard/rules/streaks';
+import { heatmapFigures } from '../renderer/dashboard/rules/heatmap';
+import { hourBuckets, peakSubtitle } from '../renderer/dashboard/rules/peak-hours';
+import { radarTotal } from '../renderer/dashboard/rules/radar';
+import { distributionTotal } from '../renderer/dashboard/rules/distribution';
+import type { DashboardAnalytics } from '../renderer/dashboard/api/types';
 import { startSectionHarness, type SectionHarness } from './harness/section-pages';
 
 const SERVICE_NOW = new Date('2026-12-28T02:00:00Z');

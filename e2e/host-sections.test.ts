@@ -7,7 +7,7 @@ import { computeDayCycleKeyInZone } from '../common/day-cycle';
 import type { DayTimerStatus, NowData, SectionId, User } from '../common/records';
 import { DEMO_ACCOUNT } from '../dev-service/seeds';
 import { apiCaller } from '../dev-service/test-support/api-caller';
-import { DEV_SERVER_URL_ENV } from '../main/product';
+import { DEV_SERVER_URL_ENV } from '../main/app/product';
 import { TIMEZONES } from '../renderer/ui/constants';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';

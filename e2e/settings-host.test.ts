@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEV_SERVER_URL_ENV } from '../main/product';
+import { DEV_SERVER_URL_ENV } from '../main/app/product';
 import { SETTINGS_FILE_NAME } from '../main/settings/settings-store';
 import { startChromiumHost, type RunningHost } from './harness/chromium-host';
 import { startTestDevService, type TestDevService } from './harness/dev-service';

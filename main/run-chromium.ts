@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startHost } from './lifecycle';
+import { startHost } from './app/lifecycle';
 import { createChromiumPlatform, HANDED_OFF_LINE } from './platform/chromium';
 import { setPlatform } from './platform/current';
 

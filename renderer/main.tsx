@@ -1,16 +1,19 @@
 // The page's start, in order: the global stores, the one query cache, the stored language's texts, then
 // the root.
-import { loadFirstScreenCatalog } from './foundation/i18n/catalogs';
-import { useLocaleStore } from './foundation/stores/locale-store';
-import './foundation/stores/auth-store';
-import './foundation/stores/navigation-store';
-import { getStoredTheme, resolveTheme } from './foundation/stores/theme-store';
-import './foundation/stores/updater-store';
+import {
+  loadFirstScreenCatalog,
+  useLocaleStore,
+  getStoredTheme,
+  resolveTheme,
+  queryClient,
+} from './foundation';
+import './foundation';
+import './foundation';
+import './foundation';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './foundation/app/app';
-import { queryClient } from './foundation/query-client';
+import { App } from './app';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('Root container #root not found in index');

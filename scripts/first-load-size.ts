@@ -13,7 +13,7 @@ const SIGNED_IN_GOAL_KB = 220;
  * The lazy chunks a signed-in start loads before its first screen: the shell, the default language's
  * catalog (whose sections' texts the shell waits for), and the board when split.
  */
-const SIGNED_IN_CHUNKS = ['shell/app-shell.tsx', 'foundation/i18n/catalogs/vi/index.ts'];
+const SIGNED_IN_CHUNKS = ['shell/index.ts', 'foundation/i18n/catalogs/vi/index.ts'];
 const BOARD_CHUNK = 'now/index.ts';
 
 interface ManifestChunk {

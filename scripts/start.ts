@@ -11,7 +11,7 @@ import { findChromium } from '../main/platform/chromium/find-chromium';
 import { isHeldByLiveInstance } from '../main/platform/chromium/instance-lock';
 import { appDataPath } from '../main/platform/chromium/settings';
 import { TRAY_CONTROL_ENV } from '../main/platform/chromium/tray-control';
-import { APP_NAME } from '../main/product';
+import { APP_NAME } from '../main/app/product';
 import { isBuildCurrent } from './build-state';
 
 const QUIT_GRACE_MS = 15_000;

@@ -26,7 +26,7 @@ import {
 import type { MenuItemTemplate } from '../../main/platform/port';
 import { DEV_API_URL_ENV } from '../../main/platform/chromium/dev-api-url';
 import { APP_DATA_ENV, HEADLESS_ENV, REMOTE_DEBUGGING_ENV } from '../../main/platform/chromium/settings';
-import { APP_NAME } from '../../main/product';
+import { APP_NAME } from '../../main/app/product';
 
 const projectFolder = resolve(fileURLToPath(import.meta.url), '..', '..', '..');
 const HOST_ENTRY = join(projectFolder, 'dist', 'main', 'run-chromium.js');

@@ -1,4 +1,4 @@
-import { PROD_API_ORIGIN } from '../product';
+import { PROD_API_ORIGIN } from '../app/product';
 import { AuthSessionError } from './auth-errors';
 
 /** The loopback host by its name or by its IPv4 address, as URL parsing gives them. */

@@ -9,13 +9,13 @@ import { startLoopbackServer, type LoopbackServer } from '../test-support/loopba
 import { REFRESH_TOKEN_FILENAME, TOKEN_CLEAR_FAILED_MESSAGE } from './token-storage';
 import { testUser } from '../../common/test-support/user';
 
-let hostState: typeof import('../state').hostState;
+let hostState: typeof import('../app/state').hostState;
 let registerAuthChannels: typeof import('./auth-channels').registerAuthChannels;
 let createSafeTokenStorage: typeof import('./token-storage').createSafeTokenStorage;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
-  ({ hostState } = await import('../state'));
+  ({ hostState } = await import('../app/state'));
   ({ registerAuthChannels } = await import('./auth-channels'));
   ({ createSafeTokenStorage } = await import('./token-storage'));
 }

@@ -1,8 +1,8 @@
 // The four authentication channels of the bridge; each answers only the main window's own page.
 import type { AuthIpcResult } from '../../common/records';
-import { handleTrusted } from '../ipc-registry';
+import { handleTrusted } from '../ipc/ipc-registry';
 import { getPlatform } from '../platform/current';
-import { clearHostSession, setHostSession } from '../session';
+import { clearHostSession, setHostSession } from './host-session';
 import { serializeAuthError } from './auth-errors';
 import { getAuthService } from './auth-service';
 

@@ -11,7 +11,7 @@ import { REFRESH_TOKEN_FILENAME, TOKEN_SAVE_FAILED_MESSAGE, type TokenStorage } 
 import { testUser } from '../../common/test-support/user';
 
 let setPlatform: typeof import('../platform/current').setPlatform;
-let hostState: typeof import('../state').hostState;
+let hostState: typeof import('../app/state').hostState;
 let AuthSessionError: typeof import('./auth-errors').AuthSessionError;
 let serializeAuthError: typeof import('./auth-errors').serializeAuthError;
 let createMainAuthService: typeof import('./auth-service').createMainAuthService;
@@ -22,7 +22,7 @@ let createSafeTokenStorage: typeof import('./token-storage').createSafeTokenStor
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
   ({ setPlatform } = await import('../platform/current'));
-  ({ hostState } = await import('../state'));
+  ({ hostState } = await import('../app/state'));
   ({ AuthSessionError, serializeAuthError } = await import('./auth-errors'));
   ({ createMainAuthService, DesktopAuthService, getAuthService } = await import('./auth-service'));
   ({ createSafeTokenStorage } = await import('./token-storage'));

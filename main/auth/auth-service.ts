@@ -1,16 +1,16 @@
 import type { LoginCredentials, LoginResult, RefreshResult } from '../../common/records';
-import { isPackagedBuild } from '../build-kind';
+import { isPackagedBuild } from '../app/build-kind';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS, type HostFetch } from '../platform/port';
-import { WEB_ORIGIN } from '../product';
+import { WEB_ORIGIN } from '../app/product';
 import { extractApiErrorInfo, readAccessToken, unwrapStandardData } from './api-body';
 import { validateAllowedApiBaseUrl } from './api-base-url';
 import { AuthSessionError } from './auth-errors';
 import { extractRefreshTokenFromHeaders, REFRESH_COOKIE_NAME } from './cookies';
 import { createSafeTokenStorage, type TokenStorage } from './token-storage';
-import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from '../session';
-import { getApiBaseUrl } from '../state';
-import { DEFAULT_REQUEST_TIMEOUT_MS } from '../request-limits';
+import { handleAuthSessionInvalidated, handleAuthTokenRefreshed } from './host-session';
+import { getApiBaseUrl } from '../app/state';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../net/request-limits';
 
 export { DEFAULT_REQUEST_TIMEOUT_MS };
 

@@ -1,7 +1,7 @@
 import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { writeFileWhole } from '../files/write-file-whole';
-import { logError } from '../log';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import { AuthSessionError } from './auth-errors';
 

@@ -8,10 +8,10 @@ import {
   type InstantInput,
 } from '../../common/day-cycle';
 import type { DayTimerStatus } from '../../common/records';
-import { pushToMain } from '../ipc-registry';
-import { logError } from '../log';
+import { pushToMain } from '../ipc/ipc-registry';
+import { logError } from '../base/log';
 import type { Remover } from '../platform/port';
-import { setLongTimeout } from '../timer-limit';
+import { setLongTimeout } from '../base/timer-limit';
 
 export type DayTransitionHandler = () => void;
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform/current';
 import { createMemoryPlatform, type MemoryHeaderHooks, type MemoryPlatformOptions } from '../platform/memory';
 import type { HeaderMap } from '../platform/port';
-import { hostState } from '../state';
+import { hostState } from '../app/state';
 import { cleanupCorsAndCookieBridge, registerCorsAndCookieBridge } from './header-bridge';
 
 const PAGE_ORIGIN = 'http://localhost:5173';

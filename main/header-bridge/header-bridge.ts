@@ -2,7 +2,7 @@
 // window's partition, so that the page's own cross-origin check accepts answers sent with credentials.
 // Only the pages' own service is answered for: a script in the page must not read any other local service.
 import { LOOPBACK_HOST_NAMES } from '../auth/api-base-url';
-import { isDevServerOrigin } from '../build-kind';
+import { isDevServerOrigin } from '../app/build-kind';
 import { getPlatform } from '../platform/current';
 import type {
   BeforeSendHeadersDetails,
@@ -11,8 +11,8 @@ import type {
   HeadersReceivedDetails,
   RequestErrorDetails,
 } from '../platform/port';
-import { MAIN_PARTITION, WEB_DOMAIN, WEB_ORIGIN } from '../product';
-import { getApiBaseUrl } from '../state';
+import { MAIN_PARTITION, WEB_DOMAIN, WEB_ORIGIN } from '../app/product';
+import { getApiBaseUrl } from '../app/state';
 
 export const API_URL_FILTER: readonly string[] = [
   'http://localhost:*/*',

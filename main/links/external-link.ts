@@ -1,6 +1,6 @@
 // Links that leave the application: only web addresses, and the system browser gets the address as the
 // URL parser wrote it back, never the page's raw text.
-import { logError } from '../log';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 
 const WEB_PROTOCOLS: readonly string[] = ['http:', 'https:'];

@@ -8,9 +8,9 @@ import { testUser } from '../../common/test-support/user';
 let getAuthService: typeof import('../auth/auth-service').getAuthService;
 let rescheduleAllAlarms: typeof import('../scheduler/scheduler').rescheduleAllAlarms;
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
-let setHostSession: typeof import('../session').setHostSession;
-let hostState: typeof import('../state').hostState;
-let applyPreferencesSync: typeof import('../preferences-sync').applyPreferencesSync;
+let setHostSession: typeof import('../auth/host-session').setHostSession;
+let hostState: typeof import('../app/state').hostState;
+let applyPreferencesSync: typeof import('../settings/preferences-sync').applyPreferencesSync;
 let destroyPowerMonitor: typeof import('./power-monitor').destroyPowerMonitor;
 let handleSystemResume: typeof import('./power-monitor').handleSystemResume;
 let handleSystemSuspend: typeof import('./power-monitor').handleSystemSuspend;
@@ -22,9 +22,9 @@ async function loadHostModules(): Promise<void> {
   ({ getAuthService } = await import('../auth/auth-service'));
   ({ rescheduleAllAlarms } = await import('../scheduler/scheduler'));
   ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
-  ({ setHostSession } = await import('../session'));
-  ({ hostState } = await import('../state'));
-  ({ applyPreferencesSync } = await import('../preferences-sync'));
+  ({ setHostSession } = await import('../auth/host-session'));
+  ({ hostState } = await import('../app/state'));
+  ({ applyPreferencesSync } = await import('../settings/preferences-sync'));
   ({ destroyPowerMonitor, handleSystemResume, handleSystemSuspend, initPowerMonitor, registerPowerChannels } =
     await import('./power-monitor'));
 }

@@ -4,14 +4,14 @@
 // run that is still waiting for the server.
 import { AuthSessionError } from '../auth/auth-errors';
 import { getAuthService } from '../auth/auth-service';
-import { onOneWay, pushToMain } from '../ipc-registry';
-import { logError } from '../log';
+import { onOneWay, pushToMain } from '../ipc/ipc-registry';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import type { PowerEvent, Remover } from '../platform/port';
 import { rescheduleAllAlarms } from '../scheduler/scheduler';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { mainSseClient } from '../sse/main-sse-client';
-import { hostState } from '../state';
+import { hostState } from '../app/state';
 
 export const RESUME_FIRST_WAIT_MS = 2000;
 export const RESUME_MAX_RETRIES = 3;

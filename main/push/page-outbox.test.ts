@@ -17,7 +17,7 @@ function pressDone(host: BootedHost, toast: ToastPayload = card): void {
 }
 
 async function pushes(host: BootedHost) {
-  const { pushToMain } = await import('../ipc-registry');
+  const { pushToMain } = await import('../ipc/ipc-registry');
   const { waitingPushes } = await import('./page-outbox');
   return { pushToMain, waiting: () => waitingPushes(host.mainWindow()) };
 }

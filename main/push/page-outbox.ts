@@ -2,7 +2,7 @@
 // order. A page that loads or reloads listens to nothing until its bridge says otherwise, so nothing sent
 // meanwhile is lost; pushes waiting behind one in flight are merged as their channel's policy allows.
 import { pushChannels, type PushChannel, type PushChannels } from '../../common/channels';
-import { logError } from '../log';
+import { logError } from '../base/log';
 import type { HostWindow, Remover } from '../platform/port';
 import { enqueuePush, PUSH_POLICIES, type WaitingPush } from './push-policy';
 

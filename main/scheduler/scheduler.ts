@@ -10,9 +10,9 @@ import {
   type DaySnapshot,
   type ToastPayload,
 } from '../../common/records';
-import { logError } from '../log';
+import { logError } from '../base/log';
 import { storedTodoEntries } from '../snapshot/stored-todo';
-import { MAX_TIMER_DELAY_MS } from '../timer-limit';
+import { MAX_TIMER_DELAY_MS } from '../base/timer-limit';
 import { DEFAULT_TEST_ALARM_SECONDS } from '../../common/test-card';
 import { DueQueue, type DueItem } from './due-queue';
 

@@ -10,9 +10,9 @@ import {
   type NotificationPreferences,
 } from '../../common/records';
 import { isRecord } from '../../common/is-record';
-import { pushToMain } from '../ipc-registry';
+import { pushToMain } from '../ipc/ipc-registry';
 import { writeFileWholeSync } from '../files/write-file-whole';
-import { logError } from '../log';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
 import { configureScheduler, syncAlarmsFromSnapshot } from '../scheduler/scheduler';

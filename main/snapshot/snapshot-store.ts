@@ -6,9 +6,9 @@ import { existsSync, readFileSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { isRecord } from '../../common/is-record';
 import type { DaySnapshot } from '../../common/records';
-import { pushToMain } from '../ipc-registry';
+import { pushToMain } from '../ipc/ipc-registry';
 import { writeFileWholeSync } from '../files/write-file-whole';
-import { logError } from '../log';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import type { Remover } from '../platform/port';
 

@@ -1,13 +1,13 @@
 // The host's one connection to the service's event stream, kept while the main window is hidden.
 import type { SseEvent, SseState, SseStatus } from '../../common/records';
 import { trimApiBaseUrl } from '../auth/api-base-url';
-import { readChunks } from '../body-chunks';
-import { discardBody } from '../discard-body';
-import { errorText } from '../error-text';
-import { logError } from '../log';
+import { readChunks } from '../net/body-chunks';
+import { discardBody } from '../net/discard-body';
+import { errorText } from '../base/error-text';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS } from '../platform/port';
-import { extractUserId, getApiBaseUrl, hostState } from '../state';
+import { extractUserId, getApiBaseUrl, hostState } from '../app/state';
 import {
   SseBlockSplitter,
   SseEventTooLargeError,

@@ -7,14 +7,14 @@ import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { openEventStream, startLoopbackServer, type LoopbackServer } from '../test-support/loopback-server';
 import { testUser } from '../../common/test-support/user';
 
-let setHostSession: typeof import('../session').setHostSession;
-let hostState: typeof import('../state').hostState;
+let setHostSession: typeof import('../auth/host-session').setHostSession;
+let hostState: typeof import('../app/state').hostState;
 let loadDaySnapshot: typeof import('../snapshot/snapshot-store').loadDaySnapshot;
 let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
 
 async function loadHostModules(): Promise<void> {
-  ({ setHostSession } = await import('../session'));
-  ({ hostState } = await import('../state'));
+  ({ setHostSession } = await import('../auth/host-session'));
+  ({ hostState } = await import('../app/state'));
   ({ loadDaySnapshot } = await import('../snapshot/snapshot-store'));
   ({ wireMainSseCallbacks } = await import('./sse-channels'));
 }

@@ -3,20 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NowData, SseEvent } from '../../common/records';
 import type { MemoryWindow } from '../platform/memory';
 import type { HostFetch } from '../platform/port';
-import { DEFAULT_REQUEST_TIMEOUT_MS, MAX_ANSWER_BYTES } from '../request-limits';
+import { DEFAULT_REQUEST_TIMEOUT_MS, MAX_ANSWER_BYTES } from '../net/request-limits';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 import { testUser } from '../../common/test-support/user';
 
 let loadDaySnapshot: typeof import('../snapshot/snapshot-store').loadDaySnapshot;
 let onSnapshotChange: typeof import('../snapshot/snapshot-store').onSnapshotChange;
-let hostState: typeof import('../state').hostState;
+let hostState: typeof import('../app/state').hostState;
 let handleMainSseEvent: typeof import('./server-events').handleMainSseEvent;
 let syncNowSnapshotInBackground: typeof import('./server-events').syncNowSnapshotInBackground;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
   ({ loadDaySnapshot, onSnapshotChange } = await import('../snapshot/snapshot-store'));
-  ({ hostState } = await import('../state'));
+  ({ hostState } = await import('../app/state'));
   ({ handleMainSseEvent, syncNowSnapshotInBackground } = await import('./server-events'));
 }
 

@@ -3,15 +3,15 @@
 import { isRecord } from '../../common/is-record';
 import type { DaySnapshot, NowData, SseEvent } from '../../common/records';
 import { getDayTimerStatus } from '../day/day-timer';
-import { pushToMain } from '../ipc-registry';
-import { discardBody } from '../discard-body';
-import { logError } from '../log';
+import { pushToMain } from '../ipc/ipc-registry';
+import { discardBody } from '../net/discard-body';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import { NO_REDIRECTS } from '../platform/port';
-import { DEFAULT_REQUEST_TIMEOUT_MS, readTextCapped } from '../request-limits';
-import { coalescedJob } from '../single-flight';
+import { DEFAULT_REQUEST_TIMEOUT_MS, readTextCapped } from '../net/request-limits';
+import { coalescedJob } from '../net/single-flight';
 import { saveDaySnapshot } from '../snapshot/snapshot-store';
-import { extractUserId, getApiBaseUrl, hostState } from '../state';
+import { extractUserId, getApiBaseUrl, hostState } from '../app/state';
 import { isPresent } from './sse-parser';
 
 export const NOTIFICATION_EVENT_TYPE = 'NOTIFICATION_NEW';

@@ -9,8 +9,8 @@ let mainSseClient: typeof import('./main-sse-client').mainSseClient;
 let registerSseChannels: typeof import('./sse-channels').registerSseChannels;
 let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
 
-let setHostSession: typeof import('../session').setHostSession;
-let hostState: typeof import('../state').hostState;
+let setHostSession: typeof import('../auth/host-session').setHostSession;
+let hostState: typeof import('../app/state').hostState;
 
 /** A signed-in host whose stream goes to the test's service. */
 function signIn(): void {
@@ -24,8 +24,8 @@ function signIn(): void {
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
-  ({ setHostSession } = await import('../session'));
-  ({ hostState } = await import('../state'));
+  ({ setHostSession } = await import('../auth/host-session'));
+  ({ hostState } = await import('../app/state'));
   ({ mainSseClient } = await import('./main-sse-client'));
   ({ registerSseChannels, wireMainSseCallbacks } = await import('./sse-channels'));
 }

@@ -1,6 +1,6 @@
 // The event stream's side of the bridge: its two channels and the client's three callbacks.
 import { getAuthService } from '../auth/auth-service';
-import { handleRequest, onOneWay, pushToMain } from '../ipc-registry';
+import { handleRequest, onOneWay, pushToMain } from '../ipc/ipc-registry';
 import { mainSseClient } from './main-sse-client';
 import { handleMainSseEvent } from './server-events';
 

@@ -8,17 +8,17 @@ import { openEventStream, startLoopbackServer, type LoopbackServer } from '../te
 import { testUser } from '../../common/test-support/user';
 
 let getAuthService: typeof import('../auth/auth-service').getAuthService;
-let handleAuthTokenRefreshed: typeof import('../session').handleAuthTokenRefreshed;
-let setHostSession: typeof import('../session').setHostSession;
-let hostState: typeof import('../state').hostState;
+let handleAuthTokenRefreshed: typeof import('../auth/host-session').handleAuthTokenRefreshed;
+let setHostSession: typeof import('../auth/host-session').setHostSession;
+let hostState: typeof import('../app/state').hostState;
 let mainSseClient: typeof import('./main-sse-client').mainSseClient;
 let wireMainSseCallbacks: typeof import('./sse-channels').wireMainSseCallbacks;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
   ({ getAuthService } = await import('../auth/auth-service'));
-  ({ handleAuthTokenRefreshed, setHostSession } = await import('../session'));
-  ({ hostState } = await import('../state'));
+  ({ handleAuthTokenRefreshed, setHostSession } = await import('../auth/host-session'));
+  ({ hostState } = await import('../app/state'));
   ({ mainSseClient } = await import('./main-sse-client'));
   ({ wireMainSseCallbacks } = await import('./sse-channels'));
 }

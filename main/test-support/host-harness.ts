@@ -9,10 +9,10 @@ import type { MemoryPlatform, MemoryPlatformOptions, MemoryWindow } from '../pla
 
 export interface BootedHost {
   platform: MemoryPlatform;
-  lifecycle: typeof import('../lifecycle');
-  quit: typeof import('../quit');
-  state: typeof import('../state');
-  pageAddress: typeof import('../page-address');
+  lifecycle: typeof import('../app/lifecycle');
+  quit: typeof import('../app/quit');
+  state: typeof import('../app/state');
+  pageAddress: typeof import('../window/page-address');
   mainWindow(): MemoryWindow;
   /** The main window's top frame on the page the host loaded into it. */
   mainSender(overrides?: Partial<MessageSender>): MessageSender;
@@ -28,10 +28,10 @@ export async function bootHost(
   const { setPlatform } = await import('../platform/current');
   const platform = createMemoryPlatform({ appDataPath, ...options });
   setPlatform(platform);
-  const lifecycle = await import('../lifecycle');
-  const quit = await import('../quit');
-  const state = await import('../state');
-  const pageAddress = await import('../page-address');
+  const lifecycle = await import('../app/lifecycle');
+  const quit = await import('../app/quit');
+  const state = await import('../app/state');
+  const pageAddress = await import('../window/page-address');
   const started = lifecycle.startHost();
   if (options.ready !== false) {
     platform.app.raiseReady();

@@ -36,12 +36,12 @@ export async function bootMemoryHost(options: MemoryPlatformOptions = {}): Promi
   const platform = createMemoryPlatform(options);
   platform.app.setUserDataPath(folder);
   setPlatform(platform);
-  const { hostState } = await import('../state');
-  const { packagedIndexUrl } = await import('../page-address');
+  const { hostState } = await import('../app/state');
+  const { packagedIndexUrl } = await import('../window/page-address');
   const { notePageListening } = await import('../push/page-outbox');
   // The teardown of a quit, so that nothing of this test's modules runs on into the next test.
-  const { addModuleTeardown } = await import('../host-teardown');
-  const { runTeardown } = await import('../quit');
+  const { addModuleTeardown } = await import('../app/host-teardown');
+  const { runTeardown } = await import('../app/quit');
   addModuleTeardown();
 
   return {

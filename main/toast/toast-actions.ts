@@ -1,8 +1,8 @@
 // What the card's buttons and pointer do, as the host carries it out.
 import { isRecord } from '../../common/is-record';
 import type { ToastPayload } from '../../common/records';
-import { pushToMain } from '../ipc-registry';
-import { showAndFocusMainWindow } from '../main-window';
+import { pushToMain } from '../ipc/ipc-registry';
+import { showAndFocusMainWindow } from '../window/main-window';
 import { snoozeTaskAlarm } from '../scheduler/scheduler';
 import { loadNotificationPreferences } from '../settings/settings-store';
 import { broadcastSnapshotUpdated, loadDaySnapshot } from '../snapshot/snapshot-store';

@@ -8,7 +8,7 @@ import { cardDataOf } from '../test-support/toast-fixtures';
 let getScheduledAlarms: typeof import('../scheduler/scheduler').getScheduledAlarms;
 let updateNotificationPreferences: typeof import('../settings/settings-store').updateNotificationPreferences;
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
-let hostState: typeof import('../state').hostState;
+let hostState: typeof import('../app/state').hostState;
 let registerToastChannels: typeof import('./toast-channels').registerToastChannels;
 let destroyToastWindow: typeof import('./toast-window').destroyToastWindow;
 let getToastQueue: typeof import('./toast-window').getToastQueue;
@@ -18,7 +18,7 @@ async function loadHostModules(): Promise<void> {
   ({ getScheduledAlarms } = await import('../scheduler/scheduler'));
   ({ updateNotificationPreferences } = await import('../settings/settings-store'));
   ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
-  ({ hostState } = await import('../state'));
+  ({ hostState } = await import('../app/state'));
   ({ registerToastChannels } = await import('./toast-channels'));
   ({ destroyToastWindow, getToastQueue } = await import('./toast-window'));
 }

@@ -1,6 +1,6 @@
 // Bridge handlers of the reminder card and its test triggers.
 import type { AlarmInfo } from '../../common/records';
-import { handleRequest, onOneWay } from '../ipc-registry';
+import { handleRequest, onOneWay } from '../ipc/ipc-registry';
 import { scheduleTestAlarm } from '../scheduler/scheduler';
 import { handleToastAction } from './toast-actions';
 import { buildTestToastPayload } from './toast-test-payload';

@@ -4,14 +4,14 @@ import { isDemoTaskId } from '../../common/test-card';
 import { bootMemoryHost, type MemoryHost } from '../test-support/memory-host';
 
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
-let hostState: typeof import('../state').hostState;
+let hostState: typeof import('../app/state').hostState;
 let buildTestToastPayload: typeof import('./toast-test-payload').buildTestToastPayload;
 let handleToastAction: typeof import('./toast-actions').handleToastAction;
 
 /** The modules this file drives, as the freshly booted host loaded them. */
 async function loadHostModules(): Promise<void> {
   ({ saveDaySnapshot } = await import('../snapshot/snapshot-store'));
-  ({ hostState } = await import('../state'));
+  ({ hostState } = await import('../app/state'));
   ({ buildTestToastPayload } = await import('./toast-test-payload'));
   ({ handleToastAction } = await import('./toast-actions'));
 }

@@ -6,7 +6,7 @@ import type { ToastPayload } from '../../common/records';
 import { DEMO_TASK_PREFIX } from '../../common/test-card';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { storedTodoEntries } from '../snapshot/stored-todo';
-import { hostState } from '../state';
+import { hostState } from '../app/state';
 import { isDonePending } from './card-completions';
 
 export const DEMO_COLLECTION_NAME = 'Tidewell Demo';

@@ -2,14 +2,14 @@
 // itself after 30 seconds unless the pointer rests on it, reused while cards follow each other and
 // destroyed after 30 idle seconds.
 import type { DaySnapshot, ToastPayload, ToastRenderOptions } from '../../common/records';
-import { liveOrNull } from '../live-handle';
-import { logError } from '../log';
+import { liveOrNull } from '../base/live-handle';
+import { logError } from '../base/log';
 import { getPlatform } from '../platform/current';
 import type { HostWindow, WindowOptions } from '../platform/port';
 import { loadNotificationPreferences } from '../settings/settings-store';
 import { loadDaySnapshot } from '../snapshot/snapshot-store';
 import { listsAsTodo } from '../snapshot/stored-todo';
-import { hostState } from '../state';
+import { hostState } from '../app/state';
 import { isDonePending } from './card-completions';
 import { buildToastHtml } from './toast-card';
 import {

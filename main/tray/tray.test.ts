@@ -12,7 +12,7 @@ let applyNotificationPreferencesUpdate: typeof import('../settings/settings-stor
 let loadNotificationPreferences: typeof import('../settings/settings-store').loadNotificationPreferences;
 let clearDaySnapshot: typeof import('../snapshot/snapshot-store').clearDaySnapshot;
 let saveDaySnapshot: typeof import('../snapshot/snapshot-store').saveDaySnapshot;
-let hostState: typeof import('../state').hostState;
+let hostState: typeof import('../app/state').hostState;
 let createTray: typeof import('./tray').createTray;
 let destroyTray: typeof import('./tray').destroyTray;
 let rebuildTrayMenu: typeof import('./tray').rebuildTrayMenu;
@@ -22,7 +22,7 @@ async function loadHostModules(): Promise<void> {
   ({ applyNotificationPreferencesUpdate, loadNotificationPreferences } =
     await import('../settings/settings-store'));
   ({ clearDaySnapshot, saveDaySnapshot } = await import('../snapshot/snapshot-store'));
-  ({ hostState } = await import('../state'));
+  ({ hostState } = await import('../app/state'));
   ({ createTray, destroyTray, rebuildTrayMenu } = await import('./tray'));
 }
 

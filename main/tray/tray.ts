@@ -2,12 +2,12 @@
 // small view of the stored day, rebuilt only when the snapshot, the locale or do-not-disturb changes.
 import type { DaySnapshot } from '../../common/records';
 import { resolveAssetPath } from '../assets';
-import { pushToMain } from '../ipc-registry';
-import { liveOrNull } from '../live-handle';
-import { hideMainWindow, showAndFocusMainWindow, toggleMainWindow } from '../main-window';
+import { pushToMain } from '../ipc/ipc-registry';
+import { liveOrNull } from '../base/live-handle';
+import { hideMainWindow, showAndFocusMainWindow, toggleMainWindow } from '../window/main-window';
 import { getPlatform } from '../platform/current';
-import { quitAppCompletely } from '../quit';
-import { hostState } from '../state';
+import { quitAppCompletely } from '../app/quit';
+import { hostState } from '../app/state';
 import type { HostImage, HostTray, MenuItemTemplate, Remover } from '../platform/port';
 import {
   applyNotificationPreferencesUpdate,

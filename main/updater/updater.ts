@@ -3,14 +3,14 @@
 import type { PushChannel, PushChannels } from '../../common/channels';
 import { isRecord } from '../../common/is-record';
 import type { UpdateStatus } from '../../common/records';
-import { isPackagedBuild } from '../build-kind';
-import { errorText } from '../error-text';
-import { handleRequest, onOneWay } from '../ipc-registry';
-import { liveOrNull } from '../live-handle';
+import { isPackagedBuild } from '../app/build-kind';
+import { errorText } from '../base/error-text';
+import { handleRequest, onOneWay } from '../ipc/ipc-registry';
+import { liveOrNull } from '../base/live-handle';
 import { getPlatform } from '../platform/current';
 import { pushToWindow } from '../push/page-outbox';
 import type { AutoUpdateClient, HostWindow, Remover, UpdateInfo } from '../platform/port';
-import { PORTABLE_ENV } from '../product';
+import { PORTABLE_ENV } from '../app/product';
 
 export const STARTUP_CHECK_DELAY_MS = 12000;
 

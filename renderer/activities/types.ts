@@ -1,7 +1,7 @@
 // Records of the activity domain as the service sends and takes them.
 import type { Activity, ActivityFrequency } from '../../common/planning-records';
 import type { Priority } from '../../common/records';
-import type { Collection } from '../foundation/collections/types';
+import type { Collection } from '../entities/collections/types';
 
 export { ACTIVITY_FREQUENCIES, type Activity, type ActivityFrequency } from '../../common/planning-records';
 

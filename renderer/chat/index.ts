@@ -1,2 +1,2 @@
 // The assistant chat: the shell mounts `ChatWidget` once, in every section.
-export { ChatWidget } from './chat-widget';
+export { ChatWidget } from './view/chat-widget';

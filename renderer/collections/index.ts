@@ -1,5 +1,5 @@
 // The Collections section, loaded by the shell on demand under its named export.
-export { CollectionContent } from './collection-content';
-export { CollectionCard, CollectionCardComponent } from './collection-card';
-export { CollectionFormDialog } from './collection-form-dialog';
-export { DeleteConfirmDialog } from './delete-confirm-dialog';
+export { CollectionContent } from './view/collection-content';
+export { CollectionCard, CollectionCardComponent } from './view/collection-card';
+export { CollectionFormDialog } from './view/collection-form-dialog';
+export { DeleteConfirmDialog } from './view/delete-confirm-dialog';

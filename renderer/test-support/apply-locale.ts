@@ -1,6 +1,5 @@
 import type { Locale } from '../../common/records';
-import { loadCatalog } from '../foundation/i18n/catalogs';
-import { useLocaleStore } from '../foundation/stores/locale-store';
+import { loadCatalog, useLocaleStore } from '../foundation';
 
 /** Puts a test page in the locale once its texts have arrived, as the app's own start does. */
 export async function applyLocale(locale: Locale): Promise<void> {

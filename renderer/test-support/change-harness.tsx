@@ -4,9 +4,9 @@ import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
+import { API_URL_STORAGE_KEY } from '../foundation';
 import { startFakeServer, type FakeAnswer, type SeenRequest } from './fake-server';
-import { onNowSyncRequest } from '../foundation/sync/now-sync';
+import { onNowSyncRequest } from '../foundation/signed-in';
 
 export type Effect =
   | { kind: 'invalidate'; key: QueryKey }

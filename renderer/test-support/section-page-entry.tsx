@@ -7,13 +7,15 @@ import type { SectionId, User } from '../../common/records';
 import { ActivitiesContent } from '../activities';
 import { CollectionContent } from '../collections';
 import { EventsContent } from '../events';
-import { API_URL_STORAGE_KEY } from '../foundation/api/base-url';
-import { queryClient } from '../foundation/query-client';
-import { useAuthStore } from '../foundation/stores/auth-store';
-import { useNavigationStore } from '../foundation/stores/navigation-store';
-import { useThemeStore } from '../foundation/stores/theme-store';
-import { Toaster } from '../ui/toaster';
-import { TooltipProvider } from '../ui/tooltip';
+import {
+  API_URL_STORAGE_KEY,
+  queryClient,
+  useAuthStore,
+  useNavigationStore,
+  useThemeStore,
+} from '../foundation';
+import { Toaster } from '../app';
+import { TooltipProvider } from '../ui/signed-in';
 import { applyLocale } from './apply-locale';
 
 const SECTIONS: Partial<Record<SectionId, () => React.JSX.Element>> = {

@@ -3,11 +3,10 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { queryClient } from '../foundation/query-client';
+import { queryClient, useThemeStore } from '../foundation';
 import { applyLocale } from './apply-locale';
-import { useThemeStore } from '../foundation/stores/theme-store';
-import { Toaster } from '../ui/toaster';
-import { TooltipProvider } from '../ui/tooltip';
+import { Toaster } from '../app';
+import { TooltipProvider } from '../ui/signed-in';
 
 function SectionFrame({ Section }: { Section: ComponentType }) {
   const [shown, setShown] = useState(true);

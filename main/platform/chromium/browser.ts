@@ -5,8 +5,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Protocol } from 'devtools-protocol';
 import { Emitter } from '../emitter';
-import type { MemoryHeaderHooks } from '../memory/headers';
-import type { MemoryMessaging } from '../memory/messaging';
+import type { MemoryHeaderHooks } from '../in-process/headers';
+import type { MemoryMessaging } from '../in-process/messaging';
 import type { MessageSender, Remover, WorkArea } from '../port';
 import { openAppWindow, waitForListener, type AppWindowOpener } from './app-window';
 import type { CdpSession, EventPayload } from './devtools/connection';

@@ -3,7 +3,7 @@
 // the hook gives, and the answer is paused once its headers arrive and continued with the headers the other
 // hook gives. The body is never read here, so an answer streamed to the page reaches it as it comes.
 import type { CdpSession, EventPayload } from './devtools/connection';
-import { matchesUrlPattern, type MemoryHeaderHooks } from '../memory/headers';
+import { matchesUrlPattern, type MemoryHeaderHooks } from '../in-process/headers';
 import type { HeaderMap } from '../port';
 
 let nextRequestId = 1;

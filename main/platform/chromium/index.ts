@@ -2,10 +2,10 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { arch, release, type as osType } from 'node:os';
-import { MemoryHeaderHooks } from '../memory/headers';
-import { MemoryImage } from '../memory/image';
-import { MemoryMessaging } from '../memory/messaging';
-import { MemoryTray } from '../memory/tray';
+import { MemoryHeaderHooks } from '../in-process/headers';
+import { MemoryImage } from '../in-process/image';
+import { MemoryMessaging } from '../in-process/messaging';
+import { MemoryTray } from '../in-process/tray';
 import type { HostImage, Platform, WindowOptions, WorkArea } from '../port';
 import { ChromiumApp } from './app';
 import { ChromiumBrowser } from './browser';

@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryImage } from '../memory/image';
+import { MemoryImage } from '../in-process/image';
 import { ControlledTray, TRAY_MENU_LINE, TRAY_MISSING_LINE } from './tray-control';
 
 function controlled() {

@@ -3,7 +3,7 @@
 // read names the entry to click. Without the setting nothing is read or written.
 import { createInterface, type Interface } from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
-import { MemoryTray } from '../memory/tray';
+import { MemoryTray } from '../in-process/tray';
 import type { HostImage, MenuItemTemplate } from '../port';
 
 /** "1" lets the host's standard input click the tray menu's entries, by label. */

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TOAST_HEIGHT, TOAST_MARGIN, TOAST_WIDTH } from '../../toast/toast-constants';
 import { trayTexts } from '../../tray/tray-menu';
-import { MAIN_PARTITION, PORTABLE_ENV } from '../../product';
+import { MAIN_PARTITION, PORTABLE_ENV } from '../../app/product';
 import { bootElectronHostPerTest, TEST_PRELOAD_PATH, TEST_RUNTIME } from './test-support/boot-electron-host';
 import type { FakeBrowserWindow, FakeNavigation, FakeShell } from './test-support/fake-shell';
 

@@ -1,4 +1,4 @@
-import { logError } from '../../log';
+import { logError } from '../../base/log';
 import type {
   BeforeSendHeadersDetails,
   HeaderHooks,

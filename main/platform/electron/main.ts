@@ -18,7 +18,7 @@ import {
   type NativeImage,
 } from 'electron';
 import electronUpdater from 'electron-updater';
-import { startHost } from '../../lifecycle';
+import { startHost } from '../../app/lifecycle';
 import { setPlatform } from '../current';
 import { startsAgainThroughXWayland } from './display-server';
 import { createElectronPlatform } from './index';

@@ -9,12 +9,12 @@ import {
   type WorkArea,
 } from '../port';
 import { MemoryApp, type MemoryAppOptions } from './app';
-import { MemoryHeaderHooks } from './headers';
-import { MemoryImage } from './image';
-import { MemoryMessaging } from './messaging';
+import { MemoryHeaderHooks } from '../in-process/headers';
+import { MemoryImage } from '../in-process/image';
+import { MemoryMessaging } from '../in-process/messaging';
 import { MemoryPower } from './power';
 import { MemorySecrets } from './secrets';
-import { MemoryTray } from './tray';
+import { MemoryTray } from '../in-process/tray';
 import { MemoryAutoUpdater } from './updater';
 import { MemoryWindow } from './window';
 

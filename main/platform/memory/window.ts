@@ -8,7 +8,7 @@ import type {
   WindowOptions,
 } from '../port';
 import { WindowEvents } from '../window-events';
-import type { MemoryMessaging } from './messaging';
+import type { MemoryMessaging } from '../in-process/messaging';
 
 export interface RecordedPush {
   channel: string;

@@ -1,7 +1,7 @@
 // The REST calls under "/activities"; activities are read only inside the collection list.
 import type { ApiResponse } from '../../../common/records';
-import { apiClient } from '../../foundation/api/api-client';
-import { payloadOf } from '../../foundation/api/change-mutation';
+import { apiClient } from '../../foundation';
+import { payloadOf } from '../../foundation/sections';
 import type { Activity, ActivityInput } from '../types';
 
 type Answer<T> = ApiResponse<T> | undefined;

@@ -1,2 +1,2 @@
 // The activity domain's keys live with the shared data, since other sections refresh activities.
-export { activitiesKeys } from '../../foundation/query-keys';
+export { activitiesKeys } from '../../entities';

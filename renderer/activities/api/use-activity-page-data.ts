@@ -2,8 +2,8 @@
 // refreshes they make after a save or a delete, before the dialog closes.
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useCollectionsWith } from '../../foundation/collections';
-import { collectionsKeys, plannerKeys } from '../../foundation/query-keys';
+import { useCollectionsWith } from '../../entities/sections';
+import { collectionsKeys, plannerKeys } from '../../entities';
 import type { Activity, ActivityInput } from '../types';
 import { activitySchema } from './activity-schema';
 import { useCreateActivity, useDeleteActivity, useUpdateActivity } from './use-activities';

@@ -1,14 +1,21 @@
 // One activity definition in its collection's section: schedule at a glance, edit and delete.
 import { Clock, Flag, Pencil, Timer, Trash2 } from 'lucide-react';
 import { memo, type ReactNode } from 'react';
-import { useTranslations } from '../../foundation/i18n';
-import { cn } from '../../ui/cn';
-import { PRIORITY_STYLES } from '../../ui/constants';
-import { DynamicIcon } from '../../ui/dynamic-icon';
-import { formatTime12h } from '../../ui/format-time';
-import { CardIconButton, ListCard } from '../../ui/section-page';
-import { getActivityFrequencyThemeColor, getActivityPriorityThemeColor } from '../../ui/theme-colors';
-import { Tooltip, TooltipArrow, TooltipContent, TooltipPortal, TooltipTrigger } from '../../ui/tooltip';
+import { useTranslations } from '../../foundation/signed-in';
+import { cn } from '../../ui';
+import {
+  PRIORITY_STYLES,
+  DynamicIcon,
+  formatTime12h,
+  getActivityFrequencyThemeColor,
+  getActivityPriorityThemeColor,
+  Tooltip,
+  TooltipArrow,
+  TooltipContent,
+  TooltipPortal,
+  TooltipTrigger,
+} from '../../ui/signed-in';
+import { CardIconButton, ListCard } from '../../ui/sections';
 import type { Activity } from '../types';
 import {
   cardDescription,

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useLocaleStore } from '../../foundation';
 import { perTestQueryHarness } from '../../test-support/change-harness';
 import { startFakeServer, type SeenRequest } from '../../test-support/fake-server';
 import { sectionProviders } from '../../test-support/section-providers';

@@ -3,15 +3,21 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useRef, useState } from 'react';
 import { Controller, useForm, useWatch, type FieldError, type Merge } from 'react-hook-form';
 import type { z } from 'zod';
-import { useTranslations } from '../../foundation/i18n';
-import { cn } from '../../ui/cn';
-import { VISIBILITY_MINUTES_OPTIONS, WEEK_DAYS } from '../../ui/constants';
-import { FormField } from '../../ui/form-field';
-import { CreateDialog, EditDialog } from '../../ui/form-dialog';
-import { Input } from '../../ui/input';
-import { PrioritySelect } from '../../ui/priority-select';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
-import { useKeptWhileClosed } from '../../ui/use-kept-while-closed';
+import { useTranslations } from '../../foundation/signed-in';
+import { cn, Input } from '../../ui';
+import {
+  VISIBILITY_MINUTES_OPTIONS,
+  WEEK_DAYS,
+  CreateDialog,
+  EditDialog,
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectTrigger,
+  SelectValue,
+  useKeptWhileClosed,
+} from '../../ui/signed-in';
+import { FormField, PrioritySelect } from '../../ui/sections';
 import { useSaveActivity } from '../api/use-activity-page-data';
 import type { Activity, ActivityTemplate } from '../types';
 import {
@@ -29,7 +35,7 @@ import {
   loadActivityFormValues,
   type ActivityFormValues,
 } from './activity-form-values';
-import { useCollections } from '../../foundation/collections';
+import { useCollections } from '../../entities/sections';
 
 export interface ActivityFormDialogProps {
   open: boolean;

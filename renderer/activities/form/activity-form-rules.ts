@@ -1,5 +1,5 @@
 // The activity form's small rules: month-day text, week-day toggle, visibility choices.
-import { VISIBILITY_MINUTES_OPTIONS } from '../../ui/constants';
+import { VISIBILITY_MINUTES_OPTIONS } from '../../ui/signed-in';
 import type { ActivityFrequency } from '../types';
 import { DAILY_VISIBILITY_MAX_MINUTES } from './activity-form-schema';
 

@@ -1,6 +1,6 @@
 // The activity form's rules, with the three rules across fields after the field rules.
 import { z } from 'zod';
-import { atLeastUnits, atMostUnits } from '../../ui/text-length';
+import { atLeastUnits, atMostUnits } from '../../ui/sections';
 import { PRIORITIES } from '../../../common/records';
 import { ACTIVITY_FREQUENCIES } from '../types';
 

@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
-import { useNavigationStore } from '../../foundation/stores/navigation-store';
+import { useLocaleStore, useNavigationStore } from '../../foundation';
 import { perTestQueryHarness, requestLine } from '../../test-support/change-harness';
 import { startFakeServer, type SeenRequest } from '../../test-support/fake-server';
 import { sectionProviders } from '../../test-support/section-providers';

@@ -1,18 +1,23 @@
 // The Activities section: every activity grouped by collection, under a frequency and a collection filter.
 import { Activity as PulseIcon, ChevronRight, CirclePlus, List, SquareCheckBig } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { useTranslations } from '../../foundation/i18n';
-import { useNavigationStore } from '../../foundation/stores/navigation-store';
-import { Badge } from '../../ui/badge';
-import { Button } from '../../ui/button';
-import { CreateButton } from '../../ui/button-family';
-import { cn } from '../../ui/cn';
-import { Collapsible, CollapsibleContent, CollapsibleTrigger } from '../../ui/collapsible';
-import { ErrorState } from '../../ui/error-state';
-import { EmptyPanel, PageHeading, PageToolbar, SectionPage } from '../../ui/section-page';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
-import { ActivitiesPageSkeleton } from '../../ui/skeletons';
-import { WindowedGrid } from '../../ui/windowed-grid';
+import { useTranslations } from '../../foundation/signed-in';
+import { useNavigationStore } from '../../foundation';
+import {
+  Badge,
+  CreateButton,
+  Collapsible,
+  CollapsibleContent,
+  CollapsibleTrigger,
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectTrigger,
+  SelectValue,
+  ActivitiesPageSkeleton,
+} from '../../ui/signed-in';
+import { Button, cn, ErrorState } from '../../ui';
+import { EmptyPanel, PageHeading, PageToolbar, SectionPage, WindowedGrid } from '../../ui/sections';
 import { useCollectionsWithActivities, useDeleteActivityFromPage } from '../api/use-activity-page-data';
 import { ActivityCard } from '../card/activity-card';
 import { ActivityFormDialog } from '../form/activity-form-dialog';

@@ -1,6 +1,6 @@
 // The activity's delete confirmation.
-import { useTranslations } from '../../foundation/i18n';
-import { DeleteDialog } from '../../ui/delete-dialog';
+import { useTranslations } from '../../foundation/signed-in';
+import { DeleteDialog } from '../../ui/signed-in';
 
 export interface DeleteActivityDialogProps {
   open: boolean;

@@ -1,9 +1,9 @@
 // Draws chat views as the shell does: a query cache and the tooltip timing around them, English texts.
 import { render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useLocaleStore } from '../../foundation';
 import { createQueryHarness } from '../../test-support/query-harness';
-import { TooltipProvider } from '../../ui';
+import { TooltipProvider } from '../../ui/signed-in';
 
 // The test DOM has no layout; the list only asks to keep its end in view.
 if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => undefined;

@@ -1,9 +1,6 @@
 // Signs the demo account in against the dev-service named in the address, then draws the chat page.
 import { createRoot } from 'react-dom/client';
-import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
-import { login } from '../../foundation/api/session';
-import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useThemeStore } from '../../foundation/stores/theme-store';
+import { API_URL_STORAGE_KEY, login, useAuthStore, useThemeStore } from '../../foundation';
 import { ChatPage } from './chat-page';
 import { applyLocale } from '../../test-support/apply-locale';
 

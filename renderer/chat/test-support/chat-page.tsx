@@ -2,17 +2,17 @@
 // widget beside them, inside the providers that the root gives it. Not part of the app.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
-import { queryClient } from '../../foundation/query-client';
+import { queryClient } from '../../foundation';
+import { Button } from '../../ui';
 import {
-  Button,
   Card,
   CardContent,
   CardDescription,
   CardHeader,
   CardTitle,
-  Toaster,
   TooltipProvider,
-} from '../../ui';
+} from '../../ui/signed-in';
+import { Toaster } from '../../app';
 import { ChatWidget } from '..';
 
 const SECTIONS = ['Today', 'Planner'] as const;

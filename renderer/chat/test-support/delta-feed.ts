@@ -1,6 +1,6 @@
 // A session whose one reply is `deltas` identical text deltas, read as fast as the session takes them, with
 // the time of every block of `block` deltas. Shared by the benchmarks; not part of the app.
-import { createChatSession, type ChatSession } from '../chat-session';
+import { createChatSession, type ChatSession } from '../rules/chat-session';
 
 export interface DeltaFeedOptions {
   deltas: number;

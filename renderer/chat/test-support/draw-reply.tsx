@@ -2,8 +2,8 @@
 // delta, and times each block of deltas. Run by the drawing benchmark under a DOM; not part of the app.
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { TooltipProvider } from '../../ui';
-import { ChatMessageList } from '../chat-message-list';
+import { TooltipProvider } from '../../ui/signed-in';
+import { ChatMessageList } from '../view/chat-message-list';
 import { createDeltaFeed, type DeltaFeedOptions } from './delta-feed';
 
 export interface DrawResult {

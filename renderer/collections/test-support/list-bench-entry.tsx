@@ -2,9 +2,9 @@
 // window-high scroller, as the section does, and reports how long that took. Not part of the app.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import type { Collection } from '../../foundation/collections';
-import { WindowedGrid } from '../../ui/windowed-grid';
-import { CollectionCard } from '../collection-card';
+import type { Collection } from '../../entities';
+import { WindowedGrid } from '../../ui/sections';
+import { CollectionCard } from '../view/collection-card';
 
 declare global {
   interface Window {

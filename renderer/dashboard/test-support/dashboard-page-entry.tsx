@@ -1,4 +1,4 @@
 import { mountSection } from '../../test-support/section-page';
-import { DashboardContent } from '../dashboard-content';
+import { DashboardContent } from '../view/dashboard-content';
 
 mountSection(DashboardContent);

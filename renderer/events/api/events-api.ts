@@ -1,8 +1,8 @@
 // The REST calls under "/events" and "/event-tasks"; each returns the envelope's data.
 import type { ApiResponse } from '../../../common/records';
-import { readAnswer } from '../../foundation/api/answer';
-import { apiClient } from '../../foundation/api/api-client';
-import { payloadOf } from '../../foundation/api/change-mutation';
+import { readAnswer } from '../../foundation/signed-in';
+import { apiClient } from '../../foundation';
+import { payloadOf } from '../../foundation/sections';
 import type { Event, EventInput, EventTaskInput } from '../types';
 import { eventListSchema } from './event-schema';
 

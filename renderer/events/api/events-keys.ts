@@ -1,2 +1,2 @@
 // The event domain's keys live with the shared data, since other sections refresh event lists.
-export { eventsKeys } from '../../foundation/query-keys';
+export { eventsKeys } from '../../entities';

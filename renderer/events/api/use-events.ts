@@ -1,7 +1,7 @@
 // The event list and every event and task change; each change refreshes only the event list.
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useChangeMutation, useInvalidateAndSync } from '../../foundation/api/change-mutation';
+import { useChangeMutation, useInvalidateAndSync } from '../../foundation/sections';
 import type { EventInput, EventTaskInput } from '../types';
 import {
   createEvent,

@@ -1,6 +1,6 @@
 // What an event card shows, as plain values: date texts, progress figures, status badge.
 import { EVENT_STATUSES, type EventStatus } from '../../../common/records';
-import { localFormatter } from '../../ui/local-format';
+import { localFormatter } from '../../ui/signed-in';
 import type { Event } from '../types';
 
 const DATE_FORMAT: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short', hour12: true };

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
-import { TooltipProvider } from '../../ui/tooltip';
+import { useLocaleStore } from '../../foundation';
+import { TooltipProvider } from '../../ui/signed-in';
 import type { Event } from '../types';
 import { EventCard } from './event-card';
 

@@ -2,19 +2,21 @@
 import { CalendarDays, CheckSquare, Folder, ListTodo, Pencil, Trash2 } from 'lucide-react';
 import { memo, useId } from 'react';
 import type { EventStatus } from '../../../common/records';
-import { useTranslations } from '../../foundation/i18n';
-import { Button } from '../../ui/button';
-import { cn } from '../../ui/cn';
+import { useTranslations } from '../../foundation/signed-in';
+import { Button, cn } from '../../ui';
 import {
   DropdownMenu,
   DropdownMenuContent,
   DropdownMenuItem,
   DropdownMenuTrigger,
-} from '../../ui/dropdown-menu';
-import { Progress } from '../../ui/progress';
-import { CardIconButton, IconTile, ListCard } from '../../ui/section-page';
-import { getEventStatusThemeColor } from '../../ui/theme-colors';
-import { Tooltip, TooltipContent, TooltipPortal, TooltipTrigger } from '../../ui/tooltip';
+  Progress,
+  getEventStatusThemeColor,
+  Tooltip,
+  TooltipContent,
+  TooltipPortal,
+  TooltipTrigger,
+} from '../../ui/signed-in';
+import { CardIconButton, IconTile, ListCard } from '../../ui/sections';
 import type { Event } from '../types';
 import { cardTaskFigures, collectionLabel, dateLineText, eventDateLine, hasTasks } from './event-card-rules';
 import { EventStatusBadge } from './event-status-badge';

@@ -1,7 +1,7 @@
 // The status chip of an event; its colours are the badge's own, not the card's status colours.
 import type { ComponentProps } from 'react';
-import { Badge } from '../../ui/badge';
-import { cn } from '../../ui/cn';
+import { Badge } from '../../ui/signed-in';
+import { cn } from '../../ui';
 import { statusBadge, type BadgeTone } from './event-card-rules';
 
 const TONES: Readonly<Record<BadgeTone, string>> = {

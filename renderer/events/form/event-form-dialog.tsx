@@ -3,14 +3,20 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { z } from 'zod';
-import { useCollections } from '../../foundation/collections';
-import { useTranslations } from '../../foundation/i18n';
-import { FieldMessage } from '../../ui/field-message';
-import { FormField } from '../../ui/form-field';
-import { CreateDialog, EditDialog } from '../../ui/form-dialog';
-import { Input } from '../../ui/input';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
-import { useKeptWhileClosed } from '../../ui/use-kept-while-closed';
+import { useCollections } from '../../entities/sections';
+import { useTranslations } from '../../foundation/signed-in';
+import { FieldMessage, Input } from '../../ui';
+import { FormField } from '../../ui/sections';
+import {
+  CreateDialog,
+  EditDialog,
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectTrigger,
+  SelectValue,
+  useKeptWhileClosed,
+} from '../../ui/signed-in';
 import { useCreateEvent, useUpdateEvent } from '../api/use-events';
 import type { Event } from '../types';
 import { eventFormSchema, type CheckedEventForm } from './event-form-schema';

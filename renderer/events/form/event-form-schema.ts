@@ -1,6 +1,6 @@
 // The event form's rules: a trimmed title, at least one date, and a start not after the end.
 import { z } from 'zod';
-import { atLeastUnits, atMostUnits } from '../../ui/text-length';
+import { atLeastUnits, atMostUnits } from '../../ui/sections';
 
 /** A local date-time as the date-time field gives it; nothing for an empty or unreadable text. */
 function localTime(text: unknown): number | undefined {

@@ -1,12 +1,10 @@
 // The Events section: every event as a card, with its forms, its delete confirmation and its tasks.
 import { CalendarDays, CirclePlus } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import { useTranslations } from '../../foundation/i18n';
-import { CreateButton } from '../../ui/button-family';
-import { ErrorState } from '../../ui/error-state';
-import { EmptyPanel, PageHeading, PageToolbar, SectionPage } from '../../ui/section-page';
-import { EventsPageSkeleton } from '../../ui/skeletons';
-import { WindowedGrid } from '../../ui/windowed-grid';
+import { useTranslations } from '../../foundation/signed-in';
+import { CreateButton, EventsPageSkeleton } from '../../ui/signed-in';
+import { ErrorState } from '../../ui';
+import { EmptyPanel, PageHeading, PageToolbar, SectionPage, WindowedGrid } from '../../ui/sections';
 import {
   useCreateEventTask,
   useDeleteEvent,

@@ -1,6 +1,12 @@
 // The duration select of the task rows.
-import { TASK_DURATIONS } from '../../ui/constants';
-import { Select, SelectContent, SelectItem, SelectTrigger, SelectValue } from '../../ui/select';
+import {
+  TASK_DURATIONS,
+  Select,
+  SelectContent,
+  SelectItem,
+  SelectTrigger,
+  SelectValue,
+} from '../../ui/signed-in';
 
 export function DurationSelect({
   value,

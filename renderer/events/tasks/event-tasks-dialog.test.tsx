@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useLocaleStore } from '../../foundation';
 import { allowSelectPrimitives } from '../../test-support/select-driver';
 import type { Event, EventTaskInput } from '../types';
 import { EventTasksDialog } from './event-tasks-dialog';

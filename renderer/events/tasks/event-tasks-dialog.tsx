@@ -1,15 +1,18 @@
 // The tasks of one event: progress, the list with its ticks, edits and deletes, and the add row.
 import { Check, CircleCheckBig, ListTodo, Pencil, Plus, Target, Trash2, X } from 'lucide-react';
 import { useState } from 'react';
-import { useTranslations } from '../../foundation/i18n';
-import { Button } from '../../ui/button';
-import { CreateButton } from '../../ui/button-family';
-import { Checkbox } from '../../ui/checkbox';
-import { cn } from '../../ui/cn';
-import { Dialog, DialogContent, DialogDescription, DialogTitle } from '../../ui/dialog';
-import { Input } from '../../ui/input';
-import { PrioritySelect } from '../../ui/priority-select';
-import { ScrollArea } from '../../ui/scroll-area';
+import { useTranslations } from '../../foundation/signed-in';
+import { Button, cn, Input } from '../../ui';
+import {
+  CreateButton,
+  Checkbox,
+  Dialog,
+  DialogContent,
+  DialogDescription,
+  DialogTitle,
+  ScrollArea,
+} from '../../ui/signed-in';
+import { PrioritySelect } from '../../ui/sections';
 import type { Event, EventTask, EventTaskInput } from '../types';
 import {
   addRowAfterFailure,

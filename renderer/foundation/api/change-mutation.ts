@@ -3,7 +3,7 @@
 import type { ApiResponse } from '../../../common/records';
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { toast } from '../../ui/toast';
+import { toast } from '../../ui';
 import { getErrorMessage } from './errors';
 import { requestDesktopNowSync } from '../sync/now-sync';
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
-import { ApiError } from '../../foundation/api/errors';
+import { API_URL_STORAGE_KEY, ApiError } from '../../foundation';
 import { startFakeServer } from '../../test-support/fake-server';
 import { nowData } from '../test-support/fixtures';
 import {

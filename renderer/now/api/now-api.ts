@@ -1,11 +1,10 @@
 // Today's data and the instance toggles, over the pages' one API client.
 import type { ApiResponse, NowData, TaskToggleAction } from '../../../common/records';
-import { apiClient } from '../../foundation/api/api-client';
-import { unreadableAnswer } from '../../foundation/api/answer';
-import { ApiError, getDefaultErrorMessage } from '../../foundation/api/errors';
+import { apiClient, ApiError, getDefaultErrorMessage } from '../../foundation';
+import { unreadableAnswer } from '../../foundation/signed-in';
 import { parseNowData } from './payloads';
 
-export { UNREADABLE_ANSWER_CODE } from '../../foundation/api/answer';
+export { UNREADABLE_ANSWER_CODE } from '../../foundation/signed-in';
 export const INVALID_INSTANCE_ID_CODE = 'INVALID_INSTANCE_ID';
 
 /** The path of one instance's toggle; an empty or dot-only id would name another resource. */

@@ -10,7 +10,7 @@ import type {
   SseStatus,
   TaskToggleRequest,
 } from '../../../common/records';
-import { countSchema, filledTextSchema, parseOrNull, textSchema } from '../../foundation/api/answer';
+import { countSchema, filledTextSchema, parseOrNull, textSchema } from '../../foundation/signed-in';
 
 const text = textSchema;
 // Status texts are kept as they come: the board tells only "COMPLETED" apart and draws any other event

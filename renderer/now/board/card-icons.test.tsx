@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { giveElementsASize } from '../../test-support/element-size';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useLocaleStore } from '../../foundation';
 import { instance, nowData } from '../test-support/fixtures';
 import { KanbanBoard } from './kanban-board';
 

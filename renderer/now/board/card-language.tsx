@@ -2,8 +2,8 @@
 // board of dozens of cards keeps one subscription to the locale instead of several per card.
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { Locale } from '../../../common/records';
-import { getTranslator, type NamespaceTranslate } from '../../foundation/i18n';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { getTranslator, type NamespaceTranslate } from '../../foundation/signed-in';
+import { useLocaleStore } from '../../foundation';
 
 export interface CardLanguage {
   locale: Locale;

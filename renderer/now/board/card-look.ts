@@ -1,7 +1,7 @@
 // How one board card reads: done or not, its tints, its toggle and which chip it carries.
 import type { ActivityInstance, Locale, TaskToggleAction } from '../../../common/records';
 import type { BoardColumnId } from '../types';
-import { localFormatter } from '../../ui/local-format';
+import { localFormatter } from '../../ui/signed-in';
 
 export type StatusTone = 'completed' | 'overdue' | 'upcoming';
 export type ToggleIcon = 'spinner' | 'check' | 'flame' | 'hourglass' | 'target';

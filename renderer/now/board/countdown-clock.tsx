@@ -1,4 +1,4 @@
-import { cn } from '../../ui/cn';
+import { cn } from '../../ui';
 import { cardMarks } from './card-icons';
 import { useCardLanguage } from './card-language';
 import { countdownLabel } from './countdown';

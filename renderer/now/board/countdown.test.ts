@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getTranslator } from '../../foundation/i18n';
+import { getTranslator } from '../../foundation/signed-in';
 import { countdownLabel, formatDuration, readCountdown } from './countdown';
 
 const NOW = Date.parse('2026-03-11T08:00:00.000Z');

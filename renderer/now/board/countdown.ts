@@ -1,6 +1,6 @@
 // The To Do card's countdown: whole seconds left to the deadline, their urgency and their text.
 import { UNKNOWN_CLOCK } from '../../../common/format-due-clock';
-import type { NamespaceTranslate } from '../../foundation/i18n';
+import type { NamespaceTranslate } from '../../foundation';
 
 export const EXPIRING_SOON_LIMIT_SECONDS = 3600;
 export const COUNTDOWN_TICK_MS = 1000;

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { giveElementsASize } from '../../test-support/element-size';
 import type { TaskToggleAction } from '../../../common/records';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { useLocaleStore } from '../../foundation';
 import { instance, nowData } from '../test-support/fixtures';
 import { KanbanBoard } from './kanban-board';
 

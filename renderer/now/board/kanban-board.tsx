@@ -10,7 +10,7 @@ import {
 } from '@dnd-kit/core';
 import { Fragment, useRef, useState } from 'react';
 import type { ActivityInstance, NowData, TaskToggleAction } from '../../../common/records';
-import { useTranslations } from '../../foundation/i18n';
+import { useTranslations } from '../../foundation/signed-in';
 import {
   BOARD_COLUMNS,
   DRAG_START_DISTANCE_PX,

@@ -2,12 +2,12 @@ import { useDroppable } from '@dnd-kit/core';
 import { SortableContext } from '@dnd-kit/sortable';
 import { useMemo, type ReactNode } from 'react';
 import type { ActivityInstance, TaskToggleAction } from '../../../common/records';
-import { useTranslations } from '../../foundation/i18n';
-import { cn } from '../../ui/cn';
+import { useTranslations } from '../../foundation/signed-in';
+import { cn } from '../../ui';
 import type { BoardColumnId } from '../types';
 import { cardDragId, columnDropId, withinColumnSorting, type ColumnDropData } from './drag-ids';
 import { NowActivityCard } from './now-activity-card';
-import { useCardWindow } from '../../ui/use-card-window';
+import { useCardWindow } from '../../ui/signed-in';
 
 export interface KanbanColumnProps {
   id: BoardColumnId;

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { useTranslations } from '../../foundation/i18n';
-import { cn } from '../../ui/cn';
+import { useTranslations } from '../../foundation/signed-in';
+import { cn } from '../../ui';
 import { cardMarks, type CardIconName } from './card-icons';
 import { CIRCUMFERENCE, RADIUS, ringFigures, type HubCounts } from './progress-hub';
 

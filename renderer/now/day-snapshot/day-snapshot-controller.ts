@@ -2,7 +2,7 @@
 // move, and the host's pushes about the day. Plain code over a small store, so the hook only wires it to
 // React.
 import type { QueryClient } from '@tanstack/react-query';
-import { toast } from '../../ui/toast';
+import { toast } from '../../ui';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { TidewellDesktopAPI } from '../../../common/channels';
 import { getDayCycleKey } from '../../../common/day-cycle';
@@ -16,11 +16,14 @@ import type {
   TaskToggleSource,
   User,
 } from '../../../common/records';
-import { getErrorMessage } from '../../foundation/api/errors';
-import { getTranslator } from '../../foundation/i18n';
-import { getSessionEpoch, useAuthStore } from '../../foundation/stores/auth-store';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
-import { onNowSyncRequest } from '../../foundation/sync/now-sync';
+import {
+  getErrorMessage,
+  getSessionEpoch,
+  useAuthStore,
+  useLocaleStore,
+  type NamespaceKey,
+} from '../../foundation';
+import { getTranslator, onNowSyncRequest } from '../../foundation/signed-in';
 import { completeActivityInstance, getNowData, uncompleteActivityInstance } from '../api/now-api';
 import { parseDaySnapshot, parseSseEvent, parseSseStatus, parseTaskToggleRequest } from '../api/payloads';
 import { taskSyncReason, type SnapshotSyncReason } from '../types';
@@ -34,7 +37,6 @@ import {
   type SnapshotView,
 } from './optimistic-toggle';
 import { DATA_CHANGE_QUERY_ROOTS, isDataChangingNotification } from './server-events';
-import type { NamespaceKey } from '../../foundation/i18n';
 
 export const SCHEDULER_STATUS_LOG = '[DaySnapshot] Failed to load scheduler status:';
 

@@ -1,12 +1,6 @@
 import { isRecord } from '../../../common/is-record';
 import type { SseEvent } from '../../../common/records';
-import {
-  activitiesKeys,
-  collectionsKeys,
-  dashboardKeys,
-  eventsKeys,
-  plannerKeys,
-} from '../../foundation/query-keys';
+import { activitiesKeys, collectionsKeys, dashboardKeys, eventsKeys, plannerKeys } from '../../entities';
 
 /** The notification kinds whose change shows in other sections' data. */
 const DATA_CHANGING_NOTIFICATION_TYPES: readonly string[] = ['ACTIVITY_LOG', 'EVENT_REMINDER'];

@@ -5,9 +5,8 @@ import { getDayCycleKey } from '../../../common/day-cycle';
 import type { PushChannel, PushChannels } from '../../../common/channels';
 import type { SseStatus } from '../../../common/records';
 import { createGate, settle } from '../../test-support/fake-server';
-import { requestDesktopNowSync } from '../../foundation/sync/now-sync';
-import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { requestDesktopNowSync } from '../../foundation/signed-in';
+import { useAuthStore, useLocaleStore } from '../../foundation';
 import { testUser } from '../../../common/test-support/user';
 import { instance, nowData, snapshot } from '../test-support/fixtures';
 import {

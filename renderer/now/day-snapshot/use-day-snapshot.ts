@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
-import { useAuthStore } from '../../foundation/stores/auth-store';
+import { useAuthStore } from '../../foundation';
 import {
   createDaySnapshotController,
   type DaySnapshotOperations,

@@ -1,8 +1,8 @@
 import { CalendarDays, Check, ChevronDown, ChevronUp, Clock } from 'lucide-react';
 import { useState } from 'react';
 import type { NowEvent } from '../../../common/records';
-import { useTranslations } from '../../foundation/i18n';
-import { cn } from '../../ui/cn';
+import { useTranslations } from '../../foundation/signed-in';
+import { cn } from '../../ui';
 import {
   chipDetail,
   collapsedChips,

@@ -1,6 +1,6 @@
 import { Loader2, Sparkles } from 'lucide-react';
 import type { DaySnapshot, TaskToggleAction } from '../../../common/records';
-import { useTranslations } from '../../foundation/i18n';
+import { useTranslations } from '../../foundation/signed-in';
 import { KanbanBoard } from '../board/kanban-board';
 import { NowEventsSection } from './now-events-section';
 import { nowViewMode } from './now-view-rules';

@@ -1,4 +1,4 @@
 import { mountSection } from '../../test-support/section-page';
-import { PlannerContent } from '../planner-content';
+import { PlannerContent } from '../view/planner-content';
 
 mountSection(PlannerContent);

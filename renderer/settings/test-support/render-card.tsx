@@ -5,11 +5,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
 import type { User } from '../../../common/records';
-import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
-import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useLocaleStore } from '../../foundation/stores/locale-store';
+import { API_URL_STORAGE_KEY, useAuthStore, useLocaleStore } from '../../foundation';
 import { createQueryHarness } from '../../test-support/query-harness';
-import { TooltipProvider } from '../../ui';
+import { TooltipProvider } from '../../ui/signed-in';
 import { testUser } from '../../../common/test-support/user';
 import { TEST_API_URL } from '../../test-support/change-harness';
 

@@ -6,12 +6,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import type { LoginResult } from '../../../common/records';
-import { API_URL_STORAGE_KEY, joinApiUrl } from '../../foundation/api/base-url';
-import { queryClient } from '../../foundation/query-client';
-import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useThemeStore } from '../../foundation/stores/theme-store';
-import { useUpdaterStore } from '../../foundation/stores/updater-store';
-import { Toaster, TooltipProvider } from '../../ui';
+import {
+  API_URL_STORAGE_KEY,
+  joinApiUrl,
+  queryClient,
+  useAuthStore,
+  useThemeStore,
+  useUpdaterStore,
+} from '../../foundation';
+import { TooltipProvider } from '../../ui/signed-in';
+import { Toaster } from '../../app';
 import { SettingsContent } from '..';
 import { createStandInHost } from './stand-in-host';
 import { applyLocale } from '../../test-support/apply-locale';

@@ -9,7 +9,7 @@ import {
   type UpdateStatus,
 } from '../../../common/records';
 import { createBridgeStandIn, type BridgeStandIn } from '../../test-support/test-bridge';
-import { DEFAULT_PREFS } from '../reminder-preferences';
+import { DEFAULT_PREFS } from '../rules/reminder-preferences';
 
 export const STAND_IN_ABOUT: AboutInfo = {
   appName: 'Tidewell',

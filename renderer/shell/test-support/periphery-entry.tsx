@@ -1,10 +1,7 @@
 // Signs in to the dev-service named in the address, optionally installs a stand-in host, then starts the
 // pages exactly as the app's own entry does: the real root, its providers and the signed-in shell. Not part
 // of the app.
-import { API_URL_STORAGE_KEY } from '../../foundation/api/base-url';
-import { login } from '../../foundation/api/session';
-import { useAuthStore } from '../../foundation/stores/auth-store';
-import { useThemeStore } from '../../foundation/stores/theme-store';
+import { API_URL_STORAGE_KEY, login, useAuthStore, useThemeStore } from '../../foundation';
 import { createPeripheryHost } from './periphery-host';
 import { applyLocale } from '../../test-support/apply-locale';
 

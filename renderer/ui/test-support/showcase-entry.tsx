@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { useThemeStore } from '../../foundation/stores/theme-store';
+import { useThemeStore } from '../../foundation';
 import { Showcase, type ShowcaseView } from './showcase';
 
 const VIEWS: readonly ShowcaseView[] = [

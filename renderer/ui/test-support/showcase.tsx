@@ -7,7 +7,6 @@ import {
   AccordionItem,
   AccordionTrigger,
   Badge,
-  Button,
   CancelButton,
   Card,
   CardContent,
@@ -28,10 +27,7 @@ import {
   DropdownMenuTrigger,
   DynamicIcon,
   EditDialog,
-  ErrorState,
   EventsPageSkeleton,
-  Input,
-  Label,
   PremiumButton,
   PRIORITIES,
   PRIORITY_STYLES,
@@ -51,18 +47,17 @@ import {
   Textarea,
   themeColors,
   TIMEZONES,
-  toast,
-  Toaster,
   Tooltip,
   TooltipArrow,
   TooltipContent,
   TooltipProvider,
   TooltipTrigger,
-  cn,
   formatTime12h,
   getEventStatusThemeColor,
   EVENT_STATUSES,
-} from '..';
+} from '../signed-in';
+import { Button, ErrorState, Input, Label, toast, cn } from '..';
+import { Toaster } from '../../app';
 
 export type ShowcaseView = 'kit' | 'delete' | 'create' | 'edit-long' | 'menu' | 'select' | 'skeletons';
 

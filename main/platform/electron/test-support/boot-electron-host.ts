@@ -40,9 +40,9 @@ export interface ElectronHostOptions extends FakeShellOptions {
 export interface BootedElectronHost {
   shell: FakeShell;
   platform: Platform;
-  lifecycle: typeof import('../../../lifecycle');
-  quit: typeof import('../../../quit');
-  state: typeof import('../../../state');
+  lifecycle: typeof import('../../../app/lifecycle');
+  quit: typeof import('../../../app/quit');
+  state: typeof import('../../../app/state');
   /** Whether the first start had to start the shell again through XWayland. */
   relaunched: boolean;
   /** The shell's window behind the host's main window. */
@@ -81,9 +81,9 @@ export async function bootElectronHost(options: ElectronHostOptions = {}): Promi
     env,
   });
   setPlatform(platform);
-  const lifecycle = await import('../../../lifecycle');
-  const quit = await import('../../../quit');
-  const state = await import('../../../state');
+  const lifecycle = await import('../../../app/lifecycle');
+  const quit = await import('../../../app/quit');
+  const state = await import('../../../app/state');
   const started = lifecycle.startHost();
   const mainWindow = (): FakeBrowserWindow => {
     const id = state.hostState.mainWindow?.id;

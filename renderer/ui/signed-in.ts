@@ -1,0 +1,30 @@
+// What renderer/ui gives that the signed-in shell and board load but the login screen does not: kept out of
+// the door the first paint loads, so that it does not grow.
+export * from './accordion';
+export * from './badge';
+export * from './button-family';
+export * from './card';
+export * from './checkbox';
+export * from './collapsible';
+export * from './constants';
+export * from './delete-dialog';
+export * from './dialog';
+export * from './dropdown-menu';
+export * from './dynamic-icon';
+export * from './form-dialog';
+export { formatTime12h } from './format-time';
+export { ownEntry } from './own-entry';
+export { PRIORITIES } from './priorities';
+export * from './progress';
+export * from './scroll-area';
+export * from './select';
+export * from './skeleton';
+export * from './skeletons';
+export * from './switch';
+export * from './tabs';
+export * from './textarea';
+export * from './theme-colors';
+export * from './tooltip';
+export { localFormatter } from './local-format';
+export { useCardWindow } from './use-card-window';
+export { useKeptWhileClosed } from './use-kept-while-closed';

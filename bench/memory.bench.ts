@@ -5,7 +5,7 @@
 // Run: npx tsx bench/memory.bench.ts
 import { readFileSync } from 'node:fs';
 import { SECTION_IDS } from '../common/records';
-import { processesNaming, startChromiumHost } from '../e2e/harness/chromium-host';
+import { processesNaming, startChromiumHostFor } from '../e2e/harness/chromium-host';
 import { startTestDevService } from '../e2e/harness/dev-service';
 import { API_URL_KEY, reloadWithStorage, signInOnLoginScreen } from '../e2e/harness/host-session';
 import prepare from '../e2e/harness/prepare';
@@ -42,7 +42,8 @@ async function blankChromiumBytes(): Promise<number> {
 await prepare();
 const blank = await blankChromiumBytes();
 const service = await startTestDevService();
-const host = await startChromiumHost();
+// The host hands the service's address to the pages, and lets its pages connect to it.
+const host = await startChromiumHostFor(service);
 try {
   const hostPid = host.child.pid;
   if (hostPid === undefined) throw new Error('The host has no process id');

@@ -1,11 +1,21 @@
 // A bench entry of the pages built as they ship, and opened in a page of the browser with the global sheet.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, resolve, sep } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
 
 const STYLES = resolve('renderer/styles.css');
+const BENCH_ORIGIN = 'http://bench.localhost';
+
+/** A dark page with the global sheet, the entry's own sheets and the entry. */
+function benchDocument(outDir: string): string {
+  const sheets = readdirSync(outDir)
+    .filter((file) => file.endsWith('.css'))
+    .map((name) => `<link rel="stylesheet" href="/${name}">`)
+    .join('');
+  return `<!doctype html><html class="dark"><head>${sheets}<script type="module" src="/bench.js"></script></head><body></body></html>`;
+}
 
 export interface BenchPage {
   page: Page;
@@ -32,11 +42,15 @@ export async function openBenchPage(browser: Browser, entry: string): Promise<Be
       },
     });
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    await page.setContent('<!doctype html><html class="dark"><body></body></html>');
-    // The global sheet and the entry's own sheets.
-    for (const name of readdirSync(outDir).filter((file) => file.endsWith('.css')))
-      await page.addStyleTag({ path: join(outDir, name) });
-    await page.addScriptTag({ path: join(outDir, 'bench.js'), type: 'module' });
+    // Served from the build folder under one origin, so that the entry's chunks load as they do when shipped.
+    await page.route(`${BENCH_ORIGIN}/**`, async (route) => {
+      const name = new URL(route.request().url()).pathname.slice(1);
+      if (name === '') return route.fulfill({ contentType: 'text/html', body: benchDocument(outDir) });
+      const file = join(outDir, name);
+      if (!file.startsWith(outDir + sep) || !existsSync(file)) return route.fulfill({ status: 404 });
+      return route.fulfill({ path: file });
+    });
+    await page.goto(`${BENCH_ORIGIN}/`);
     return { page, dispose };
   } catch (error) {
     dispose();

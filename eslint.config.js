@@ -150,7 +150,7 @@ const DEV_SERVICE_CONTRACT_TESTS = [
 // keep the order of the layers but import across them directly.
 const HOST_COMPILED_PAGES = [
   'renderer/activities/api/activity-schema.ts',
-  'renderer/activities/types.ts',
+  'renderer/activities/api/types.ts',
   'renderer/chat/api/api-schemas.ts',
   'renderer/dashboard/api/api-schemas.ts',
   'renderer/dashboard/rules/distribution.ts',

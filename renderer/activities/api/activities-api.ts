@@ -2,7 +2,7 @@
 import type { ApiResponse } from '../../../common/records';
 import { apiClient } from '../../foundation';
 import { payloadOf } from '../../foundation/sections';
-import type { Activity, ActivityInput } from '../types';
+import type { Activity, ActivityInput } from './types';
 
 type Answer<T> = ApiResponse<T> | undefined;
 

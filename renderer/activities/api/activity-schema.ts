@@ -2,7 +2,7 @@
 import { z } from 'zod/mini';
 import type { Priority } from '../../../common/records';
 import { filledTextSchema, textSchema } from '../../foundation/api/answer';
-import type { Activity, ActivityFrequency } from '../types';
+import type { Activity, ActivityFrequency } from './types';
 
 // Enumerations are kept as they come: the card shows an unknown frequency or priority as its text.
 const frequency = z.custom<ActivityFrequency>((value) => typeof value === 'string');

@@ -4,7 +4,7 @@ import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useCollectionsWith } from '../../entities/sections';
 import { collectionsKeys, plannerKeys } from '../../entities';
-import type { Activity, ActivityInput } from '../types';
+import type { Activity, ActivityInput } from './types';
 import { activitySchema } from './activity-schema';
 import { useCreateActivity, useDeleteActivity, useUpdateActivity } from './use-activities';
 

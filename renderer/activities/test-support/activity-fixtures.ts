@@ -1,5 +1,5 @@
 // A whole, valid activity body for the change tests.
-import type { ActivityInput } from '../types';
+import type { ActivityInput } from '../api/types';
 
 export const activityInput: ActivityInput = {
   collectionId: 'c1',

@@ -2,7 +2,7 @@
 import { z } from 'zod/mini';
 import type { EventStatus, Priority } from '../../../common/records';
 import { countSchema, filledTextSchema, listSchema, textSchema } from '../../foundation/api/answer';
-import type { Event, EventTask } from '../types';
+import type { Event, EventTask } from './types';
 
 // Status and priority words are kept as they come: an unknown one is drawn with the neutral look.
 const status = z.custom<EventStatus>((value) => typeof value === 'string');

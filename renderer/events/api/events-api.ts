@@ -3,7 +3,7 @@ import type { ApiResponse } from '../../../common/records';
 import { readAnswer } from '../../foundation/signed-in';
 import { apiClient } from '../../foundation';
 import { payloadOf } from '../../foundation/sections';
-import type { Event, EventInput, EventTaskInput } from '../types';
+import type { Event, EventInput, EventTaskInput } from './types';
 import { eventListSchema } from './event-schema';
 
 type Answer = ApiResponse<unknown> | undefined;

@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useChangeMutation, useInvalidateAndSync } from '../../foundation/sections';
-import type { EventInput, EventTaskInput } from '../types';
+import type { EventInput, EventTaskInput } from './types';
 import {
   createEvent,
   createEventTask,

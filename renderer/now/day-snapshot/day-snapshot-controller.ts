@@ -26,7 +26,7 @@ import {
 import { getTranslator, onNowSyncRequest } from '../../foundation/signed-in';
 import { completeActivityInstance, getNowData, uncompleteActivityInstance } from '../api/now-api';
 import { parseDaySnapshot, parseSseEvent, parseSseStatus, parseTaskToggleRequest } from '../api/payloads';
-import { taskSyncReason, type SnapshotSyncReason } from '../types';
+import { taskSyncReason, type SnapshotSyncReason } from '../api/types';
 import {
   EMPTY_VIEW,
   shownSnapshot,

@@ -3,7 +3,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ActivityInstance, NowData } from '../../../common/records';
-import { KanbanBoard } from '../board/kanban-board';
+import { KanbanBoard } from '../view/kanban-board';
 
 export type BenchSubject = 'board' | 'list';
 

@@ -10,7 +10,7 @@ import {
   formatEventTime,
   statusDot,
   type StatusDotColour,
-} from './now-view-rules';
+} from '../rules/now-view-rules';
 
 const DOT: Record<StatusDotColour, string> = {
   amber: 'bg-amber-500',

@@ -1,9 +1,9 @@
 import { Loader2, Sparkles } from 'lucide-react';
 import type { DaySnapshot, TaskToggleAction } from '../../../common/records';
 import { useTranslations } from '../../foundation/signed-in';
-import { KanbanBoard } from '../board/kanban-board';
+import { KanbanBoard } from './kanban-board';
 import { NowEventsSection } from './now-events-section';
-import { nowViewMode } from './now-view-rules';
+import { nowViewMode } from '../rules/now-view-rules';
 
 export interface NowViewProps {
   snapshot: DaySnapshot | null;

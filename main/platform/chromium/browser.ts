@@ -12,7 +12,7 @@ import { openAppWindow, waitForListener, type AppWindowOpener } from './app-wind
 import type { CdpSession, EventPayload } from './devtools/connection';
 import { launchChromium, type LaunchedChromium } from './devtools/launch';
 import { bindingScript, exposeBinding, type BindingCaller } from './devtools/page-binding';
-import { PageTarget } from './devtools/page-target';
+import { NAVIGATION_TIMEOUT_MS, PageTarget } from './devtools/page-target';
 import { OFFLINE_FLAGS, sandboxFlags } from './find-chromium';
 import { headerEntries, interceptWithHooks } from './header-routing';
 import { HEADLESS_FLAGS, QUIET_FLAGS } from './launch-flags';
@@ -254,7 +254,10 @@ export class ChromiumBrowser implements WindowShell {
       this.pages.delete(page.targetId);
       this.windowsByPage.delete(page);
     });
-    const shown = this.firstDocument(page, waitingForDebugger && !isInitialAddress(targetInfo.url));
+    // A new window that a page opened is held before its first address too, which its target does not name
+    // yet: told of before that address is decided, it would be judged (and closed) as a blank page.
+    const onItsWay = !isInitialAddress(targetInfo.url) || targetInfo.openerId !== undefined;
+    const shown = this.firstDocument(page, waitingForDebugger && onItsWay);
     try {
       await page.start(async (pageSession) => {
         pageSession.on('Fetch.requestPaused', (paused) => void this.onRequest(page, paused));
@@ -285,7 +288,10 @@ export class ChromiumBrowser implements WindowShell {
         for (const remove of removers) remove();
         resolve();
       };
+      // Never longer than a load may take, so that a page that shows nothing is still decided.
+      const timer = setTimeout(done, NAVIGATION_TIMEOUT_MS);
       removers.push(
+        () => clearTimeout(timer),
         page.on('navigated', done),
         page.on('close', done),
         // A load that was refused before it showed anything leaves the page where it was.

@@ -55,6 +55,23 @@ describe('a page target', () => {
     expect(done).toBe(true);
   });
 
+  it('ends a load that another load took the place of once that one loaded', async () => {
+    const { pipe, page, inPage } = await attachedPage();
+    let done = false;
+    const loading = page.goto('https://pages.test/').then(() => {
+      done = true;
+    });
+    pipe.answer(await pipe.command('Page.navigate'), { frameId: 'MAIN', loaderId: 'L1' });
+    inPage('Page.frameNavigated', { frame: { id: 'MAIN', url: 'https://pages.test/', loaderId: 'L1' } });
+    // Reloaded before its load event: that of the reload comes instead.
+    inPage('Page.frameNavigated', { frame: { id: 'MAIN', url: 'https://pages.test/', loaderId: 'L2' } });
+    await settle();
+    expect(done).toBe(false);
+    inPage('Page.lifecycleEvent', load('L2'));
+    await loading;
+    expect(done).toBe(true);
+  });
+
   it('fails a load that the browser refused', async () => {
     const { pipe, page } = await attachedPage();
     const loading = page.goto('https://pages.test/');

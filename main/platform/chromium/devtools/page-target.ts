@@ -131,15 +131,23 @@ export class PageTarget {
     return this.evaluate<Awaited<T>>(`(${fn.toString()})(...${JSON.stringify(args)})`);
   }
 
-  /** Loads an address in the main frame and waits for its load event. */
+  /**
+   * Loads an address in the main frame and waits for its load event, or for that of a document that took
+   * its place (a reload the user or the page asked for meanwhile), whose load event ours never gets.
+   */
   async goto(url: string, timeoutMs = NAVIGATION_TIMEOUT_MS): Promise<void> {
     const loaded = new Set<string>();
+    /** The loader of the main frame's latest document since this load began. */
+    let committed: string | undefined;
     let wake: () => void = () => undefined;
     const removers: Remover[] = [
       this.session.on('Page.lifecycleEvent', ({ name, frameId, loaderId }) => {
         if (name !== 'load' || frameId !== this.mainFrame) return;
         loaded.add(loaderId);
         wake();
+      }),
+      this.session.on('Page.frameNavigated', ({ frame }) => {
+        if (frame.parentId === undefined) committed = frame.loaderId;
       }),
       this.session.onClose(() => wake()),
     ];
@@ -152,7 +160,7 @@ export class PageTarget {
       const timedOut = new Promise<void>((_resolve, reject) => {
         timer = setTimeout(() => reject(new Error(`Loading ${url} timed out`)), timeoutMs);
       });
-      while (!loaded.has(loaderId)) {
+      while (!loaded.has(loaderId) && !(committed !== undefined && loaded.has(committed))) {
         if (this.isClosed) throw new Error(`Loading ${url}: the page has closed`);
         await Promise.race([new Promise<void>((resolve) => (wake = resolve)), timedOut]);
       }

@@ -3,6 +3,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { ActivityInstance, NowData } from '../../../common/records';
+import { loadCatalog } from '../../foundation/i18n/catalogs';
 import { KanbanBoard } from '../view/kanban-board';
 
 export type BenchSubject = 'board' | 'list';
@@ -68,6 +69,9 @@ function mount(): { host: HTMLElement; root: Root } {
   document.body.append(host);
   return { host, root: createRoot(host) };
 }
+
+// The board draws its texts as the user reads them: the signed-in screen has its catalog before it draws.
+await loadCatalog('vi');
 
 window.renderOnce = (subject, count) => {
   const data = dayOf(count);

@@ -41,15 +41,28 @@ export interface SchedulerOptions {
   snoozeMinutes?: number;
 }
 
-interface AlarmEntry extends DueItem {
+interface EntryCore extends DueItem {
   readonly kind: AlarmKind;
-  readonly payload: ToastPayload;
+  readonly instanceId: string;
   /**
    * A lead alarm's deadline and the text it was read from, so a re-plan reads an unchanged one only once;
    * kept on the entry itself rather than in an object of its own, one less per alarm at each re-plan.
    */
   readonly deadlineText: string | undefined;
   readonly deadlineMs: number;
+}
+
+/**
+ * An alarm carries the payload it was given (snooze, test), or the instance it was planned from (lead):
+ * a lead's payload is read from its instance only when it fires or is listed, not for every instance at
+ * every re-plan.
+ */
+type AlarmEntry =
+  | (EntryCore & { readonly payload: ToastPayload; readonly instance: null })
+  | (EntryCore & { readonly payload: null; readonly instance: ActivityInstance });
+
+function payloadOf(entry: AlarmEntry): ToastPayload {
+  return entry.instance === null ? entry.payload : toToastPayload(entry.instance);
 }
 
 /**
@@ -147,7 +160,7 @@ function usableTodo(todo: readonly unknown[]): ActivityInstance[] {
 
 /** Built on request: formatting the time of every alarm at each re-plan would cost more than planning. */
 function infoOf(entry: AlarmEntry): AlarmInfo {
-  const { payload } = entry;
+  const payload = payloadOf(entry);
   const info: AlarmInfo = {
     instanceId: payload.instanceId,
     title: payload.title,
@@ -195,9 +208,9 @@ function onTimer(): void {
 function fire(entry: AlarmEntry): void {
   // Gone before the handler runs, so a status read from inside it no longer lists the alarm.
   const alarms = registries[entry.kind];
-  if (alarms.get(entry.payload.instanceId) === entry) alarms.delete(entry.payload.instanceId);
-  const { payload } = entry;
-  if (entry.kind === LEAD_ALARM) firedInstanceIds.add(payload.instanceId);
+  if (alarms.get(entry.instanceId) === entry) alarms.delete(entry.instanceId);
+  const payload = payloadOf(entry);
+  if (entry.kind === LEAD_ALARM) firedInstanceIds.add(entry.instanceId);
   const handler = fireHandler;
   if (!handler) return;
   try {
@@ -212,38 +225,45 @@ function fire(entry: AlarmEntry): void {
 
 function removeEntry(entry: AlarmEntry): void {
   dueQueue.remove(entry);
-  registries[entry.kind].delete(entry.payload.instanceId);
+  registries[entry.kind].delete(entry.instanceId);
 }
 
-/** Registers one alarm without touching the timer; callers arm it once they are done. */
-function planEntry(
-  kind: AlarmKind,
-  payload: ToastPayload,
-  triggerAtMs: number,
-  nowMs: number,
-  deadlineText?: string,
-  deadlineMs: number = Number.NaN,
-): AlarmEntry {
+/**
+ * When an alarm asked for `triggerAtMs` falls due: never sooner than 1.5 s. Checked before anything
+ * changes, so a refused alarm leaves the registry and its status as they were.
+ */
+function dueAtOf(triggerAtMs: number, nowMs: number): number {
   const requested = Number.isFinite(triggerAtMs) ? triggerAtMs : nowMs;
   const dueAtMs = nowMs + Math.max(requested - nowMs, MIN_ALARM_DELAY_MS);
-  // Checked before anything changes, so a refused alarm leaves the registry and its status as they were.
   if (!(dueAtMs <= MAX_DATE_MS)) throw new RangeError('[Scheduler] Alarm time is beyond the latest date');
-  const alarms = registries[kind];
-  const existing = alarms.get(payload.instanceId);
+  return dueAtMs;
+}
+
+/** Registers one alarm, replacing any of its kind for its instance, without touching the timer. */
+function register(entry: AlarmEntry): AlarmEntry {
+  const alarms = registries[entry.kind];
+  const existing = alarms.get(entry.instanceId);
   // Overwritten below rather than deleted from the map first.
   if (existing) dueQueue.remove(existing);
-  const entry: AlarmEntry = {
+  alarms.set(entry.instanceId, entry);
+  dueQueue.push(entry);
+  return entry;
+}
+
+/** Registers one alarm with the payload it was given; callers arm the timer once they are done. */
+function planEntry(kind: AlarmKind, payload: ToastPayload, triggerAtMs: number, nowMs: number): AlarmEntry {
+  const dueAtMs = dueAtOf(triggerAtMs, nowMs);
+  return register({
     kind,
-    payload,
+    instanceId: payload.instanceId,
     dueAtMs,
     seq: nextSeq++,
     removed: false,
-    deadlineText,
-    deadlineMs,
-  };
-  alarms.set(payload.instanceId, entry);
-  dueQueue.push(entry);
-  return entry;
+    deadlineText: undefined,
+    deadlineMs: Number.NaN,
+    payload,
+    instance: null,
+  });
 }
 
 /** Plans one alarm, replacing any of the same kind for the same instance. Never sooner than 1.5 s. */
@@ -316,9 +336,9 @@ function replanFromSnapshot(
   const todo = usableTodo(storedTodoEntries(snapshot));
   let todoIds: Set<string> | null = null;
   removeWhere(SNOOZE_ALARM, (entry) => {
-    if (entry.payload.isTest) return false;
+    if (payloadOf(entry).isTest) return false;
     todoIds ??= new Set(todo.map((instance) => instance.id));
-    return !todoIds.has(entry.payload.instanceId);
+    return !todoIds.has(entry.instanceId);
   });
   const firstSeq = nextSeq;
   try {
@@ -342,8 +362,18 @@ function planLeads(todo: readonly ActivityInstance[], passedTriggerDelayMs: numb
     if (!(deadlineMs > nowMs)) continue;
     const triggerAtMs = deadlineMs - leadMs;
     const plannedAtMs = triggerAtMs > nowMs ? triggerAtMs : nowMs + passedTriggerDelayMs;
-    const deadlineText = zoned ? expiresAt : undefined;
-    planEntry(LEAD_ALARM, toToastPayload(instance), plannedAtMs, nowMs, deadlineText, deadlineMs);
+    const dueAtMs = dueAtOf(plannedAtMs, nowMs);
+    register({
+      kind: LEAD_ALARM,
+      instanceId: instance.id,
+      dueAtMs,
+      seq: nextSeq++,
+      removed: false,
+      deadlineText: zoned ? expiresAt : undefined,
+      deadlineMs,
+      payload: null,
+      instance,
+    });
   }
 }
 
@@ -414,8 +444,8 @@ export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
   } finally {
     const nowMs = Date.now();
     for (const entry of kept) {
-      if (registries[entry.kind].get(entry.payload.instanceId) === entry) {
-        planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+      if (registries[entry.kind].get(entry.instanceId) === entry) {
+        planEntry(entry.kind, payloadOf(entry), entry.dueAtMs, nowMs);
       }
     }
     armTimer();

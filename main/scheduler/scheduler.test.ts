@@ -273,6 +273,26 @@ describe('alarm scheduler', () => {
     expect(kinds().sort()).toEqual(['lead-30m:2', 'snooze-10m:t']);
   });
 
+  it('a re-plan keeps only its own lead alarms, and each fires once at its time', () => {
+    const plan = (deadlines: Record<string, string>) =>
+      syncAlarmsFromSnapshot(
+        snapshot(Object.entries(deadlines).map(([id, clock]) => instance(id, at(clock)))),
+      );
+    plan({ moved: '10:00:00', passed: '11:00:00', gone: '12:00:00', kept: '10:15:00' });
+    plan({ new: '10:20:00', kept: '10:15:00', passed: '08:00:00', moved: '10:40:00' });
+    expect(getScheduledAlarms().map((a) => [a.instanceId, a.triggerAt])).toEqual([
+      ['kept', at('09:45:00')],
+      ['new', at('09:50:00')],
+      ['moved', at('10:10:00')],
+    ]);
+    const firedAt: string[] = [];
+    setAlarmFireHandler((p) => {
+      firedAt.push(`${p.instanceId}@${new Date(Date.now()).toISOString()}`);
+    });
+    vi.advanceTimersByTime(4 * 60 * MINUTE_MS);
+    expect(firedAt).toEqual([`kept@${at('09:45:00')}`, `new@${at('09:50:00')}`, `moved@${at('10:10:00')}`]);
+  });
+
   it.each([
     ['in UTC', at('10:00:00'), at('11:00:00')],
     ['with an offset', '2025-03-01T17:00:00+07:00', '2025-03-01T18:00:00+07:00'],

@@ -15,6 +15,7 @@ import { storedTodoEntries } from '../snapshot/stored-todo';
 import { MAX_TIMER_DELAY_MS } from '../base/timer-limit';
 import { DEFAULT_TEST_ALARM_SECONDS } from '../../common/test-card';
 import { DueQueue, type DueItem } from './due-queue';
+import { parseInstant } from './iso-instant';
 
 export const MIN_ALARM_DELAY_MS = 1500;
 export const SNOOZE_DEADLINE_BUFFER_MS = 600_000;
@@ -40,16 +41,34 @@ export interface SchedulerOptions {
   snoozeMinutes?: number;
 }
 
-interface AlarmEntry extends DueItem {
+interface EntryCore extends DueItem {
   readonly kind: AlarmKind;
-  readonly payload: ToastPayload;
-  /** A lead alarm's deadline and the text it was read from, so a re-plan reads an unchanged one only once. */
-  readonly deadline?: { readonly from: string; readonly ms: number };
+  readonly instanceId: string;
+  /**
+   * A lead alarm's deadline and the text it was read from, so a re-plan reads an unchanged one only once;
+   * kept on the entry itself rather than in an object of its own, one less per alarm at each re-plan.
+   */
+  readonly deadlineText: string | undefined;
+  readonly deadlineMs: number;
+}
+
+/**
+ * An alarm carries the payload it was given (snooze, test), or the instance it was planned from (lead):
+ * a lead's payload is read from its instance only when it fires or is listed, not for every instance at
+ * every re-plan.
+ */
+type AlarmEntry =
+  | (EntryCore & { readonly payload: ToastPayload; readonly instance: null })
+  | (EntryCore & { readonly payload: null; readonly instance: ActivityInstance });
+
+function payloadOf(entry: AlarmEntry): ToastPayload {
+  return entry.instance === null ? entry.payload : toToastPayload(entry.instance);
 }
 
 /**
  * One map per kind, keyed by instance id; an entry's `seq` is its planning order, the tie-break of the
- * status order. A re-plan swaps the whole lead map rather than deleting its entries one by one.
+ * status order. A re-plan overwrites the lead map in place and then sweeps what it did not plan again, so
+ * the map's table is not grown anew from empty at every save.
  */
 const registries: Record<AlarmKind, Map<string, AlarmEntry>> = {
   [LEAD_ALARM]: new Map(),
@@ -141,7 +160,7 @@ function usableTodo(todo: readonly unknown[]): ActivityInstance[] {
 
 /** Built on request: formatting the time of every alarm at each re-plan would cost more than planning. */
 function infoOf(entry: AlarmEntry): AlarmInfo {
-  const { payload } = entry;
+  const payload = payloadOf(entry);
   const info: AlarmInfo = {
     instanceId: payload.instanceId,
     title: payload.title,
@@ -189,9 +208,9 @@ function onTimer(): void {
 function fire(entry: AlarmEntry): void {
   // Gone before the handler runs, so a status read from inside it no longer lists the alarm.
   const alarms = registries[entry.kind];
-  if (alarms.get(entry.payload.instanceId) === entry) alarms.delete(entry.payload.instanceId);
-  const { payload } = entry;
-  if (entry.kind === LEAD_ALARM) firedInstanceIds.add(payload.instanceId);
+  if (alarms.get(entry.instanceId) === entry) alarms.delete(entry.instanceId);
+  const payload = payloadOf(entry);
+  if (entry.kind === LEAD_ALARM) firedInstanceIds.add(entry.instanceId);
   const handler = fireHandler;
   if (!handler) return;
   try {
@@ -206,28 +225,45 @@ function fire(entry: AlarmEntry): void {
 
 function removeEntry(entry: AlarmEntry): void {
   dueQueue.remove(entry);
-  registries[entry.kind].delete(entry.payload.instanceId);
+  registries[entry.kind].delete(entry.instanceId);
 }
 
-/** Registers one alarm without touching the timer; callers arm it once they are done. */
-function planEntry(
-  kind: AlarmKind,
-  payload: ToastPayload,
-  triggerAtMs: number,
-  nowMs: number,
-  deadline?: AlarmEntry['deadline'],
-): AlarmEntry {
+/**
+ * When an alarm asked for `triggerAtMs` falls due: never sooner than 1.5 s. Checked before anything
+ * changes, so a refused alarm leaves the registry and its status as they were.
+ */
+function dueAtOf(triggerAtMs: number, nowMs: number): number {
   const requested = Number.isFinite(triggerAtMs) ? triggerAtMs : nowMs;
   const dueAtMs = nowMs + Math.max(requested - nowMs, MIN_ALARM_DELAY_MS);
-  // Checked before anything changes, so a refused alarm leaves the registry and its status as they were.
   if (!(dueAtMs <= MAX_DATE_MS)) throw new RangeError('[Scheduler] Alarm time is beyond the latest date');
-  const alarms = registries[kind];
-  const existing = alarms.get(payload.instanceId);
-  if (existing) removeEntry(existing);
-  const entry: AlarmEntry = { kind, payload, dueAtMs, seq: nextSeq++, removed: false, deadline };
-  alarms.set(payload.instanceId, entry);
+  return dueAtMs;
+}
+
+/** Registers one alarm, replacing any of its kind for its instance, without touching the timer. */
+function register(entry: AlarmEntry): AlarmEntry {
+  const alarms = registries[entry.kind];
+  const existing = alarms.get(entry.instanceId);
+  // Overwritten below rather than deleted from the map first.
+  if (existing) dueQueue.remove(existing);
+  alarms.set(entry.instanceId, entry);
   dueQueue.push(entry);
   return entry;
+}
+
+/** Registers one alarm with the payload it was given; callers arm the timer once they are done. */
+function planEntry(kind: AlarmKind, payload: ToastPayload, triggerAtMs: number, nowMs: number): AlarmEntry {
+  const dueAtMs = dueAtOf(triggerAtMs, nowMs);
+  return register({
+    kind,
+    instanceId: payload.instanceId,
+    dueAtMs,
+    seq: nextSeq++,
+    removed: false,
+    deadlineText: undefined,
+    deadlineMs: Number.NaN,
+    payload,
+    instance: null,
+  });
 }
 
 /** Plans one alarm, replacing any of the same kind for the same instance. Never sooner than 1.5 s. */
@@ -243,12 +279,10 @@ function removeWhere(kind: AlarmKind, predicate: (entry: AlarmEntry) => boolean)
   }
 }
 
-/** Drops every alarm of `kind` at once; gives the dropped ones by instance id. */
-function dropKind(kind: AlarmKind): Map<string, AlarmEntry> {
-  const dropped = registries[kind];
-  for (const entry of dropped.values()) dueQueue.remove(entry);
+/** Drops every alarm of `kind` at once. */
+function dropKind(kind: AlarmKind): void {
+  for (const entry of registries[kind].values()) dueQueue.remove(entry);
   registries[kind] = new Map();
-  return dropped;
 }
 
 export function clearAlarmsByKind(kind: AlarmKind): void {
@@ -263,10 +297,20 @@ const NAMED_ZONE = /(?:Z|[+-]\d\d:?\d\d)$/i;
  * The deadline of `expiresAt`, taken from the previous plan when it was read from the same text and that
  * text names its zone: reading thousands of dates again costs a re-plan more than all the rest.
  */
-function deadlineOf(expiresAt: unknown, previous: AlarmEntry | undefined): AlarmEntry['deadline'] {
-  if (typeof expiresAt !== 'string' || !NAMED_ZONE.test(expiresAt)) return undefined;
-  if (previous?.deadline?.from === expiresAt) return previous.deadline;
-  return { from: expiresAt, ms: Date.parse(expiresAt) };
+function deadlineMsOf(expiresAt: string, zoned: boolean, previous: AlarmEntry | undefined): number {
+  if (!zoned) return Date.parse(expiresAt);
+  if (previous !== undefined && previous.deadlineText === expiresAt) return previous.deadlineMs;
+  return parseInstant(expiresAt);
+}
+
+/** Drops the lead alarms planned before `firstSeq`: those of the previous plan that this one did not replace. */
+function sweepLeadsBefore(firstSeq: number): void {
+  const leads = registries[LEAD_ALARM];
+  for (const [instanceId, entry] of leads) {
+    if (entry.seq >= firstSeq) continue;
+    dueQueue.remove(entry);
+    leads.delete(instanceId);
+  }
 }
 
 /**
@@ -290,24 +334,46 @@ function replanFromSnapshot(
     firedInstanceIds.clear();
   }
   const todo = usableTodo(storedTodoEntries(snapshot));
-  const previousLeads = dropKind(LEAD_ALARM);
   let todoIds: Set<string> | null = null;
   removeWhere(SNOOZE_ALARM, (entry) => {
-    if (entry.payload.isTest) return false;
+    if (payloadOf(entry).isTest) return false;
     todoIds ??= new Set(todo.map((instance) => instance.id));
-    return !todoIds.has(entry.payload.instanceId);
+    return !todoIds.has(entry.instanceId);
   });
+  const firstSeq = nextSeq;
+  try {
+    planLeads(todo, passedTriggerDelayMs);
+  } finally {
+    sweepLeadsBefore(firstSeq);
+  }
+}
+
+/** Plans a lead alarm for each instance whose deadline is ahead; the previous plan's entries stay for the sweep. */
+function planLeads(todo: readonly ActivityInstance[], passedTriggerDelayMs: number): void {
   if (leadMinutes === 0) return;
+  const leads = registries[LEAD_ALARM];
   const nowMs = Date.now();
   const leadMs = leadMinutes * MINUTE_MS;
   for (const instance of todo) {
     if (firedInstanceIds.has(instance.id)) continue;
-    const deadline = deadlineOf(instance.expiresAt, previousLeads.get(instance.id));
-    const deadlineMs = deadline ? deadline.ms : Date.parse(instance.expiresAt);
+    const { expiresAt } = instance;
+    const zoned = typeof expiresAt === 'string' && NAMED_ZONE.test(expiresAt);
+    const deadlineMs = deadlineMsOf(expiresAt, zoned, leads.get(instance.id));
     if (!(deadlineMs > nowMs)) continue;
     const triggerAtMs = deadlineMs - leadMs;
     const plannedAtMs = triggerAtMs > nowMs ? triggerAtMs : nowMs + passedTriggerDelayMs;
-    planEntry(LEAD_ALARM, toToastPayload(instance), plannedAtMs, nowMs, deadline);
+    const dueAtMs = dueAtOf(plannedAtMs, nowMs);
+    register({
+      kind: LEAD_ALARM,
+      instanceId: instance.id,
+      dueAtMs,
+      seq: nextSeq++,
+      removed: false,
+      deadlineText: zoned ? expiresAt : undefined,
+      deadlineMs,
+      payload: null,
+      instance,
+    });
   }
 }
 
@@ -378,8 +444,8 @@ export function rescheduleAllAlarms(snapshot: DaySnapshot | null): void {
   } finally {
     const nowMs = Date.now();
     for (const entry of kept) {
-      if (registries[entry.kind].get(entry.payload.instanceId) === entry) {
-        planEntry(entry.kind, entry.payload, entry.dueAtMs, nowMs);
+      if (registries[entry.kind].get(entry.instanceId) === entry) {
+        planEntry(entry.kind, payloadOf(entry), entry.dueAtMs, nowMs);
       }
     }
     armTimer();

@@ -138,6 +138,8 @@ type RequestPaused = EventPayload<'Fetch.requestPaused'>;
 export class ChromiumBrowser implements WindowShell {
   private readonly pages = new Map<string, PageTarget>();
   private readonly windowsByPage = new Map<PageTarget, ChromiumWindow>();
+  /** Windows the host is opening from each of its pages, by the opener's target id, until they attach. */
+  private readonly hostOpenings = new Map<string, number>();
   private readonly hookSessions = new WeakMap<PageTarget, Promise<CdpSession>>();
   private readonly windowIds = new WeakMap<PageTarget, Promise<number>>();
   private readonly unknownPermissions = new Set<string>();
@@ -256,7 +258,9 @@ export class ChromiumBrowser implements WindowShell {
     });
     // A new window that a page opened is held before its first address too, which its target does not name
     // yet: told of before that address is decided, it would be judged (and closed) as a blank page.
-    const onItsWay = !isInitialAddress(targetInfo.url) || targetInfo.openerId !== undefined;
+    // The host's own new windows start blank and are loaded by the host, so they are told of at once.
+    const openedByPage = targetInfo.openerId !== undefined && !this.takeHostOpening(targetInfo.openerId);
+    const onItsWay = !isInitialAddress(targetInfo.url) || openedByPage;
     const shown = this.firstDocument(page, waitingForDebugger && onItsWay);
     try {
       await page.start(async (pageSession) => {
@@ -441,6 +445,15 @@ export class ChromiumBrowser implements WindowShell {
     return page;
   }
 
+  /** Counts off one of the windows the host itself is opening from `openerId`; false when there is none. */
+  private takeHostOpening(openerId: string): boolean {
+    const pending = this.hostOpenings.get(openerId) ?? 0;
+    if (pending === 0) return false;
+    if (pending === 1) this.hostOpenings.delete(openerId);
+    else this.hostOpenings.set(openerId, pending - 1);
+    return true;
+  }
+
   /** A further window opened from a live one, so that it is an app window too; a plain page when none is left. */
   private async openPopup(window: ChromiumWindow): Promise<PageTarget> {
     // A destroyed window's page is still closing and cannot open another.
@@ -452,17 +465,23 @@ export class ChromiumBrowser implements WindowShell {
     ownWindowNames.add(name);
     const features = `popup,width=${window.options.width},height=${window.options.height}`;
     const popup = this.nextPage((page) => page.openerId === opener.targetId);
-    await opener.callFunction(
-      (target: string, spec: string) => {
-        (globalThis as unknown as { open(url: string, target: string, features: string): unknown }).open(
-          'about:blank',
-          target,
-          spec,
-        );
-      },
-      name,
-      features,
-    );
+    this.hostOpenings.set(opener.targetId, (this.hostOpenings.get(opener.targetId) ?? 0) + 1);
+    try {
+      await opener.callFunction(
+        (target: string, spec: string) => {
+          (globalThis as unknown as { open(url: string, target: string, features: string): unknown }).open(
+            'about:blank',
+            target,
+            spec,
+          );
+        },
+        name,
+        features,
+      );
+    } catch (error) {
+      this.takeHostOpening(opener.targetId);
+      throw error;
+    }
     return popup;
   }
 

@@ -1,9 +1,8 @@
 // The three activity changes. What refreshes the screens is the collection lists' invalidation.
 import { answeredId, useChangeMutation } from '../../foundation/sections';
-import { collectionsKeys } from '../../entities';
+import { activitiesKeys, collectionsKeys } from '../../entities';
 import type { ActivityInput } from './types';
 import { createActivity, deleteActivity, updateActivity } from './activities-api';
-import { activitiesKeys } from './activities-keys';
 
 export interface UpdateActivityVariables {
   id: string;

@@ -13,7 +13,7 @@ import {
   updateEvent,
   updateEventTask,
 } from './events-api';
-import { eventsKeys } from './events-keys';
+import { eventsKeys } from '../../entities';
 
 export const EVENTS_STALE_TIME_MS = 300_000;
 
